@@ -1,0 +1,43 @@
+import Constants from 'expo-constants';
+
+/** What the build put into `extra` (see app.config.ts). */
+export interface BuildExtra {
+  env?: string;
+  channel?: string;
+  apiHost?: string;
+  internalApiHost?: string;
+  mediaHost?: string;
+  pinnedHosts?: Record<string, string[]>;
+  appName?: string;
+  appVersion?: string;
+  internalPassword?: string;
+}
+
+export const BUILD_EXTRA: BuildExtra =
+  (Constants.expoConfig?.extra as BuildExtra | undefined) ?? {};
+
+const stripSlash = (url: string) => url.replace(/\/+$/, '');
+
+export function buildAppConfig(extra: BuildExtra) {
+  const env = extra.env || 'production';
+  const isInternal = env === 'internal';
+  const host = isInternal ? extra.internalApiHost || extra.apiHost || '' : extra.apiHost || '';
+  return Object.freeze({
+    env,
+    channel: extra.channel || 'website',
+    apiBaseUrl: `${stripSlash(host)}/api`,
+    isInternal,
+  });
+}
+
+export const APP_CONFIG = buildAppConfig(BUILD_EXTRA);
+
+/** The internal service's access password; only internal builds have one. */
+export const INTERNAL_PASSWORD: string = APP_CONFIG.isInternal
+  ? BUILD_EXTRA.internalPassword || ''
+  : '';
+
+/** Hosts whose TLS public keys are pinned, with their key digests. */
+export const PINNED_HOSTS: Readonly<Record<string, string[]>> = Object.freeze({
+  ...(BUILD_EXTRA.pinnedHosts ?? {}),
+});

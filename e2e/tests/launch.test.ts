@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import en from '../../i18n/en';
+import ja from '../../i18n/ja';
+import ko from '../../i18n/ko';
+import vi from '../../i18n/vi';
+import zhCN from '../../i18n/zh-CN';
+import zhTW from '../../i18n/zh-TW';
+import { closeBrowser, openApp } from '../support';
+
+const dictionaries = { en, ja, ko, vi, 'zh-CN': zhCN, 'zh-TW': zhTW };
+
+after(closeBrowser);
+
+describe('launch screen', () => {
+  for (const [code, dict] of Object.entries(dictionaries)) {
+    it(`speaks ${code} when ${code} is the stored language`, async () => {
+      const { context, page } = await openApp('/', { '@app_language': code });
+      try {
+        const start = page.getByTestId('launch-start-button');
+        await start.waitFor();
+        assert.equal((await start.innerText()).trim(), dict.LAUNCH.start_journey);
+        await page.getByText('ZELMOR', { exact: true }).waitFor();
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  it('shows a toast card at the top with its title above the message', async () => {
+    const { context, page } = await openApp('/', { '@app_language': 'en' });
+    try {
+      await page.getByTestId('launch-start-button').waitFor();
+      await page.evaluate(() =>
+        (window as unknown as { __e2e: { toast: (...a: string[]) => void } }).__e2e.toast(
+          'success',
+          'Saved to your device',
+          'All good',
+        ),
+      );
+      const card = page.getByTestId('toast-success');
+      await card.waitFor();
+      const text = await card.innerText();
+      assert.ok(text.indexOf('All good') < text.indexOf('Saved to your device'));
+      const box = await card.boundingBox();
+      assert.ok(box && box.y < 150, 'the card sits at the top of the screen');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('opens the sign-in screen from the start button', async () => {
+    const { context, page } = await openApp('/', { '@app_language': 'en' });
+    try {
+      await page.getByTestId('launch-start-button').click();
+      await page.waitForURL(/\/login$/);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,3 @@
+import type { Formatters, Locales } from './i18n-types';
+
+export const initFormatters = (_locale: Locales): Formatters => ({});

@@ -1,0 +1,96 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Localization from 'expo-localization';
+import { NativeModules } from 'react-native';
+
+import type { Locales } from './i18n-types';
+import { locales } from './i18n-util';
+
+export const LANGUAGE_STORAGE_KEY = '@app_language';
+
+const firstNonEmpty = (sources: (() => string | null | undefined)[]): string | null => {
+  for (const source of sources) {
+    try {
+      const value = source();
+      if (typeof value === 'string' && value.trim() !== '') return value;
+    } catch {
+      // A failing source passes to the next one.
+    }
+  }
+  return null;
+};
+
+/** The device's language tag, or null when no source gives one. */
+export function getSystemLanguageTag(): string | null {
+  const first = () => Localization.getLocales()[0];
+  return firstNonEmpty([
+    () => first()?.languageTag,
+    () => {
+      const locale = first();
+      return locale?.languageCode && locale?.regionCode
+        ? `${locale.languageCode}-${locale.regionCode}`
+        : null;
+    },
+    () => first()?.languageCode,
+    () => Intl.DateTimeFormat().resolvedOptions().locale,
+    () => {
+      const manager = NativeModules.I18nManager as { localeIdentifier?: string } | undefined;
+      return manager?.localeIdentifier;
+    },
+  ]);
+}
+
+/** Maps the device language onto one of `supported`, or gives `fallback`. */
+export function resolveSupportedLanguage<T extends string>(
+  supported: readonly T[],
+  fallback: T,
+  tag: string | null = getSystemLanguageTag(),
+): T {
+  if (tag == null) return fallback;
+  const normalised = tag.replace(/_/g, '-').trim().toLowerCase();
+  const find = (code: string) => supported.find((s) => s.toLowerCase() === code);
+
+  const exact = find(normalised);
+  if (exact) return exact;
+
+  const parts = normalised.split('-');
+  if (!normalised.startsWith('zh')) {
+    return find(parts[0]) ?? fallback;
+  }
+  const traditional = find('zh-tw') ?? fallback;
+  const simplified = find('zh-cn') ?? fallback;
+  if (normalised.includes('hant')) return traditional;
+  if (normalised.includes('hans')) return simplified;
+  const region = (parts[1] ?? '').toUpperCase();
+  if (region === 'TW' || region === 'HK' || region === 'MO') return traditional;
+  return simplified;
+}
+
+/** The UI language for code outside the view tree; read afresh at each call. */
+async function getCurrentLanguage(): Promise<Locales> {
+  try {
+    const stored = await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY);
+    if (stored && (locales as string[]).includes(stored)) return stored as Locales;
+    return resolveSupportedLanguage(locales, 'en');
+  } catch {
+    return 'en';
+  }
+}
+
+const getLanguageHeader = (code: string): string => code;
+
+async function setLanguage(code: Locales): Promise<void> {
+  try {
+    await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, code);
+  } catch {
+    // Only the language screen's switch reports a failed write.
+  }
+}
+
+const getSupportedLanguages = (): Locales[] => locales;
+
+export const languageUtils = {
+  getCurrentLanguage,
+  getLanguageHeader,
+  setLanguage,
+  getSupportedLanguages,
+};

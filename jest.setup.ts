@@ -1,0 +1,61 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Native modules that have no JavaScript side in tests.
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+
+jest.mock('expo-audio', () => {
+  const player = () => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(async () => undefined),
+    replace: jest.fn(),
+    remove: jest.fn(),
+    setPlaybackRate: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+    playing: false,
+    isLoaded: false,
+    currentTime: 0,
+    duration: 0,
+  });
+  return {
+    useAudioPlayer: jest.fn(() => player()),
+    createAudioPlayer: jest.fn(() => player()),
+    useAudioPlayerStatus: jest.fn(() => ({ playing: false, isLoaded: false, currentTime: 0 })),
+    setAudioModeAsync: jest.fn(async () => undefined),
+  };
+});
+
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View, WebView: View };
+});
+
+jest.mock('@react-native-firebase/app', () => ({ __esModule: true, default: () => ({}) }));
+jest.mock('@react-native-firebase/analytics', () => {
+  const api = {
+    logEvent: jest.fn(async () => undefined),
+    logScreenView: jest.fn(async () => undefined),
+    setUserId: jest.fn(async () => undefined),
+    setUserProperties: jest.fn(async () => undefined),
+    setUserProperty: jest.fn(async () => undefined),
+  };
+  return { __esModule: true, default: () => api, getAnalytics: () => api, ...api };
+});
+jest.mock('@react-native-firebase/crashlytics', () => {
+  const api = {
+    log: jest.fn(),
+    recordError: jest.fn(),
+    setUserId: jest.fn(async () => undefined),
+    setAttribute: jest.fn(async () => undefined),
+    setAttributes: jest.fn(async () => undefined),
+  };
+  return { __esModule: true, default: () => api, getCrashlytics: () => api, ...api };
+});

@@ -1,0 +1,8 @@
+import type { Router } from '../router';
+import type { ServiceState } from '../state';
+import { registerHealth } from './health';
+
+export type RouteModule = (router: Router, state: ServiceState) => void;
+
+/** Every endpoint family the stand-in serves. */
+export const routeModules: RouteModule[] = [registerHealth];
