@@ -1,14 +1,15 @@
 // Runs the browser tests: builds the web app against a stand-in service on a
 // free port, serves both from one origin, runs the tests, stops everything.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'e2e/.out');
-const webDir = join(outDir, 'web');
+// One folder per run, so several runs can share a machine.
+const webDir = join(outDir, `web-${process.pid}`);
 
 const freePort = () =>
   new Promise((resolve, reject) => {
@@ -34,11 +35,11 @@ const buildEnv = {
   EXPO_PUBLIC_E2E: '1',
 };
 console.log(`[e2e] exporting the web build for ${origin}`);
-const exported = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
-  { cwd: root, env: buildEnv, stdio: ['ignore', 'ignore', 'inherit'] },
-);
+const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  cwd: root,
+  env: buildEnv,
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
 if (exported.status !== 0 || !existsSync(join(webDir, 'index.html'))) {
   console.error('[e2e] the web export failed');
   process.exit(1);
@@ -84,4 +85,5 @@ const tests = spawnSync(
 );
 
 service.kill('SIGTERM');
+if (!process.env.E2E_KEEP) rmSync(webDir, { recursive: true, force: true });
 process.exit(tests.status ?? 1);

@@ -1,0 +1,2 @@
+// Setup of the plain-Node jest project. Node's own fetch stays in place here.
+export {};
