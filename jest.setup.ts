@@ -59,3 +59,14 @@ jest.mock('@react-native-firebase/crashlytics', () => {
   };
   return { __esModule: true, default: () => api, getCrashlytics: () => api, ...api };
 });
+
+jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
+
+// No secure store in tests (as on the web build): the session token stays in the user record.
+// A test that exercises the device's secure store mocks it again with a working one.
+jest.mock('expo-secure-store', () => ({
+  isAvailableAsync: jest.fn(async () => false),
+  getItemAsync: jest.fn(async () => null),
+  setItemAsync: jest.fn(async () => undefined),
+  deleteItemAsync: jest.fn(async () => undefined),
+}));

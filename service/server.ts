@@ -102,9 +102,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const state = createState();
   const control = new Control();
   const router = new Router();
-  for (const register of routeModules) register(router, state);
   const extraControl = new Map<string, (ctx: RequestContext) => unknown>();
   state.controlRoutes = extraControl;
+  for (const register of routeModules) register(router, state);
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const host = req.headers.host ?? `127.0.0.1:${(server.address() as AddressInfo).port}`;

@@ -1,8 +1,9 @@
 import type { Router } from '../router';
 import type { ServiceState } from '../state';
 import { registerHealth } from './health';
+import { registerSessionAndMedia } from './sessionAndMedia';
 
 export type RouteModule = (router: Router, state: ServiceState) => void;
 
 /** Every endpoint family the stand-in serves. */
-export const routeModules: RouteModule[] = [registerHealth];
+export const routeModules: RouteModule[] = [registerHealth, registerSessionAndMedia];
