@@ -1,4 +1,5 @@
 // Hooks the browser tests drive; only builds made with EXPO_PUBLIC_E2E=1 load this.
+import { queryClient } from './queryClient';
 import { showError, showInfo, showSuccess, showWarning } from './toast';
 
 const shortcuts = { success: showSuccess, error: showError, info: showInfo, warning: showWarning };
@@ -6,4 +7,18 @@ const shortcuts = { success: showSuccess, error: showError, info: showInfo, warn
 (globalThis as unknown as { __e2e: unknown }).__e2e = {
   toast: (type: keyof typeof shortcuts, message: string, title?: string) =>
     shortcuts[type](message, title),
+  // The cache benchmark's in-page steps (npm run bench), loaded on first use.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  cacheBench: () => require('@/bench/cacheBench').cacheBench,
+  // Fetches one API path into the cache by its default fetcher; true when it arrived.
+  fetchPath: (path: string) =>
+    queryClient.fetchQuery({ queryKey: [path] }).then(
+      () => true,
+      () => false,
+    ),
+  cachedKeys: () =>
+    queryClient
+      .getQueryCache()
+      .getAll()
+      .map((query) => query.queryKey),
 };

@@ -3,6 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,6 +11,10 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'e2e/.out');
 // One folder per run, so several runs can share a machine.
 const webDir = join(outDir, `web-${process.pid}`);
+// Metro caches the transformed app config, hosts included, in the system's temp folder;
+// a build for another run's port would bake that run's origin in. Each run transforms
+// into its own folder.
+const metroTmp = join(tmpdir(), `e2e-metro-${process.pid}`);
 
 const freePort = () =>
   new Promise((resolve, reject) => {
@@ -25,6 +30,7 @@ const freePort = () =>
 const port = Number(process.env.E2E_PORT) || (await freePort());
 const origin = `http://127.0.0.1:${port}`;
 mkdirSync(outDir, { recursive: true });
+mkdirSync(metroTmp, { recursive: true });
 
 const buildEnv = {
   ...process.env,
@@ -33,6 +39,7 @@ const buildEnv = {
   API_HOST: origin,
   MEDIA_HOST: `${origin}/media`,
   EXPO_PUBLIC_E2E: '1',
+  TMPDIR: metroTmp,
 };
 console.log(`[e2e] exporting the web build for ${origin}`);
 const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
@@ -42,6 +49,7 @@ const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--out
 });
 if (exported.status !== 0 || !existsSync(join(webDir, 'index.html'))) {
   console.error('[e2e] the web export failed');
+  rmSync(metroTmp, { recursive: true, force: true });
   process.exit(1);
 }
 
@@ -85,5 +93,6 @@ const tests = spawnSync(
 );
 
 service.kill('SIGTERM');
+rmSync(metroTmp, { recursive: true, force: true });
 if (!process.env.E2E_KEEP) rmSync(webDir, { recursive: true, force: true });
 process.exit(tests.status ?? 1);

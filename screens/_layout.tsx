@@ -1,8 +1,28 @@
-import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { SheetProvider } from 'react-native-actions-sheet';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import Toast from 'react-native-toast-message';
 
+import '@/components/sheets/sheetRegistry';
+import { initFacebookSdk, setCrashlyticsAttributes } from '@/core/analytics';
+import { AudioPlayerProvider } from '@/core/audioPlayer';
+import { APP_CONFIG } from '@/core/config';
+import { setForegroundPresentation } from '@/core/push';
+import { QueryProvider } from '@/core/QueryProvider';
+import { UserSessionProvider } from '@/core/session';
 import { toastConfig } from '@/core/toast';
+import AppNavigator from '@/features/shell/AppNavigator';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
+import { ThemeProvider } from '@/theme';
+
+// Made once, while this file loads, before anything is drawn. The navigator hides the
+// splash screen once the session and the cache are ready.
+setForegroundPresentation();
+SplashScreen.setOptions({ duration: 400, fade: true });
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 if (process.env.EXPO_PUBLIC_E2E === '1') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -10,10 +30,35 @@ if (process.env.EXPO_PUBLIC_E2E === '1') {
 }
 
 export default function RootLayout() {
+  useEffect(() => {
+    initFacebookSdk().catch(() => undefined);
+    setCrashlyticsAttributes({
+      app_env: APP_CONFIG.env,
+      app_channel: APP_CONFIG.channel,
+      platform: 'android',
+    }).catch(() => undefined);
+  }, []);
+
   return (
-    <LanguageProvider>
-      <Stack screenOptions={{ headerShown: false }} />
-      <Toast config={toastConfig} />
-    </LanguageProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <KeyboardProvider>
+        <LanguageProvider>
+          <ThemeProvider>
+            <QueryProvider>
+              <UserSessionProvider>
+                <AudioPlayerProvider>
+                  <SheetProvider>
+                    <AppNavigator />
+                  </SheetProvider>
+                </AudioPlayerProvider>
+              </UserSessionProvider>
+              <Toast config={toastConfig} />
+            </QueryProvider>
+          </ThemeProvider>
+        </LanguageProvider>
+      </KeyboardProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

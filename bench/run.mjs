@@ -1,0 +1,246 @@
+// Benchmark of the persisted server-state cache in the browser build (npm run bench).
+//
+// A cache of 2,000 queries shaped like the app's (bench/fixture.ts) is kept in
+// the web build's device store (localStorage behind AsyncStorage) by the app's
+// persister and, as the peer, by the stock set-up (the library's AsyncStorage
+// persister with its default throttle). For each it measures the save after
+// one change, the read-back at start (after a reload) and the save after a
+// change that follows it: the time until the write has landed, the script
+// thread's busy time and its longest single block (from a Chromium trace),
+// and the size of the stored copy.
+//
+//   node bench/run.mjs [--rounds N]      (median of N rounds, 3 by default;
+//                                          BENCH_DEBUG=1 lists each step's longest tasks)
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const { values: args } = parseArgs({ options: { rounds: { type: 'string', default: '3' } } });
+const ROUNDS = Math.max(1, Number(args.rounds) || 3);
+const VARIANTS = ['stock', 'app', 'app-device'];
+// Longer than either throttle, so a measured save is not held back by the one before.
+const QUIET_MS = 2500;
+
+const outDir = join(root, 'bench/.out');
+const webDir = join(outDir, `web-${process.pid}`);
+// The bundler caches transformed modules, the build's configuration (hosts
+// included) among them, in the temp folder: this run transforms into its own.
+const bundlerTmp = join(outDir, `tmp-${process.pid}`);
+mkdirSync(bundlerTmp, { recursive: true });
+
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+
+const port = await freePort();
+const origin = `http://127.0.0.1:${port}`;
+
+console.log(`[bench] exporting the web build for ${origin}`);
+const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  cwd: root,
+  env: {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    API_HOST: origin,
+    MEDIA_HOST: `${origin}/media`,
+    EXPO_PUBLIC_E2E: '1',
+    TMPDIR: bundlerTmp,
+  },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+if (exported.status !== 0 || !existsSync(join(webDir, 'index.html'))) {
+  rmSync(bundlerTmp, { recursive: true, force: true });
+  console.error('[bench] the web export failed');
+  process.exit(1);
+}
+
+const service = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'service/main.ts', '--port', String(port), '--static', webDir],
+  { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+);
+const stop = () => {
+  service.kill('SIGTERM');
+  rmSync(webDir, { recursive: true, force: true });
+  rmSync(bundlerTmp, { recursive: true, force: true });
+};
+
+async function waitForService() {
+  const deadline = Date.now() + 30000;
+  for (;;) {
+    try {
+      if ((await fetch(`${origin}/api/health`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline) throw new Error('the stand-in service did not start');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const median = (list) => {
+  const sorted = [...list].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const TRACE_CATEGORIES = ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'toplevel'];
+
+/** Runs one in-page step under a trace; gives its result and the page thread's tasks. */
+async function traced(browser, page, step, variant) {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  const result = await page.evaluate(
+    ([name, v]) => window.__e2e.cacheBench()[name](v),
+    [step, variant],
+  );
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  const events = trace.traceEvents ?? trace;
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events.filter(
+    (e) => e.ph === 'X' && e.name === 'RunTask' && mainThreads.has(`${e.pid}:${e.tid}`),
+  );
+  const longestMs = tasks.reduce((m, e) => Math.max(m, e.dur / 1000), 0);
+  const busyMs = tasks.reduce((s, e) => s + e.dur / 1000, 0);
+  if (process.env.BENCH_DEBUG) {
+    const top = tasks.map((e) => Math.round(e.dur / 100) / 10).sort((a, b) => b - a);
+    console.log(
+      `  ${variant} ${step}: ${tasks.length} tasks, longest ${top.slice(0, 8).join(', ')}`,
+    );
+  }
+  return { ...result, longestMs, busyMs };
+}
+
+async function openBenchPage(browser, context) {
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => typeof window.__e2e?.cacheBench === 'function');
+  await sleep(1500); // let the app's own start-up finish first
+  return page;
+}
+
+async function round(browser, variant) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    let page = await openBenchPage(browser, context);
+    const filled = await page.evaluate((v) => window.__e2e.cacheBench().fill(v), variant);
+    const firstSave = await traced(browser, page, 'change', variant);
+    await sleep(QUIET_MS);
+    const save = await traced(browser, page, 'change', variant);
+    await sleep(QUIET_MS);
+    const stream = await traced(browser, page, 'stream', variant);
+    const size = await page.evaluate((v) => window.__e2e.cacheBench().size(v), variant);
+    await page.close();
+
+    // A new start of the app: the page is loaded afresh and reads the copy back.
+    page = await openBenchPage(browser, context);
+    const restore = await traced(browser, page, 'restore', variant);
+    await sleep(QUIET_MS);
+    const saveAfterRestore = await traced(browser, page, 'change', variant);
+    return { filled: filled.queries, firstSave, save, stream, restore, saveAfterRestore, size };
+  } finally {
+    await context.close();
+  }
+}
+
+try {
+  await waitForService();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
+  const results = {};
+  for (let r = 0; r < ROUNDS; r++) {
+    for (const variant of VARIANTS) {
+      process.stdout.write(`[bench] round ${r + 1}/${ROUNDS}: ${variant}\n`);
+      (results[variant] ??= []).push(await round(browser, variant));
+    }
+  }
+  await browser.close();
+
+  const pick = (variant, path) =>
+    median(results[variant].map((res) => path.split('.').reduce((o, k) => o[k], res)));
+  const rows = [
+    ['save after one change', null],
+    ['  until written (ms)', 'save.wallMs'],
+    ['  script busy (ms)', 'save.busyMs'],
+    ['  longest block (ms)', 'save.longestMs'],
+    ['  of which the storage call (ms)', 'save.storageMs'],
+    ['restore at start', null],
+    ['  until restored (ms)', 'restore.wallMs'],
+    ['  script busy (ms)', 'restore.busyMs'],
+    ['  longest block (ms)', 'restore.longestMs'],
+    ['  queries restored', 'restore.queries'],
+    ['save after one change, after the restore', null],
+    ['  until written (ms)', 'saveAfterRestore.wallMs'],
+    ['  script busy (ms)', 'saveAfterRestore.busyMs'],
+    ['  longest block (ms)', 'saveAfterRestore.longestMs'],
+    ['  of which the storage call (ms)', 'saveAfterRestore.storageMs'],
+    ['a reply streaming into one chat for 5 s', null],
+    ['  writes', 'stream.writes'],
+    ['  script busy (ms)', 'stream.busyMs'],
+    ['  longest block (ms)', 'stream.longestMs'],
+    ['  of which storage calls (ms)', 'stream.storageMs'],
+    ['first save of the whole cache', null],
+    ['  until written (ms)', 'firstSave.wallMs'],
+    ['  script busy (ms)', 'firstSave.busyMs'],
+    ['  longest block (ms)', 'firstSave.longestMs'],
+    ['  of which the storage call (ms)', 'firstSave.storageMs'],
+    ['persisted copy', null],
+    ['  size (UTF-16 units)', 'size.units'],
+    ['  size (UTF-8 bytes)', 'size.utf8Bytes'],
+  ];
+  const fmt = (n) => (Number.isInteger(n) ? String(n) : n.toFixed(1));
+  const cols = ['stock', 'app', 'stock/app', 'app-device'];
+  const width = 44;
+  console.log(
+    `\nPersisted cache of ${results.stock[0].filled} queries, median of ${ROUNDS} round(s), headless Chromium, localStorage`,
+  );
+  console.log('  stock: the AsyncStorage persister with its default throttle (1000 ms)');
+  console.log(
+    '  app: the app persister with its web size limit; app-device: with the Android limit\n',
+  );
+  console.log(''.padEnd(width) + cols.map((c) => c.padStart(12)).join(''));
+  for (const [label, path] of rows) {
+    if (!path) {
+      console.log(label);
+      continue;
+    }
+    const stock = pick('stock', path);
+    const app = pick('app', path);
+    const device = pick('app-device', path);
+    const ratio = app > 0 ? `${(stock / app).toFixed(1)}x` : '-';
+    console.log(
+      label.padEnd(width) +
+        [fmt(stock), fmt(app), ratio, fmt(device)].map((c) => c.padStart(12)).join(''),
+    );
+  }
+  console.log(
+    '\nThe storage call is the time spent inside localStorage.setItem, which copies the whole' +
+      '\nvalue synchronously and grows with its size; on Android, AsyncStorage writes on a native' +
+      "\nthread instead. Busy time and blocks are the page thread's tasks in a Chromium trace.",
+  );
+} finally {
+  stop();
+}

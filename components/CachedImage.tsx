@@ -1,0 +1,149 @@
+import { Image, type ImageProps } from 'expo-image';
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+
+export type ImagePriority = 'low' | 'normal' | 'high';
+
+/**
+ * How long a remote picture may be served from the cache: "immutable" keeps it
+ * for good (the default: a media URL's content never changes), "web" keeps it
+ * on disk only, "cacheOnly" serves what is cached and loads the rest once.
+ */
+export type ImageCacheMode = 'immutable' | 'web' | 'cacheOnly';
+
+export interface RemoteImageSource {
+  uri: string;
+  headers?: Record<string, string>;
+  priority?: string;
+  cache?: ImageCacheMode;
+  width?: number;
+  height?: number;
+}
+
+export type CachedImageSource =
+  | number
+  | RemoteImageSource
+  | ImageSourcePropType
+  | readonly (number | RemoteImageSource)[]
+  | null
+  | undefined;
+
+export type CachedImageResizeMode = 'contain' | 'cover' | 'stretch' | 'center';
+
+type DroppedProps =
+  | 'transition'
+  | 'placeholder'
+  | 'placeholderContentFit'
+  | 'contentFit'
+  | 'cachePolicy'
+  | 'recyclingKey';
+
+export interface CachedImageProps extends Omit<
+  ImageProps,
+  'source' | 'style' | 'priority' | 'defaultSource' | 'resizeMode'
+> {
+  source?: CachedImageSource;
+  style?: StyleProp<ImageStyle>;
+  priority?: string | null;
+  defaultSource?: number | ImageSourcePropType;
+  resizeMode?: string;
+}
+
+const PRIORITIES: readonly string[] = ['low', 'normal', 'high'];
+
+const toPriority = (name: string | null | undefined): ImagePriority =>
+  name && PRIORITIES.includes(name) ? (name as ImagePriority) : 'normal';
+
+const CACHE_POLICY: Record<ImageCacheMode, NonNullable<ImageProps['cachePolicy']>> = {
+  immutable: 'memory-disk',
+  web: 'disk',
+  cacheOnly: 'memory-disk',
+};
+
+const CONTENT_FIT: Record<CachedImageResizeMode, NonNullable<ImageProps['contentFit']>> = {
+  contain: 'contain',
+  cover: 'cover',
+  stretch: 'fill',
+  // React Native's "center": shrink to fit when too large, never enlarge.
+  center: 'scale-down',
+};
+
+export interface ResolvedImageSource {
+  source: ImageProps['source'];
+  priority: ImagePriority;
+  cachePolicy: NonNullable<ImageProps['cachePolicy']>;
+}
+
+const isRemote = (source: unknown): source is RemoteImageSource =>
+  typeof source === 'object' &&
+  source !== null &&
+  !Array.isArray(source) &&
+  typeof (source as { uri?: unknown }).uri === 'string';
+
+/**
+ * The source as the image view takes it, with the load priority (the
+ * property's, else the source's own, else normal) and the cache mode of a
+ * remote picture ("immutable" unless the source names another).
+ */
+export function resolveImageSource(
+  source: CachedImageSource,
+  priority?: string | null,
+): ResolvedImageSource {
+  if (!isRemote(source)) {
+    return {
+      source: source as ImageProps['source'],
+      priority: toPriority(priority),
+      cachePolicy: CACHE_POLICY.immutable,
+    };
+  }
+  const { priority: own, cache, ...rest } = source;
+  const mode: ImageCacheMode = cache && cache in CACHE_POLICY ? cache : 'immutable';
+  return {
+    source: rest,
+    priority: toPriority(priority != null ? priority : own),
+    cachePolicy: CACHE_POLICY[mode],
+  };
+}
+
+export function resolveContentFit(
+  resizeMode: string | null | undefined,
+): NonNullable<ImageProps['contentFit']> {
+  return resizeMode && resizeMode in CONTENT_FIT
+    ? CONTENT_FIT[resizeMode as CachedImageResizeMode]
+    : 'cover';
+}
+
+/** The picture view for remote pictures: memory and disk cache, priority, placeholder. */
+export function CachedImage({
+  source,
+  style,
+  priority,
+  defaultSource,
+  resizeMode,
+  ...rest
+}: CachedImageProps) {
+  const passOn: Partial<ImageProps> = { ...rest };
+  for (const key of [
+    'transition',
+    'placeholder',
+    'placeholderContentFit',
+    'contentFit',
+    'cachePolicy',
+    'recyclingKey',
+  ] satisfies DroppedProps[]) {
+    delete passOn[key];
+  }
+  const resolved = resolveImageSource(source, priority);
+  return (
+    <Image
+      {...passOn}
+      style={style}
+      source={resolved.source}
+      priority={resolved.priority}
+      cachePolicy={resolved.cachePolicy}
+      placeholder={defaultSource as ImageProps['placeholder']}
+      contentFit={resolveContentFit(resizeMode)}
+    />
+  );
+}
+
+export default CachedImage;

@@ -1,0 +1,35 @@
+import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+
+const backArrow = require('@/assets/images/07/icon_back.png');
+
+export interface HeaderBackButtonProps {
+  onPress: () => void;
+  icon?: ImageSourcePropType;
+  testID?: string;
+}
+
+/** The back arrow of a page header. What going back means is the screen's own action. */
+export function HeaderBackButton({
+  onPress,
+  icon = backArrow,
+  testID = 'header-back-button',
+}: HeaderBackButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Image source={icon} />
+    </Pressable>
+  );
+}
+
+export default HeaderBackButton;
+
+const styles = StyleSheet.create({
+  button: { paddingVertical: 6, paddingRight: 8, justifyContent: 'center' },
+  pressed: { opacity: 0.8 },
+});

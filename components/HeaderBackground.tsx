@@ -1,0 +1,227 @@
+import { Asset } from 'expo-asset';
+import { BlurView } from 'expo-blur';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo, type ReactNode } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Animated, {
+  Extrapolation,
+  interpolate,
+  useAnimatedStyle,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { useColorTokens, useTheme, type ColorTokens } from '@/theme';
+
+import { HEADER_BAR_HEIGHT, HeaderHeightContext, useSafeInsets } from './useHeaderHeight';
+
+export { HEADER_BAR_HEIGHT, HeaderHeightContext, useHeaderHeight } from './useHeaderHeight';
+
+const defaultBackground = require('@/assets/images/common/bg_page.png');
+
+/** Scroll distance over which the header's own background fades fully in. */
+const HEADER_FADE_DISTANCE = 300;
+
+type Edge = 'top' | 'bottom' | 'left' | 'right';
+/** "off" keeps the content under that inset; "additive" adds the inset to the content's own padding. */
+export type EdgeMode = 'off' | 'additive';
+export type HeaderEdges = Partial<Record<Edge, EdgeMode>>;
+
+const DEFAULT_EDGES: Record<Edge, EdgeMode> = {
+  top: 'off',
+  bottom: 'additive',
+  left: 'additive',
+  right: 'additive',
+};
+
+export interface HeaderBackgroundProps {
+  children?: ReactNode;
+  imageSource?: ImageSourcePropType | null;
+  statusBarStyle?: 'light' | 'dark';
+  backgroundColor?: string;
+  title?: string;
+  headerLeft?: ReactNode;
+  headerRight?: ReactNode;
+  transparent?: boolean;
+  scrollY?: SharedValue<number>;
+  edges?: HeaderEdges;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  needHeader?: boolean;
+}
+
+/**
+ * Pixel size of a picture when it is at hand: the app's own pictures carry it
+ * (a registry number on devices, a record with the size on the web).
+ */
+function knownPictureSize(source: ImageSourcePropType): { width: number; height: number } | null {
+  let size: { width?: number | null; height?: number | null } | null = null;
+  if (typeof source === 'number') {
+    try {
+      size = Asset.fromModule(source);
+    } catch {
+      return null;
+    }
+  } else if (source && !Array.isArray(source)) {
+    size = source as { width?: number; height?: number };
+  }
+  return size?.width && size.height ? { width: size.width, height: size.height } : null;
+}
+
+const paddingKeys: Record<Edge, readonly string[]> = {
+  top: ['paddingTop', 'paddingVertical', 'padding'],
+  bottom: ['paddingBottom', 'paddingVertical', 'padding'],
+  left: ['paddingLeft', 'paddingHorizontal', 'padding'],
+  right: ['paddingRight', 'paddingHorizontal', 'padding'],
+};
+const paddingProp = {
+  top: 'paddingTop',
+  bottom: 'paddingBottom',
+  left: 'paddingLeft',
+  right: 'paddingRight',
+} as const;
+
+/** The content style's own padding per edge, with the named insets added on top. */
+function insetPadding(
+  style: StyleProp<ViewStyle>,
+  edges: Record<Edge, EdgeMode>,
+  insets: Record<Edge, number>,
+): ViewStyle {
+  const flat = (StyleSheet.flatten(style) ?? {}) as Record<string, unknown>;
+  const out: ViewStyle = {};
+  for (const edge of Object.keys(paddingProp) as Edge[]) {
+    if (edges[edge] !== 'additive') continue;
+    const own = paddingKeys[edge].map((k) => flat[k]).find((v) => typeof v === 'number');
+    out[paddingProp[edge]] = ((own as number | undefined) ?? 0) + insets[edge];
+  }
+  return out;
+}
+
+/**
+ * The frame of a page: background colour and picture, status bar style, a
+ * header with a centred title and two slots, and a content area clear of the
+ * safe-area insets. It publishes its header height to everything inside it.
+ */
+export function HeaderBackground({
+  children,
+  imageSource = defaultBackground,
+  statusBarStyle,
+  backgroundColor,
+  title,
+  headerLeft,
+  headerRight,
+  transparent = false,
+  scrollY,
+  edges,
+  contentContainerStyle,
+  needHeader = true,
+}: HeaderBackgroundProps) {
+  const colors = useColorTokens();
+  const { isDark } = useTheme();
+  const insets = useSafeInsets();
+  const { width: windowWidth } = useWindowDimensions();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+
+  const headerHeight = insets.top + HEADER_BAR_HEIGHT;
+  const pictureSize = useMemo(
+    () => (imageSource == null ? null : knownPictureSize(imageSource)),
+    [imageSource],
+  );
+  const pictureHeight = pictureSize
+    ? Math.round((windowWidth * pictureSize.height) / pictureSize.width)
+    : undefined;
+
+  const fadeStyle = useAnimatedStyle(() => ({
+    opacity: interpolate(
+      scrollY ? scrollY.value : 0,
+      [0, HEADER_FADE_DISTANCE],
+      [0, 1],
+      Extrapolation.CLAMP,
+    ),
+  }));
+
+  const edgeModes = { ...DEFAULT_EDGES, ...edges };
+  const contentPadding = insetPadding(contentContainerStyle, edgeModes, insets);
+
+  const header = needHeader ? (
+    <View
+      testID="page-header"
+      style={[styles.header, { height: headerHeight }, transparent && styles.headerFloating]}
+    >
+      <Animated.View testID="page-header-fade" style={[StyleSheet.absoluteFill, fadeStyle]}>
+        <BlurView intensity={30} tint="light" style={StyleSheet.absoluteFill} />
+        <View style={[StyleSheet.absoluteFill, styles.fadeColor]} />
+      </Animated.View>
+      {title ? (
+        <View style={[styles.band, styles.titleBand, { top: insets.top }]} pointerEvents="none">
+          <Text testID="page-header-title" style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+        </View>
+      ) : null}
+      <View testID="page-header-left" style={[styles.band, styles.left, { top: insets.top }]}>
+        {headerLeft}
+      </View>
+      {headerRight ? (
+        <View testID="page-header-right" style={[styles.band, styles.right, { top: insets.top }]}>
+          {headerRight}
+        </View>
+      ) : null}
+    </View>
+  ) : null;
+
+  return (
+    <HeaderHeightContext.Provider value={headerHeight}>
+      <View testID="page-root" style={[styles.root, backgroundColor ? { backgroundColor } : null]}>
+        {imageSource != null ? (
+          <Image
+            testID="page-background-image"
+            source={imageSource}
+            resizeMode="cover"
+            style={[styles.picture, { width: windowWidth, height: pictureHeight }]}
+          />
+        ) : null}
+        <StatusBar style={statusBarStyle ?? (isDark ? 'light' : 'dark')} />
+        {transparent ? null : header}
+        <View testID="page-content" style={[styles.content, contentContainerStyle, contentPadding]}>
+          {children}
+        </View>
+        {transparent ? header : null}
+      </View>
+    </HeaderHeightContext.Provider>
+  );
+}
+
+export default HeaderBackground;
+
+const makeStyles = (colors: Readonly<ColorTokens>) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background },
+    picture: { position: 'absolute', top: 0, left: 0 },
+    header: { width: '100%', zIndex: 1 },
+    headerFloating: { position: 'absolute', top: 0, left: 0, right: 0 },
+    fadeColor: { backgroundColor: colors.background },
+    band: {
+      position: 'absolute',
+      height: HEADER_BAR_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    titleBand: { left: 0, right: 0, justifyContent: 'center' },
+    title: {
+      fontSize: 16,
+      fontWeight: 'bold',
+      color: colors.textPrimary,
+      maxWidth: '60%',
+    },
+    left: { left: 16 },
+    right: { right: 0 },
+    content: { flex: 1 },
+  });

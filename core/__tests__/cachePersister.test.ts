@@ -1,0 +1,267 @@
+import { QueryClient, type QueryKey } from '@tanstack/react-query';
+
+import {
+  CACHE_MAX_AGE_MS,
+  createCachePersister,
+  utf8Length,
+  type CachePersisterOptions,
+  type CacheStorage,
+} from '../cachePersister';
+
+const KEY = 'cache';
+
+function memoryStorage() {
+  const values = new Map<string, string>();
+  const storage = {
+    values,
+    getItem: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItem: jest.fn(async (key: string, value: string) => {
+      values.set(key, value);
+    }),
+    removeItem: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+  } satisfies CacheStorage & { values: Map<string, string> };
+  return storage;
+}
+
+const newClient = () =>
+  new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+
+function setup(overrides: Partial<CachePersisterOptions> = {}) {
+  const storage = memoryStorage();
+  let time = 1_700_000_000_000;
+  const clock = {
+    now: () => time,
+    advance: (ms: number) => {
+      time += ms;
+    },
+  };
+  const make = () =>
+    createCachePersister({ storage, key: KEY, throttleMs: 0, now: clock.now, ...overrides });
+  return { storage, clock, make };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+/** Writes `client` through a fresh persister and waits for the write. */
+async function persist(client: QueryClient, persister = setup().make()) {
+  const stop = persister.subscribe(client);
+  client.setQueryData(['__touch'], 1);
+  await settle();
+  await persister.flush();
+  stop();
+  return persister;
+}
+
+describe('cache persister', () => {
+  it('gives back what was cached: data, update times, flags, paged queries; not failed ones', async () => {
+    const { storage, make } = setup();
+    const source = newClient();
+    source.setQueryData(['/index/userinfo'], { userinfo: { id: 7, nickname: '小明' } });
+    source.setQueryData(['chatMessages', 42], { list: [{ id: 1, content: 'hi\nthere' }] });
+    source.setQueryData(['conversations'], { list: [] }, { updatedAt: 1234 });
+    await source.invalidateQueries({ queryKey: ['conversations'], refetchType: 'none' });
+    await source.prefetchInfiniteQuery({
+      queryKey: ['templates'],
+      queryFn: ({ pageParam }) => ({ page: pageParam }),
+      initialPageParam: 1,
+      getNextPageParam: () => undefined,
+    });
+    await source
+      .fetchQuery({ queryKey: ['broken'], queryFn: () => Promise.reject(new Error('no')) })
+      .catch(() => undefined);
+
+    await persist(source, make());
+    const target = newClient();
+    await make().restore(target);
+
+    expect(target.getQueryData(['/index/userinfo'])).toEqual({
+      userinfo: { id: 7, nickname: '小明' },
+    });
+    expect(target.getQueryData(['chatMessages', 42])).toEqual({
+      list: [{ id: 1, content: 'hi\nthere' }],
+    });
+    const conversations = target.getQueryCache().find({ queryKey: ['conversations'] })!;
+    expect(conversations.state).toMatchObject({
+      dataUpdatedAt: 1234,
+      isInvalidated: true,
+      status: 'success',
+      fetchStatus: 'idle',
+    });
+    const templates = target.getQueryCache().find({ queryKey: ['templates'] })!;
+    expect(templates.queryType).toBe('infinite');
+    expect(templates.state.data).toEqual({ pages: [{ page: 1 }], pageParams: [1] });
+    expect(target.getQueryCache().find({ queryKey: ['broken'] })).toBeUndefined();
+    expect(storage.values.get(KEY)!.split('\n')).toHaveLength(1 + 5); // header + 5 queries
+  });
+
+  it.each([
+    ['a day old', 86_400_000, true],
+    ['exactly seven days old', CACHE_MAX_AGE_MS, true],
+    ['older than seven days', CACHE_MAX_AGE_MS + 1, false],
+  ])('restores a copy %s: %s', async (_label, age, kept) => {
+    const { storage, clock, make } = setup();
+    const source = newClient();
+    source.setQueryData(['/index/userinfo'], { id: 1 });
+    await persist(source, make());
+
+    clock.advance(age);
+    const target = newClient();
+    await make().restore(target);
+    expect(target.getQueryData(['/index/userinfo'])).toEqual(kept ? { id: 1 } : undefined);
+    expect(storage.values.has(KEY)).toBe(kept);
+  });
+
+  it.each([
+    ['a copy of another layout', JSON.stringify({ timestamp: Date.now(), clientState: {} })],
+    ['an unreadable header', '{"format":\n["x"]'],
+  ])('discards %s', async (_label, value) => {
+    const { storage, make } = setup();
+    storage.values.set(KEY, value);
+    const target = newClient();
+    await make().restore(target);
+    expect(target.getQueryCache().getAll()).toHaveLength(0);
+    expect(storage.values.has(KEY)).toBe(false);
+  });
+
+  it('loses only the query of a damaged line', async () => {
+    const { storage, make } = setup();
+    const source = newClient();
+    source.setQueryData(['a'], 1);
+    source.setQueryData(['b'], 2);
+    await persist(source, make());
+    const lines = storage.values.get(KEY)!.split('\n');
+    const damaged = lines.map((line) => (line.startsWith('[["a"]') ? line.slice(0, 5) : line));
+    storage.values.set(KEY, damaged.join('\n'));
+
+    const target = newClient();
+    await make().restore(target);
+    expect(target.getQueryData(['a'])).toBeUndefined();
+    expect(target.getQueryData(['b'])).toBe(2);
+  });
+
+  it('starts empty and removes the copy when the store cannot hand it back', async () => {
+    const { storage, make } = setup();
+    storage.values.set(KEY, 'x');
+    storage.getItem.mockRejectedValueOnce(new Error('Row too big to fit into CursorWindow'));
+    await expect(make().restore(newClient())).resolves.toBeUndefined();
+    expect(storage.removeItem).toHaveBeenCalledWith(KEY);
+  });
+
+  it('after a restore, encodes only the query that changed', async () => {
+    const { storage, make } = setup();
+    const source = newClient();
+    for (let i = 0; i < 50; i++)
+      source.setQueryData(['/template/info?template_id=' + i], { id: i });
+    await persist(source, make());
+
+    const client = newClient();
+    const persister = make();
+    await persister.restore(client);
+    const stop = persister.subscribe(client);
+    const stringify = jest.spyOn(JSON, 'stringify');
+    client.setQueryData(['/template/info?template_id=3'], { id: 3, name: 'changed' });
+    await settle();
+    await persister.flush();
+    const encodedQueries = stringify.mock.calls.filter(
+      ([value]) => Array.isArray(value) && value.length >= 4,
+    );
+    stringify.mockRestore();
+    stop();
+
+    expect(encodedQueries).toHaveLength(1);
+    const again = newClient();
+    await make().restore(again);
+    expect(again.getQueryData(['/template/info?template_id=3'])).toEqual({
+      id: 3,
+      name: 'changed',
+    });
+    expect(again.getQueryCache().getAll()).toHaveLength(51);
+    expect(storage.setItem).toHaveBeenCalledTimes(2);
+  });
+
+  it('writes nothing when a change leaves the copy as it was', async () => {
+    const { storage, make } = setup();
+    const client = newClient();
+    client.setQueryData(['a'], 1);
+    const persister = await persist(client, make());
+    const stop = persister.subscribe(client);
+    const writes = storage.setItem.mock.calls.length;
+
+    // A query that is added, fetches and fails has nothing to keep.
+    await client
+      .fetchQuery({ queryKey: ['b'], queryFn: () => Promise.reject(new Error('x')) })
+      .catch(() => undefined);
+    await settle();
+    await persister.flush();
+    stop();
+    expect(storage.setItem).toHaveBeenCalledTimes(writes);
+  });
+
+  it('writes at once after a quiet spell, then at most once per throttle interval', async () => {
+    const { storage, make } = setup({ throttleMs: 200, now: Date.now });
+    const client = newClient();
+    const persister = make();
+    const stop = persister.subscribe(client);
+    client.setQueryData(['a'], 1);
+    await settle();
+    expect(storage.setItem).toHaveBeenCalledTimes(1);
+
+    client.setQueryData(['a'], 2);
+    await settle();
+    client.setQueryData(['a'], 3);
+    await settle();
+    expect(storage.setItem).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(storage.setItem).toHaveBeenCalledTimes(2);
+    expect(storage.values.get(KEY)).toContain('[["a"],');
+    expect(storage.values.get(KEY)!.split('\n')[1]).toMatch(/,3\]$/);
+    stop();
+  });
+
+  it('keeps the newest queries when the cache outgrows the size limit', async () => {
+    const { storage, make } = setup({ maxSize: 400, measure: utf8Length });
+    const client = newClient();
+    for (let i = 0; i < 10; i++) {
+      client.setQueryData(['item', i], 'x'.repeat(60), { updatedAt: 1000 + i });
+    }
+    await persist(client, make());
+    expect(utf8Length(storage.values.get(KEY)!)).toBeLessThanOrEqual(400);
+
+    const target = newClient();
+    await make().restore(target);
+    const kept = target
+      .getQueryCache()
+      .getAll()
+      .map((q) => q.queryKey as QueryKey)
+      .filter((key) => key[0] === 'item')
+      .map((key) => key[1]);
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.length).toBeLessThan(10);
+    expect(Math.min(...(kept as number[]))).toBe(10 - kept.length);
+  });
+
+  it('measures UTF-8 bytes', () => {
+    expect(utf8Length('abc')).toBe(3);
+    expect(utf8Length('é')).toBe(2);
+    expect(utf8Length('中文')).toBe(6);
+    expect(utf8Length('😀')).toBe(4);
+  });
+
+  it('never writes a save that was under way when the copy was removed', async () => {
+    const { storage, make } = setup({ sliceMs: 0 });
+    const client = newClient();
+    for (let i = 0; i < 20; i++) client.setQueryData(['q', i], i);
+    const persister = make();
+    const stop = persister.subscribe(client);
+    client.setQueryData(['q', 0], 'changed');
+    // Let the save start (it yields after every query with no time per slice).
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await persister.remove();
+    await settle();
+    await persister.flush();
+    stop();
+    expect(storage.values.has(KEY)).toBe(false);
+  });
+});

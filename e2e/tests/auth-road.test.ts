@@ -1,0 +1,193 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { BASE_URL, closeBrowser, control, openApp } from '../support';
+
+after(closeBrowser);
+
+/** Saves a picture of the page when E2E_SHOTS names a folder, for a look by eye. */
+async function shot(page: Page, name: string) {
+  const dir = process.env.E2E_SHOTS;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `auth-${name}.png`) });
+}
+
+/** The code the stand-in mailed last to an address for one purpose. */
+async function mailedCode(email: string, event: 'register' | 'resetpwd'): Promise<string> {
+  const reply = (await control(`email-code?email=${encodeURIComponent(email)}&event=${event}`)) as {
+    code: string | null;
+  };
+  assert.ok(reply.code, `a ${event} code was mailed to ${email}`);
+  return reply.code;
+}
+
+/**
+ * The element on the screen in front: a fresh sign-in screen opened by a reset lies on top
+ * of the one the reset began on, and both stay in the page.
+ */
+const front = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+async function askForCode(page: Page, email: string, event: 'register' | 'resetpwd') {
+  await front(page, 'email-input').fill(email);
+  await front(page, 'send-code-button').click();
+  // The cool-down starting is the sign that the mail went out.
+  await page
+    .getByTestId('send-code-button')
+    .getByText(/^\d+s$/)
+    .waitFor();
+  await front(page, 'verification-code-input').fill(await mailedCode(email, event));
+  await front(page, 'login-submit-button').click();
+}
+
+async function setPassword(page: Page, password: string) {
+  await page.waitForURL(/\/setpassword\?/);
+  await front(page, 'setpassword-password-input').fill(password);
+  await front(page, 'setpassword-confirm-input').fill(password);
+  await page.getByText('✓ Password match').waitFor();
+  await shot(page, 'setpassword');
+  await front(page, 'setpassword-submit-button').click();
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await front(page, 'login-tab-button').click();
+  await front(page, 'login-email-input').fill(email);
+  await front(page, 'login-password-input').fill(password);
+  await front(page, 'login-submit-button').click();
+}
+
+async function signOut(page: Page) {
+  await page.goto(`${BASE_URL}/settings/account`);
+  await front(page, 'account-logout').click();
+  await front(page, 'launch-start-button').waitFor();
+}
+
+async function openSignIn(page: Page) {
+  await front(page, 'launch-start-button').click();
+  await page.waitForURL(/\/login$/);
+}
+
+describe('the road from first start to the tabs', () => {
+  it('registers, signs out and in, and resets a forgotten password', async () => {
+    const email = `road-${Date.now()}@example.com`;
+    const { context, page } = await openApp('/', { '@app_language': 'en' });
+    try {
+      // A newcomer registers with an e-mail code.
+      await openSignIn(page);
+      await shot(page, 'register');
+      await askForCode(page, email, 'register');
+      await setPassword(page, 'first-pass1');
+
+      // Right after registering, the Messages tab asks for the gender first.
+      await front(page, 'gender-sheet-placeholder').waitFor();
+      await front(page, 'gender-sheet-close').click();
+      await front(page, 'conversation-pages').waitFor();
+      await front(page, 'messages-screen').waitFor();
+      const account = (await control(`account?email=${encodeURIComponent(email)}`)) as {
+        exists: boolean;
+      };
+      assert.equal(account.exists, true);
+
+      await signOut(page);
+
+      // Back in with the password just set.
+      await openSignIn(page);
+      await signIn(page, email, 'first-pass1');
+      await front(page, 'messages-screen').waitFor();
+      assert.equal(await front(page, 'gender-sheet-placeholder').count(), 0);
+      await signOut(page);
+
+      // A forgotten password: a reset code, a new password, then a fresh sign-in screen.
+      await openSignIn(page);
+      await front(page, 'login-tab-button').click();
+      await front(page, 'forgot-password-link').click();
+      await front(page, 'login-title').getByText('Reset Password').waitFor();
+      await shot(page, 'forgot');
+      await askForCode(page, email, 'resetpwd');
+      await setPassword(page, 'second-pass2');
+      await page.waitForURL(/\/login$/);
+      // The new sign-in screen opens in register mode.
+      await front(page, 'login-title').getByText('Hello!').waitFor();
+      await page.getByText('Welcome to register ZELMOR').waitFor();
+
+      // The old password no longer works; the new one does.
+      await signIn(page, email, 'first-pass1');
+      await front(page, 'toast-error').waitFor();
+      assert.equal(await front(page, 'messages-screen').count(), 0);
+      await front(page, 'login-password-input').fill('second-pass2');
+      await front(page, 'login-submit-button').click();
+      await front(page, 'messages-screen').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('signs the seeded account in from the launch screen', async () => {
+    const { context, page } = await openApp('/', { '@app_language': 'en' });
+    try {
+      await openSignIn(page);
+      await signIn(page, 'demo@example.com', 'demo1234');
+      await front(page, 'messages-screen').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('agreement links', () => {
+  it('open the agreement and the policy in the web page with the UI language', async () => {
+    const { context, page } = await openApp('/', { '@app_language': 'ja' });
+    try {
+      await openSignIn(page);
+      await front(page, 'agreement-term-link').click();
+      await page.waitForURL(/\/web\?/);
+      const frame = front(page, 'web-page-view');
+      assert.match((await frame.getAttribute('src')) ?? '', /\/pages\/terms\?lang=ja$/);
+      await page
+        .frameLocator('[data-testid="web-page-view"]')
+        .getByText('ユーザー協定')
+        .first()
+        .waitFor();
+      await shot(page, 'web-terms');
+
+      await front(page, 'header-back-button').click();
+      await page.waitForURL(/\/login$/);
+      await front(page, 'login-tab-button').click();
+      await front(page, 'agreement-privacy-link').click();
+      await page.waitForURL(/\/web\?/);
+      assert.match(
+        (await front(page, 'web-page-view').getAttribute('src')) ?? '',
+        /\/pages\/privacy\?lang=ja$/,
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('takes the title the page reports when the link gives none', async () => {
+    const uri = encodeURIComponent(`${BASE_URL}/pages/guide`);
+    const { context, page } = await openApp(`/web?uri=${uri}`, { '@app_language': 'en' });
+    try {
+      await front(page, 'page-header-title').getByText('Strategy Center').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('loads nothing for an address that is not http or https', async () => {
+    const uri = encodeURIComponent('javascript:alert(1)');
+    const { context, page } = await openApp(`/web?uri=${uri}&title=Guide`, {
+      '@app_language': 'en',
+    });
+    try {
+      await front(page, 'web-page-empty').waitFor();
+      assert.equal(await front(page, 'web-page-view').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+});

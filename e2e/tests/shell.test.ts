@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import en from '../../i18n/en';
+import { closeBrowser, control, openApp } from '../support';
+
+after(closeBrowser);
+
+const CACHE_KEY = 'query_cache';
+
+/** A signed-in user as sign-in keeps it on the device, valid for another day. */
+const storedUser = () =>
+  JSON.stringify({
+    id: 7,
+    nickname: 'Mika',
+    gender: 2,
+    email: 'mika@example.com',
+    token: 'e2e-token',
+    expiretime: Math.floor(Date.now() / 1000) + 86400,
+    expires_in: 86400,
+  });
+
+type Hooks = {
+  fetchPath: (path: string) => Promise<boolean>;
+  cachedKeys: () => unknown[][];
+};
+const fetchPath = (page: Page, path: string) =>
+  page.evaluate((p) => (window as unknown as { __e2e: Hooks }).__e2e.fetchPath(p), path);
+const cachedPaths = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __e2e: Hooks }).__e2e.cachedKeys().map((k) => String(k[0])),
+  );
+
+async function visible(page: Page, testId: string) {
+  await page.locator(`[data-testid="${testId}"]:visible`).first().waitFor();
+}
+
+describe('app shell', () => {
+  it('starts signed out on the launch screen, without the tabs', async () => {
+    await control('reset', {});
+    const { context, page } = await openApp('/', { '@app_language': 'en' });
+    try {
+      await page.getByTestId('launch-start-button').waitFor();
+      assert.equal(await page.getByTestId('tab-index').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('starts signed in on the Messages tab, and the four tabs switch', async () => {
+    await control('reset', {});
+    const { context, page } = await openApp('/', {
+      '@app_language': 'en',
+      user_info: storedUser(),
+    });
+    try {
+      await visible(page, 'messages-screen');
+      assert.equal(await page.getByTestId('launch-start-button').count(), 0);
+      const labels = await page.locator('[data-testid^="tab-"][role="tab"]').allInnerTexts();
+      assert.deepEqual(
+        labels.map((l) => l.trim()),
+        [en.PAGES.messages, en.PAGES.connection, en.PAGES.dream, en.PAGES.profile],
+      );
+
+      for (const [tab, screen, path] of [
+        ['tab-connection', 'connection-screen', /\/connection$/],
+        ['tab-dream', 'dream-screen', /\/dream$/],
+        ['tab-profile', 'profile-screen', /\/profile$/],
+        ['tab-index', 'messages-screen', /\/$/],
+      ] as const) {
+        await page.getByTestId(tab).click();
+        await visible(page, screen);
+        await page.waitForURL(path);
+      }
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('signs out from the account settings back to the launch screen', async () => {
+    await control('reset', {});
+    const { context, page } = await openApp('/settings/account', {
+      '@app_language': 'en',
+      user_info: storedUser(),
+    });
+    try {
+      await visible(page, 'settings-account-screen');
+      await page.getByTestId('account-logout').click();
+      await page.getByTestId('launch-start-button').waitFor();
+      await page.waitForURL(/\/$/);
+      assert.equal(await page.evaluate(() => window.localStorage.getItem('user_info')), null);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('goes back to the launch screen on a 401, with the cache and its copy cleared', async () => {
+    await control('reset', {});
+    const { context, page } = await openApp('/', {
+      '@app_language': 'en',
+      user_info: storedUser(),
+    });
+    try {
+      await visible(page, 'messages-screen');
+      assert.equal(await fetchPath(page, '/health'), true);
+      await page.waitForFunction(
+        (key) => window.localStorage.getItem(key)?.includes('/health'),
+        CACHE_KEY,
+      );
+
+      await control('script', { path: '/index/userinfo', status: 401, body: 'empty' });
+      assert.equal(await fetchPath(page, '/index/userinfo'), false);
+
+      await page.getByTestId('launch-start-button').waitFor();
+      assert.equal(await page.getByTestId('tab-index').count(), 0);
+      assert.equal(await page.evaluate(() => window.localStorage.getItem('user_info')), null);
+      const keys = await cachedPaths(page);
+      assert.ok(!keys.includes('/health'), `the cache was emptied (left: ${keys.join(', ')})`);
+      const copy = await page.evaluate((key) => window.localStorage.getItem(key), CACHE_KEY);
+      assert.ok(!copy?.includes('/health'), 'the persisted copy was cleared');
+    } finally {
+      await context.close();
+    }
+  });
+});

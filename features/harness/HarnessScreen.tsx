@@ -1,0 +1,38 @@
+import { useLocalSearchParams } from 'expo-router';
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CacheHarness } from './CacheHarness';
+import { MediaHarness } from './MediaHarness';
+import { ScaffoldHarness } from './ScaffoldHarness';
+
+/**
+ * Views the browser tests open by name at /e2e-harness?view=NAME, for shared
+ * pieces that no finished screen shows on its own yet.
+ */
+export const HARNESS_VIEWS: Record<string, ComponentType> = {
+  scaffold: ScaffoldHarness,
+  cache: CacheHarness,
+  media: MediaHarness,
+};
+
+export default function HarnessScreen() {
+  const { view } = useLocalSearchParams<{ view?: string }>();
+  const View_ = view ? HARNESS_VIEWS[view] : undefined;
+  if (View_) return <View_ />;
+  return (
+    <View style={styles.root} testID="harness-index">
+      <Text style={styles.line}>Unknown harness view: {String(view ?? '')}</Text>
+      {Object.keys(HARNESS_VIEWS).map((name) => (
+        <Text key={name} style={styles.line}>
+          {name}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, padding: 24, backgroundColor: '#fff' },
+  line: { fontSize: 14, marginBottom: 8 },
+});

@@ -1,0 +1,130 @@
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { prefetchAllEmojis } from '@/chat/stickers/prefetchAllEmojis';
+import { setAnalyticsUserProfile } from '@/core/analytics';
+import { useAuth } from '@/core/auth';
+import { appEventEmitter } from '@/core/events';
+import { useQueryState } from '@/core/QueryProvider';
+import { useUserSession } from '@/core/session';
+import { useUserInfo } from '@/core/useUserInfo';
+
+import FirebaseScreenTracker from './FirebaseScreenTracker';
+import { useNotificationObserver } from './useNotificationObserver';
+import { usePushRegistration } from './usePushRegistration';
+
+/**
+ * Holds the interface back until the session and the cache are ready, then shows the
+ * stack for good. Signing in or out swaps the guarded groups; nothing navigates by itself.
+ */
+export default function AppNavigator() {
+  const { isInitialized } = useQueryState();
+  const { isLoading, isLoggedIn } = useUserSession();
+  const { logout } = useAuth();
+  const { updateUserInfo, cachedUser } = useUserInfo({ query: false });
+
+  const readyNow = !isLoading && isInitialized;
+  // Once shown, the stack stays: a session that reports loading again must not blank it.
+  const [shownOnce, setShownOnce] = useState(false);
+  if (readyNow && !shownOnce) setShownOnce(true);
+  const ready = shownOnce || readyNow;
+
+  useNotificationObserver(ready);
+
+  const splashHidden = useRef(false);
+  useEffect(() => {
+    if (!readyNow) return;
+    const hide = splashHidden.current ? Promise.resolve() : SplashScreen.hideAsync();
+    splashHidden.current = true;
+    // The sticker prefetch skips itself when the pictures are on disk already.
+    hide
+      .catch(() => undefined)
+      .finally(() => {
+        prefetchAllEmojis().catch(() => undefined);
+      });
+  }, [readyNow]);
+
+  const logoutRef = useRef(logout);
+  useEffect(() => {
+    logoutRef.current = logout;
+  }, [logout]);
+  useEffect(() => {
+    const onLogout = () => {
+      Promise.resolve()
+        .then(() => logoutRef.current())
+        .catch(() => undefined);
+    };
+    appEventEmitter.on('logout', onLogout);
+    return () => appEventEmitter.off('logout', onLogout);
+  }, []);
+
+  const userId = cachedUser?.id;
+  const gender = cachedUser?.gender;
+  useEffect(() => {
+    if (!isLoggedIn || userId === undefined || userId === null) return;
+    setAnalyticsUserProfile({ userId, gender }).catch(() => undefined);
+  }, [isLoggedIn, userId, gender]);
+
+  const sendToken = useCallback(
+    (token: string) => updateUserInfo({ device_token: token }),
+    [updateUserInfo],
+  );
+  usePushRegistration(readyNow, isLoggedIn, sendToken);
+
+  if (!ready) return null;
+  return (
+    <>
+      <FirebaseScreenTracker />
+      <Stack screenOptions={{ headerShown: false, gestureEnabled: true }}>
+        <Stack.Protected guard={isLoggedIn}>
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="advance" />
+          <Stack.Screen name="aiinfo" />
+          <Stack.Screen name="aiprofile" />
+          <Stack.Screen name="aisetting" />
+          <Stack.Screen name="apiadd" />
+          <Stack.Screen name="bill" />
+          <Stack.Screen name="chatscreen" />
+          <Stack.Screen name="copytemplate" />
+          <Stack.Screen name="copyvoice" />
+          <Stack.Screen name="feedback" />
+          <Stack.Screen name="likelist" />
+          <Stack.Screen name="mytemplate" />
+          <Stack.Screen name="myvoices" />
+          <Stack.Screen name="notifications" />
+          <Stack.Screen name="search" options={{ presentation: 'fullScreenModal' }} />
+          <Stack.Screen name="search-conversations" options={{ animation: 'fade' }} />
+          <Stack.Screen name="setemail" />
+          <Stack.Screen name="setnewemail" />
+          <Stack.Screen name="shareincome" />
+          <Stack.Screen name="systemmessage" />
+          <Stack.Screen name="userinfo" />
+          <Stack.Screen name="voiceinfo" />
+          <Stack.Screen name="voiceselection" />
+          <Stack.Screen name="voicesetting" />
+          <Stack.Screen name="settings/about" />
+          <Stack.Screen name="settings/account" />
+          <Stack.Screen name="settings/block-list" />
+          <Stack.Screen name="settings/general" />
+          <Stack.Screen name="settings/group-options" />
+          <Stack.Screen name="settings/index" />
+          <Stack.Screen name="settings/language" />
+          <Stack.Screen name="settings/message" />
+          <Stack.Screen name="settings/privacy" />
+        </Stack.Protected>
+        <Stack.Protected guard={!isLoggedIn}>
+          <Stack.Screen name="index" options={{ animationTypeForReplace: 'pop' }} />
+          <Stack.Screen
+            name="login"
+            options={{ animation: 'fade_from_bottom', gestureEnabled: false }}
+          />
+        </Stack.Protected>
+        <Stack.Screen name="apilist" />
+        <Stack.Screen name="setpassword" />
+        <Stack.Screen name="test-typewriter" />
+        <Stack.Screen name="web" />
+      </Stack>
+    </>
+  );
+}

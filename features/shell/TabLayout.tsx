@@ -1,0 +1,96 @@
+import { Tabs } from 'expo-router';
+import { Image, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useI18nContext } from '@/i18n/i18n-react';
+import { useColorTokens } from '@/theme';
+
+const ICONS: Record<string, [focused: ImageSourcePropType, unfocused: ImageSourcePropType]> = {
+  index: [
+    require('@/assets/images/common/menu1.png'),
+    require('@/assets/images/common/menu1_dis.png'),
+  ],
+  connection: [
+    require('@/assets/images/common/menu2.png'),
+    require('@/assets/images/common/menu2_dis.png'),
+  ],
+  dream: [
+    require('@/assets/images/common/menu4.png'),
+    require('@/assets/images/common/menu4_dis.png'),
+  ],
+  profile: [
+    require('@/assets/images/common/menu5.png'),
+    require('@/assets/images/common/menu5_dis.png'),
+  ],
+};
+
+function icon(route: keyof typeof ICONS) {
+  function TabIcon({ focused }: { focused: boolean }) {
+    return (
+      <Image
+        testID={`tab-icon-${route}${focused ? '-focused' : ''}`}
+        source={ICONS[route][focused ? 0 : 1]}
+        style={{ width: 24, height: 24 }}
+      />
+    );
+  }
+  return TabIcon;
+}
+
+/** The four bottom tabs; each screen draws its own header. */
+export default function TabLayout() {
+  const { LL } = useI18nContext();
+  const colors = useColorTokens();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarStyle: {
+          height: 54 + insets.bottom,
+          paddingBottom: insets.bottom,
+          backgroundColor: colors.background,
+          borderTopWidth: 1,
+          borderTopColor: colors.surface,
+        },
+        tabBarLabelStyle: { fontSize: 10, marginTop: 2 },
+        tabBarLabelPosition: 'below-icon',
+        tabBarActiveTintColor: colors.primary,
+      }}
+    >
+      <Tabs.Screen
+        name="index"
+        options={{
+          title: LL.PAGES.messages(),
+          tabBarIcon: icon('index'),
+          tabBarButtonTestID: 'tab-index',
+        }}
+      />
+      <Tabs.Screen
+        name="connection"
+        options={{
+          title: LL.PAGES.connection(),
+          tabBarIcon: icon('connection'),
+          tabBarButtonTestID: 'tab-connection',
+        }}
+      />
+      <Tabs.Screen
+        name="dream"
+        options={{
+          title: LL.PAGES.dream(),
+          tabBarIcon: icon('dream'),
+          tabBarButtonTestID: 'tab-dream',
+        }}
+      />
+      <Tabs.Screen
+        name="profile"
+        options={{
+          title: LL.PAGES.profile(),
+          tabBarIcon: icon('profile'),
+          tabBarButtonTestID: 'tab-profile',
+        }}
+      />
+    </Tabs>
+  );
+}

@@ -1,0 +1,1 @@
+export { default } from '@/chat/screens/AdvanceScreen';
