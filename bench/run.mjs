@@ -11,18 +11,15 @@
 //
 //   node bench/run.mjs [--rounds N]      (median of N rounds, 3 by default;
 //                                          BENCH_DEBUG=1 lists each step's longest tasks)
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { exportWebBuild, freePort, root, startStandIn } from '../scripts/webStack.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { values: args } = parseArgs({ options: { rounds: { type: 'string', default: '3' } } });
 const ROUNDS = Math.max(1, Number(args.rounds) || 3);
 const VARIANTS = ['stock', 'app', 'app-device'];
@@ -31,68 +28,22 @@ const QUIET_MS = 2500;
 
 const outDir = join(root, 'bench/.out');
 const webDir = join(outDir, `web-${process.pid}`);
-// The bundler caches transformed modules, the build's configuration (hosts
-// included) among them, in the temp folder: this run transforms into its own.
-const bundlerTmp = join(outDir, `tmp-${process.pid}`);
-mkdirSync(bundlerTmp, { recursive: true });
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.unref();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
+mkdirSync(outDir, { recursive: true });
 
 const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
 
 console.log(`[bench] exporting the web build for ${origin}`);
-const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
-  cwd: root,
-  env: {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    API_HOST: origin,
-    MEDIA_HOST: `${origin}/media`,
-    EXPO_PUBLIC_E2E: '1',
-    TMPDIR: bundlerTmp,
-  },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-if (exported.status !== 0 || !existsSync(join(webDir, 'index.html'))) {
-  rmSync(bundlerTmp, { recursive: true, force: true });
+if (!exportWebBuild(origin, webDir)) {
   console.error('[bench] the web export failed');
   process.exit(1);
 }
 
-const service = spawn(
-  process.execPath,
-  ['--import', 'tsx', 'service/main.ts', '--port', String(port), '--static', webDir],
-  { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
-);
+let service = null;
 const stop = () => {
-  service.kill('SIGTERM');
+  service?.stop();
   rmSync(webDir, { recursive: true, force: true });
-  rmSync(bundlerTmp, { recursive: true, force: true });
 };
-
-async function waitForService() {
-  const deadline = Date.now() + 30000;
-  for (;;) {
-    try {
-      if ((await fetch(`${origin}/api/health`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > deadline) throw new Error('the stand-in service did not start');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const median = (list) => {
@@ -164,7 +115,7 @@ async function round(browser, variant) {
 }
 
 try {
-  await waitForService();
+  service = await startStandIn(port, webDir);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: CHROMIUM_ARGS,

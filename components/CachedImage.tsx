@@ -50,6 +50,10 @@ export interface CachedImageProps extends Omit<
 
 const PRIORITIES: readonly string[] = ['low', 'normal', 'high'];
 
+// Own keys only: a name such as "constructor" must not pick up what every object inherits.
+const isKeyOf = <T extends object>(table: T, name: string): name is Extract<keyof T, string> =>
+  Object.prototype.hasOwnProperty.call(table, name);
+
 const toPriority = (name: string | null | undefined): ImagePriority =>
   name && PRIORITIES.includes(name) ? (name as ImagePriority) : 'normal';
 
@@ -96,7 +100,7 @@ export function resolveImageSource(
     };
   }
   const { priority: own, cache, ...rest } = source;
-  const mode: ImageCacheMode = cache && cache in CACHE_POLICY ? cache : 'immutable';
+  const mode: ImageCacheMode = cache && isKeyOf(CACHE_POLICY, cache) ? cache : 'immutable';
   return {
     source: rest,
     priority: toPriority(priority != null ? priority : own),
@@ -107,9 +111,7 @@ export function resolveImageSource(
 export function resolveContentFit(
   resizeMode: string | null | undefined,
 ): NonNullable<ImageProps['contentFit']> {
-  return resizeMode && resizeMode in CONTENT_FIT
-    ? CONTENT_FIT[resizeMode as CachedImageResizeMode]
-    : 'cover';
+  return resizeMode && isKeyOf(CONTENT_FIT, resizeMode) ? CONTENT_FIT[resizeMode] : 'cover';
 }
 
 /** The picture view for remote pictures: memory and disk cache, priority, placeholder. */

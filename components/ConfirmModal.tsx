@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -94,11 +94,25 @@ function ConfirmModalView({
   renderOptions,
 }: ConfirmModalProps) {
   const { LL } = useI18nContext();
+  // Set by cancel and the back key until the dialog is off screen: a confirm
+  // tapped during that closing must not run the action the user just declined.
+  const declined = useRef(false);
+  const onClosed = useCallback(
+    (result?: boolean) => {
+      declined.current = false;
+      onClose(result);
+    },
+    [onClose],
+  );
   const { modalVisible, opacityAnim, scaleAnim, handleClose } = useModalAnimation<boolean>(
     visible,
-    onClose,
+    onClosed,
     { from: 'scale' },
   );
+  const decline = () => {
+    declined.current = true;
+    handleClose();
+  };
 
   // The count restarts from the full value whenever the wish to show or the length changes.
   const startCount = visible && countdownSeconds > 0 ? countdownSeconds : 0;
@@ -124,7 +138,7 @@ function ConfirmModalView({
   const hasOptions = options != null && options !== false;
 
   const onConfirm = async () => {
-    if (disabled) return;
+    if (disabled || !visible || declined.current) return;
     if (submit) {
       try {
         await submit();
@@ -148,7 +162,7 @@ function ConfirmModalView({
       transparent
       animationType="none"
       statusBarTranslucent
-      onRequestClose={() => handleClose()}
+      onRequestClose={decline}
     >
       <Animated.View testID="confirm-modal-backdrop" style={[styles.backdrop, backdropStyle]} />
       <View style={styles.center} pointerEvents="box-none">
@@ -172,10 +186,12 @@ function ConfirmModalView({
                 <Pressable
                   testID="confirm-modal-cancel"
                   accessibilityRole="button"
-                  onPress={() => handleClose()}
-                  style={[styles.button, styles.cancel]}
+                  onPress={decline}
+                  style={styles.button}
                 >
-                  <Text style={styles.cancelLabel}>{cancelText ?? LL.BUTTONS.cancel()}</Text>
+                  <View style={[styles.buttonFill, styles.cancel]}>
+                    <Text style={styles.cancelLabel}>{cancelText ?? LL.BUTTONS.cancel()}</Text>
+                  </View>
                 </Pressable>
               ) : null}
               <Pressable
@@ -243,13 +259,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   buttonRadius: { width: '100%', height: '100%', borderRadius: 11 },
-  cancel: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 11,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: BLUE,
-  },
+  // The outline sits inside the button, so both buttons keep the same width.
+  cancel: { borderWidth: StyleSheet.hairlineWidth, borderColor: BLUE },
   cancelLabel: { color: BLUE, fontSize: layout.buttonFontSize },
   confirmLabel: { color: '#fff', fontSize: layout.buttonFontSize },
   danger: { backgroundColor: DANGER_RED },

@@ -54,6 +54,13 @@ export function useModalAnimation<T = unknown>(
     setModalVisible(true);
     setOpenings((n) => n + 1);
   }
+  // Whether the dialog is on screen, for close requests that come from outside a
+  // render (a button, an action that settles late): one for a dialog already off
+  // screen must not report a second result for the same opening.
+  const shown = useRef(false);
+  useLayoutEffect(() => {
+    shown.current = modalVisible;
+  });
 
   const slideAnim = useSharedValue(from === 'scale' ? 0 : hiddenOffset);
   const opacityAnim = useSharedValue(0);
@@ -69,13 +76,14 @@ export function useModalAnimation<T = unknown>(
 
   const finishClose = useCallback((result: T | undefined) => {
     closing.current = false;
+    shown.current = false;
     setModalVisible(false);
     onCloseRef.current(result);
   }, []);
 
   const handleClose = useCallback(
     (result?: T | object) => {
-      if (closing.current) return;
+      if (closing.current || !shown.current) return;
       closing.current = true;
       const value = isPressEvent(result) ? undefined : (result as T | undefined);
       if (from === 'scale') {
@@ -115,6 +123,7 @@ export function useModalAnimation<T = unknown>(
 
   useEffect(
     () => () => {
+      shown.current = false;
       cancelAnimation(opacityAnim);
       cancelAnimation(scaleAnim);
       cancelAnimation(slideAnim);

@@ -129,19 +129,6 @@ async function baseHeaders(language: string): Promise<Record<string, string>> {
 
 const withCacheBuster = (url: string) => `${url}${url.includes('?') ? '&' : '?'}_=${Date.now()}`;
 
-/** An error the HTTP client raised while sending or receiving, kept apart from the reply's own failures. */
-class TransportFailure {
-  constructor(readonly cause: unknown) {}
-}
-
-async function transport<T>(step: () => Promise<T>): Promise<T> {
-  try {
-    return await step();
-  } catch (error) {
-    throw new TransportFailure(error);
-  }
-}
-
 /**
  * A failure to connect or to get an answer. React Native's fetch says
  * "Network request failed"; browsers and Node raise a TypeError in their own
@@ -167,6 +154,16 @@ export async function apiFetch<T = unknown>(
   const controller = new AbortController();
   const limit = timeout ?? API_CONFIG.TIMEOUT;
   let timedOut = false;
+  // Set when the HTTP client itself failed, sending or reading, as opposed to the reply.
+  let clientFailed = false;
+  const viaClient = async <R>(step: () => Promise<R>): Promise<R> => {
+    try {
+      return await step();
+    } catch (error) {
+      clientFailed = true;
+      throw error;
+    }
+  };
   const timer =
     limit > 0
       ? setTimeout(() => {
@@ -202,7 +199,7 @@ export async function apiFetch<T = unknown>(
       headers,
       signal: controller.signal,
     });
-    const response = await transport(() => fetch(request));
+    const response = await viaClient(() => fetch(request));
 
     if (!response.ok) {
       if (response.status === 401) {
@@ -214,7 +211,7 @@ export async function apiFetch<T = unknown>(
       throw new Error(text);
     }
 
-    const body = await transport(() => response.text());
+    const body = await viaClient(() => response.text());
     if (body === '') {
       const text = getApiTranslations(language).requestFailed;
       if (showErrorToast) showError(text);
@@ -237,8 +234,8 @@ export async function apiFetch<T = unknown>(
     if (showErrorToast) showError(text);
     throw new RequestError(text, reply);
   } catch (error) {
-    if (!(error instanceof TransportFailure)) throw error;
-    if (timedOut || isNetworkFailure(error.cause)) {
+    if (!clientFailed) throw error;
+    if (timedOut || isNetworkFailure(error)) {
       const texts = getApiTranslations(await languageUtils.getCurrentLanguage());
       if (timedOut) {
         if (showErrorToast) showError(texts.requestTimeout, texts.requestTimeoutTitle);
@@ -247,7 +244,7 @@ export async function apiFetch<T = unknown>(
       if (showErrorToast) showError(texts.networkConnectionFailed, texts.networkError);
       throw new Error(texts.networkConnectionFailed);
     }
-    throw error.cause;
+    throw error;
   } finally {
     if (timer) clearTimeout(timer);
   }

@@ -46,7 +46,7 @@ const isInitDataKey = (key: readonly unknown[]) =>
  * record with another id, or any account data at all without a user record.
  * The init data belongs to no account.
  */
-export function cacheHoldsOtherAccount(client: QueryClient, user: SignedInUser): boolean {
+function cacheHoldsOtherAccount(client: QueryClient, user: SignedInUser): boolean {
   const cached = client.getQueryData<Partial<UserInfoEntry>>(USER_INFO_QUERY_KEY)?.userinfo;
   if (cached && cached.id !== undefined && cached.id !== null) {
     return String(cached.id) !== String(user.id);

@@ -211,8 +211,14 @@ function parseLine(text: string): QueryLine | DehydratedState['mutations'][numbe
     return null;
   }
   if (Array.isArray(parsed)) {
-    const [queryKey, updatedAt] = parsed;
-    return Array.isArray(queryKey) && typeof updatedAt === 'number' ? (parsed as QueryLine) : null;
+    // Data may be null, but a line cut short of it is not a query's line.
+    const [queryKey, updatedAt, flags] = parsed;
+    return Array.isArray(queryKey) &&
+      typeof updatedAt === 'number' &&
+      typeof flags === 'number' &&
+      parsed.length >= 4
+      ? (parsed as QueryLine)
+      : null;
   }
   if (parsed && typeof parsed === 'object' && 'state' in parsed) {
     return parsed as DehydratedState['mutations'][number];
@@ -381,10 +387,18 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
     timer = null;
   };
 
-  /** Puts one line of the copy back into the cache. */
+  /** Puts one line of the copy back into the cache; a damaged line costs only its own query. */
   const readLine = (target: QueryClient, text: string) => {
+    try {
+      restoreLine(target, text);
+    } catch {
+      // Skipped: the next save writes the cache without it.
+    }
+  };
+
+  const restoreLine = (target: QueryClient, text: string) => {
     const parsed = parseLine(text);
-    if (!parsed) return; // a damaged line costs only its own query
+    if (!parsed) return;
     if (!Array.isArray(parsed)) {
       hydrate(target, { mutations: [parsed] });
       return;
@@ -500,6 +514,9 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
       dirty = false;
       lastWritten = null;
       encoded = new WeakMap();
+      // A write already handed to the store must land before the removal, not after
+      // it: a store that does not keep its calls in order would bring the copy back.
+      if (running) await running;
       await storage.removeItem(key);
     },
   };

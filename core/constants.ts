@@ -1,4 +1,8 @@
 import Constants from 'expo-constants';
+import { useMemo } from 'react';
+
+import { useI18nContext } from '@/i18n/i18n-react';
+import type { TranslationFunctions } from '@/i18n/i18n-types';
 
 import { BUILD_EXTRA } from './config';
 
@@ -39,3 +43,34 @@ export const PAGE_SIZE = 20;
 
 /** Media host used where init data names none. */
 export const DEFAULT_HOST: string = (BUILD_EXTRA.mediaHost || '').replace(/\/+$/, '');
+
+/**
+ * An ordered map from a stored code to the label shown for it; the key order is
+ * the display order. A code that is not a key has no label.
+ */
+export type OptionLabels = Readonly<Record<string, string | undefined>>;
+
+export interface OptionLists {
+  genders: OptionLabels;
+  voiceGenders: OptionLabels;
+  languages: OptionLabels;
+}
+
+// Without a prototype, so that a code such as "constructor" finds no label either.
+const labels = (entries: Record<string, string>): OptionLabels =>
+  Object.freeze(Object.assign(Object.create(null) as Record<string, string>, entries));
+
+function buildOptionLists(LL: TranslationFunctions): OptionLists {
+  const f = LL.FILTER;
+  return {
+    genders: labels({ male: f.male(), female: f.female(), other: f.other() }),
+    voiceGenders: labels({ female: f.female(), male: f.male() }),
+    languages: labels({ 'zh-cn': f.zh_cn(), 'zh-tw': f.zh_tw(), en: f.en(), ja: f.ja() }),
+  };
+}
+
+/** The gender and voice-language option lists in the current UI language. */
+export function useConstants(): OptionLists {
+  const { LL } = useI18nContext();
+  return useMemo(() => buildOptionLists(LL), [LL]);
+}

@@ -53,7 +53,7 @@ function normalizeRoutePath(path: string | null | undefined): string {
   if (!path || path === '/') return '/';
   let result = path.split('?')[0].split('#')[0];
   if (result.length > 1 && result.endsWith('/')) result = result.slice(0, -1);
-  return result || '/';
+  return result;
 }
 
 function nameFromPath(path: string): string {

@@ -254,7 +254,8 @@ export function UserSessionProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     const url = update?.url;
-    const version = update?.version;
+    // Compared as text with the dismissed version, and stored as text.
+    const version = update?.version == null ? '' : String(update.version);
     if (!update || !url || !version) return;
     if (!isRemoteVersionNewer(version, APP_VERSION, BUILD_VERSION)) return;
     const force = Boolean(update.force);
@@ -319,7 +320,10 @@ export function UserSessionProvider({ children }: { children?: ReactNode }) {
 
   // ---- The session value ----
   const randomSentence = useMemo(
-    () => (initDataValue?.voiceclone ?? []).map((entry) => entry.dict_value),
+    () =>
+      Array.isArray(initDataValue?.voiceclone)
+        ? initDataValue.voiceclone.map((entry) => entry.dict_value)
+        : [],
     [initDataValue],
   );
   const initData = useMemo(

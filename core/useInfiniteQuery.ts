@@ -46,10 +46,12 @@ export function useInfiniteQuery<
   const keyHash = JSON.stringify(queryKey);
 
   const resetToFirstPage = useCallback(() => {
-    const current = client.getQueryData<object>(queryKey);
+    const query = client.getQueryCache().find({ queryKey, exact: true });
+    const current = query?.state.data;
     const trimmed = trimToFirstPage(current);
-    // Writing unchanged data would still mark it as freshly updated.
-    if (trimmed && trimmed !== current) client.setQueryData<object>(queryKey, trimmed);
+    // Only the data changes: a write through setQueryData would also count the
+    // list as freshly fetched and drop an invalidation that is still due.
+    if (query && trimmed !== current) query.setState({ data: trimmed });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [client, keyHash]);
 

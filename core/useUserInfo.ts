@@ -44,7 +44,6 @@ export function useUserInfo({ query = true }: UseUserInfoOptions = {}) {
       const snapshot = queryClient.getQueryData<UserInfoEntry>(USER_INFO_QUERY_KEY);
       if (snapshot?.userinfo) {
         queryClient.setQueryData<UserInfoEntry>(USER_INFO_QUERY_KEY, {
-          ...snapshot,
           userinfo: { ...snapshot.userinfo, ...fields },
         });
       }

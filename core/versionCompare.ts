@@ -14,7 +14,8 @@ const PLUS_BUILD = /\+(\d+)(?![A-Za-z0-9_])/;
  * null when the text holds no three-part version.
  */
 export function parseVersionText(text: string | null | undefined): ParsedVersion | null {
-  const trimmed = (text ?? '').trim();
+  // The offer comes from the service: a version sent as a number is read as its text.
+  const trimmed = String(text ?? '').trim();
   const match = VERSION_PATTERN.exec(trimmed);
   if (!match) return null;
   const build = PAREN_BUILD.exec(trimmed)?.[1] ?? PLUS_BUILD.exec(trimmed)?.[1];

@@ -3,7 +3,7 @@ import * as Localization from 'expo-localization';
 import { NativeModules } from 'react-native';
 
 import type { Locales } from './i18n-types';
-import { locales } from './i18n-util';
+import { isLocale, locales } from './i18n-util';
 
 export const LANGUAGE_STORAGE_KEY = '@app_language';
 
@@ -69,7 +69,7 @@ export function resolveSupportedLanguage<T extends string>(
 async function getCurrentLanguage(): Promise<Locales> {
   try {
     const stored = await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY);
-    if (stored && (locales as string[]).includes(stored)) return stored as Locales;
+    if (isLocale(stored)) return stored;
     return resolveSupportedLanguage(locales, 'en');
   } catch {
     return 'en';

@@ -11,6 +11,8 @@ export const VERIFICATION_TTL_MS = 30 * 60 * 1000;
 export const TOKEN_TTL_SECONDS = 7 * 24 * 60 * 60;
 /** Wrong guesses a code survives before it is thrown away. */
 const CODE_ATTEMPTS = 5;
+/** Sign-ins an account keeps at once; a further one ends the oldest. */
+export const MAX_SESSIONS_PER_ACCOUNT = 100;
 
 export type CodeEvent = 'register' | 'resetpwd' | 'verify_current' | 'verify_new';
 export const CODE_EVENTS: readonly CodeEvent[] = [
@@ -180,6 +182,7 @@ export class AccountStore {
 
   issueCode(email: string, event: CodeEvent): EmailCode {
     const issuedAt = this.now();
+    for (const [key, old] of this.codes) if (issuedAt >= old.expiresAt) this.codes.delete(key);
     const code: EmailCode = {
       email,
       event,
@@ -207,8 +210,7 @@ export class AccountStore {
   spendCode(email: string, event: CodeEvent, typed: unknown): void {
     const key = `${event}:${email}`;
     const code = this.codes.get(key);
-    const given =
-      typeof typed === 'string' || typeof typed === 'number' ? String(typed).trim() : '';
+    const given = typeof typed === 'string' ? typed.trim() : '';
     if (!given) throw fail('Please enter the verification code');
     if (!code) throw fail('Invalid verification code');
     if (this.now() >= code.expiresAt) {
@@ -226,12 +228,16 @@ export class AccountStore {
   // --- verification tokens ------------------------------------------------
 
   grantVerification(email: string, purpose: CodeEvent, userId?: number): string {
+    const now = this.now();
+    for (const [key, old] of this.verifications) {
+      if (now >= old.expiresAt) this.verifications.delete(key);
+    }
     const token = randomBytes(24).toString('hex');
     this.verifications.set(token, {
       email,
       purpose,
       userId,
-      expiresAt: this.now() + VERIFICATION_TTL_MS,
+      expiresAt: now + VERIFICATION_TTL_MS,
     });
     return token;
   }
@@ -256,12 +262,13 @@ export class AccountStore {
 
   // --- accounts and sessions ---------------------------------------------
 
-  async create(email: string, password: string): Promise<Account> {
+  /** Adds an account at once, so no other request can take the address in between. */
+  create(email: string, passwordHash: string): Account {
     const id = this.nextId++;
     const account: Account = {
       id,
       email,
-      passwordHash: await hashPassword(password),
+      passwordHash,
       nickname: `User${id}`,
       avatar: '',
       gender: 0,
@@ -304,7 +311,16 @@ export class AccountStore {
 
   startSession(account: Account): { token: string; expiretime: number; expires_in: number } {
     const token = randomBytes(32).toString('hex');
-    const expiretime = Math.floor(this.now() / 1000) + TOKEN_TTL_SECONDS;
+    const now = Math.floor(this.now() / 1000);
+    const own: string[] = [];
+    for (const [key, session] of this.sessions) {
+      if (now >= session.expiretime) this.sessions.delete(key);
+      else if (session.userId === account.id) own.push(key);
+    }
+    // Oldest first, as the map keeps them in the order they began.
+    const over = own.length - MAX_SESSIONS_PER_ACCOUNT + 1;
+    for (const key of own.slice(0, Math.max(0, over))) this.sessions.delete(key);
+    const expiretime = now + TOKEN_TTL_SECONDS;
     this.sessions.set(token, { userId: account.id, expiretime });
     return { token, expiretime, expires_in: TOKEN_TTL_SECONDS };
   }
@@ -337,7 +353,6 @@ export class AccountStore {
       voice_count: account.voice_count,
       gold: account.gold,
       diamond: account.diamond,
-      createtime: Math.floor(account.createdAt / 1000),
     };
   }
 }
@@ -356,13 +371,10 @@ export function accountsOf(state: ServiceState): AccountStore {
   return store;
 }
 
-/** The token a request carries: the "token" header, or a bearer token. */
+/** The token a REST request carries in its "token" header. */
 export function requestToken(ctx: RequestContext): string {
   const header = ctx.headers.token;
-  const token = Array.isArray(header) ? header[0] : header;
-  if (token) return token.trim();
-  const auth = ctx.headers.authorization ?? '';
-  return auth.startsWith('Bearer ') ? auth.slice('Bearer '.length).trim() : '';
+  return (Array.isArray(header) ? header[0] : header)?.trim() ?? '';
 }
 
 /** The signed-in account of a request; HTTP 401 for a missing, unknown or expired token. */

@@ -30,6 +30,9 @@ export interface LoggedRequest {
   at: number;
 }
 
+const MAX_LOGGED_REQUESTS = 500;
+const MAX_LOGGED_BODY = 64 * 1024;
+
 export class Control {
   private scripts: (ScriptedReply & { left: number })[] = [];
   readonly requests: LoggedRequest[] = [];
@@ -50,9 +53,12 @@ export class Control {
     return found;
   }
 
+  /** Keeps the latest requests, each body cut to a size a test can still read. */
   log(entry: LoggedRequest): void {
-    this.requests.push(entry);
-    if (this.requests.length > 500) this.requests.shift();
+    const body =
+      entry.body.length > MAX_LOGGED_BODY ? entry.body.slice(0, MAX_LOGGED_BODY) : entry.body;
+    this.requests.push({ ...entry, body });
+    if (this.requests.length > MAX_LOGGED_REQUESTS) this.requests.shift();
   }
 
   reset(): void {

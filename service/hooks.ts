@@ -16,6 +16,16 @@ export function addOtherPaths(state: ServiceState, handler: OtherPathHandler): v
   state.serveOther = (ctx: RequestContext) => handler(ctx) || (previous?.(ctx) ?? false);
 }
 
+const MAX_NOTICES = 200;
+
+/** Adds a line for the person trying the app; only the latest lines are kept. */
+export function addNotice(state: ServiceState, line: string): void {
+  state.notices.push(line);
+  if (state.notices.length > MAX_NOTICES) {
+    state.notices.splice(0, state.notices.length - MAX_NOTICES);
+  }
+}
+
 /**
  * The service's clock in milliseconds. Tests move it forward through
  * "/__control/clock" to let codes and tokens run out without waiting.

@@ -30,7 +30,7 @@ export interface RequestContext {
   path: string;
   query: URLSearchParams;
   headers: IncomingMessage['headers'];
-  /** Parsed JSON body, or {} when there is none. */
+  /** The JSON object body, or {} when there is none or it was not sent as JSON. */
   body: Record<string, unknown>;
   rawBody: Buffer;
   req: IncomingMessage;
@@ -67,9 +67,3 @@ export function sendJson(res: ServerResponse, status: number, value: unknown): v
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
   res.end(body);
 }
-
-export const param = (ctx: RequestContext, name: string): string => {
-  const fromBody = ctx.body[name];
-  if (fromBody !== undefined && fromBody !== null) return String(fromBody);
-  return ctx.query.get(name) ?? '';
-};

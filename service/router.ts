@@ -18,9 +18,4 @@ export class Router {
   find(method: string, path: string): Handler | undefined {
     return this.routes.get(`${method.toUpperCase()} ${path}`);
   }
-
-  has(path: string): boolean {
-    for (const key of this.routes.keys()) if (key.endsWith(` ${path}`)) return true;
-    return false;
-  }
 }

@@ -1,9 +1,10 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join } from 'node:path';
 
 import { Control, type ScriptedReply } from './control';
+import { contentTypeOf, safeJoin } from './files';
 import {
   HANDLED,
   readBody,
@@ -41,36 +42,25 @@ const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Max-Age': '600',
 };
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-};
-
-/** Resolves `rel` inside `root`, or null when it would leave it. */
-export function safeJoin(root: string, rel: string): string | null {
-  const base = resolve(root);
-  const target = resolve(base, normalize(decodeURIComponent(rel)).replace(/^([/\\])+/, ''));
-  return target === base || target.startsWith(base + sep) ? target : null;
-}
-
 function serveFile(res: ServerResponse, file: string): void {
   res.writeHead(200, {
-    'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Type': contentTypeOf(file),
     'Cache-Control': 'no-cache',
   });
   createReadStream(file).pipe(res);
+}
+
+/** A JSON object body, {} for none, or undefined when the body is not a JSON object. */
+function jsonObject(raw: Buffer): Record<string, unknown> | undefined {
+  if (!raw.length) return {};
+  try {
+    const value: unknown = JSON.parse(raw.toString('utf8'));
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -121,7 +111,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     const path = url.pathname;
 
     if (path.startsWith('/__control/')) {
-      const body = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {};
+      const body = jsonObject(raw);
+      if (!body) return sendJson(res, 400, { error: 'the body is not a JSON object' });
       const name = path.slice('/__control/'.length);
       if (name === 'reset') {
         control.reset();
@@ -175,15 +166,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       if (!handler) {
         return sendJson(res, 404, { code: 0, msg: `No such endpoint: ${apiPath}`, data: null });
       }
-      let body: Record<string, unknown> = {};
       const type = String(req.headers['content-type'] ?? '');
-      if (raw.length && type.includes('json')) {
-        try {
-          body = JSON.parse(raw.toString('utf8')) as Record<string, unknown>;
-        } catch {
-          return sendJson(res, 400, { code: 0, msg: 'Malformed JSON body', data: null });
-        }
-      }
+      const body = type.includes('json') ? jsonObject(raw) : {};
+      if (!body) return sendJson(res, 400, { code: 0, msg: 'Malformed JSON body', data: null });
       const query = new URLSearchParams(url.searchParams);
       query.delete('_');
       const ctx: RequestContext = {

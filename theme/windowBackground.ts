@@ -1,13 +1,26 @@
 import { Platform } from 'react-native';
 
+import { loadModule } from '@/core/lazyModule';
+
 /**
  * Paints the surface behind the app (what shows during transitions and
- * overscroll) in the theme's background. On the web that is the document.
- * On Android it needs expo-system-ui, which the app does not ship yet, so
- * there it is left to the native window's own colour for now.
+ * overscroll) in the theme's background: the document on the web, the native
+ * window through expo-system-ui on a device. Never fails towards the caller.
  */
 export async function setWindowBackgroundColor(color: string): Promise<void> {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-  document.documentElement.style.backgroundColor = color;
-  document.body.style.backgroundColor = color;
+  try {
+    if (Platform.OS === 'web') {
+      if (typeof document === 'undefined') return;
+      document.documentElement.style.backgroundColor = color;
+      document.body.style.backgroundColor = color;
+      return;
+    }
+    const SystemUI = await loadModule<typeof import('expo-system-ui')>(() =>
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('expo-system-ui'),
+    );
+    await SystemUI.setBackgroundColorAsync(color);
+  } catch {
+    // A window colour that cannot be set leaves the native default.
+  }
 }

@@ -32,6 +32,8 @@ export const artwork = [
             fill="#140B30" opacity="0.75"/>`,
   },
   {
+    // The launch screen lays this picture 72 points above the bottom and its label 100: the
+    // pill is centred on the label's line and wide enough for the longest label.
     file: '23/btn_enter.png',
     width: 756,
     height: 291,
@@ -42,12 +44,12 @@ export const artwork = [
           <stop offset="1" stop-color="#FFE3F0"/>
         </linearGradient>
         <filter id="glow" x="-20%" y="-40%" width="140%" height="180%">
-          <feGaussianBlur stdDeviation="18"/>
+          <feGaussianBlur stdDeviation="14"/>
         </filter>
       </defs>
-      <rect x="60" y="78" width="636" height="150" rx="75" fill="#FF9CC8" opacity="0.7" filter="url(#glow)"/>
-      <rect x="60" y="70" width="636" height="150" rx="75" fill="url(#b)"/>
-      <rect x="60" y="70" width="636" height="150" rx="75" fill="none" stroke="#FFFFFF" stroke-width="4"/>`,
+      <rect x="72" y="66" width="612" height="150" rx="75" fill="#FF9CC8" opacity="0.7" filter="url(#glow)"/>
+      <rect x="24" y="55" width="708" height="150" rx="75" fill="url(#b)"/>
+      <rect x="24" y="55" width="708" height="150" rx="75" fill="none" stroke="#FFFFFF" stroke-width="4"/>`,
   },
   {
     file: 'common/icon.png',
@@ -177,6 +179,7 @@ artwork.push(
       <rect width="1035" height="150" rx="75" fill="url(#s)"/>`,
   },
   {
+    // The top of the password form: a sheen that fades into the card below it.
     file: '01/bg_white.png',
     width: 1035,
     height: 120,
@@ -184,7 +187,7 @@ artwork.push(
       <defs>
         <linearGradient id="w" x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stop-color="#FFFFFF" stop-opacity="0.95"/>
-          <stop offset="1" stop-color="#FFFFFF" stop-opacity="0.6"/>
+          <stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/>
         </linearGradient>
       </defs>
       <path d="M0 120V48A48 48 0 0 1 48 0H987A48 48 0 0 1 1035 48V120Z" fill="url(#w)"/>
@@ -198,7 +201,9 @@ artwork.push(
     width: 24 * scale,
     height: 24 * scale,
     viewBox: '0 0 24 24',
-    svg: `<path d="M15 4.5L7.5 12l7.5 7.5" fill="none" stroke="#1E1A2E" stroke-width="2.2"
+    // On a light disc, so that it reads on the night background as well.
+    svg: `<circle cx="12" cy="12" r="11.5" fill="#FFFFFF" fill-opacity="0.85"/>
+      <path d="M14 6.5L8.5 12l5.5 5.5" fill="none" stroke="#1E1A2E" stroke-width="2"
             stroke-linecap="round" stroke-linejoin="round"/>`,
   })),
 );

@@ -1,7 +1,12 @@
 import { render } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { CachedImage, resolveContentFit, resolveImageSource } from '../CachedImage';
+import {
+  CachedImage,
+  resolveContentFit,
+  resolveImageSource,
+  type RemoteImageSource,
+} from '../CachedImage';
 
 const uri = 'https://media.test/a.png';
 
@@ -23,6 +28,9 @@ describe('CachedImage', () => {
   it('caches a remote picture for good unless its source names another mode', () => {
     expect(resolveImageSource({ uri }).cachePolicy).toBe('memory-disk');
     expect(resolveImageSource({ uri, cache: 'web' }).cachePolicy).toBe('disk');
+    // A name every object inherits is no cache mode.
+    const odd = { uri, cache: 'constructor' } as unknown as RemoteImageSource;
+    expect(resolveImageSource(odd).cachePolicy).toBe('memory-disk');
   });
 
   it('passes assets, lists and empty sources on as they are', () => {
@@ -38,6 +46,7 @@ describe('CachedImage', () => {
     ['stretch', 'fill'],
     ['center', 'scale-down'],
     ['repeat', 'cover'],
+    ['constructor', 'cover'],
     [undefined, 'cover'],
   ])('resize mode %s fits as %s', (mode, fit) => {
     expect(resolveContentFit(mode)).toBe(fit);

@@ -175,6 +175,39 @@ describe('ConfirmModal', () => {
     expect(onClose).toHaveBeenCalledWith(true);
   });
 
+  it('runs no action for a confirm tapped while a cancel is closing the dialog', async () => {
+    const submit = jest.fn(async () => undefined);
+    const { onClose } = dialog({ submit });
+    fireEvent.press(screen.getByTestId('confirm-modal-cancel'));
+    await act(async () => {
+      fireEvent.press(confirm());
+    });
+    animate();
+    expect(submit).not.toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledWith(undefined);
+  });
+
+  it.each(['a cancel', 'the owner'])(
+    'reports nothing more when an action settles after %s closed the dialog',
+    async (closer) => {
+      let finish: () => void = () => undefined;
+      const submit = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+      const { onClose, rerender } = dialog({ submit });
+      await act(async () => {
+        fireEvent.press(confirm());
+      });
+      if (closer === 'a cancel') fireEvent.press(screen.getByTestId('confirm-modal-cancel'));
+      else rerender({ visible: false });
+      animate();
+      expect(onClose).toHaveBeenCalledWith(undefined);
+      await act(async () => finish());
+      animate();
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(shown()).toBe(false);
+    },
+  );
+
   it('without cancel gives confirm the whole row; the back key still closes with no result', () => {
     const { onClose } = dialog({ showCancel: false });
     expect(screen.queryByTestId('confirm-modal-cancel')).toBeNull();

@@ -43,6 +43,8 @@ describe('getAnalyticsScreenInfo', () => {
     ['/test-typewriter', 'Test Typewriter', '/test-typewriter'],
     ['/foo_bar/baz-qux', 'Foo Bar Baz Qux', '/foo_bar/baz-qux'],
     ['/constructor', 'Constructor', '/constructor'],
+    // Nothing left once the query is cut off: no segment, so the name of the root.
+    ['?tab=1', 'Home', ''],
   ])('%p gives %p at %p', (path, name, routePath) => {
     expect(getAnalyticsScreenInfo(path)).toEqual({
       screenName: name,

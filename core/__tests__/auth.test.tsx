@@ -263,6 +263,24 @@ describe('sign-in', () => {
     await waitFor(() => expect(initRequests().length).toBe(before + 1));
   });
 
+  it('signs in for this run with the token "" when the reply carries none', async () => {
+    await mount();
+    const expiretime = Math.floor(Date.now() / 1000) + 3600;
+    service.control.script({
+      path: '/user/emailLogin',
+      code: 1,
+      data: { userinfo: { id: 321, nickname: 'Tokenless', gender: 0, expiretime } },
+    });
+    const before = initRequests().length;
+    const result = await act(() => app.auth.login({ email: DEMO.email, password: DEMO.password }));
+    expect(result.token).toBe('');
+    expect(app.session).toMatchObject({ isLoggedIn: true, token: '' });
+    expect(secureEntries.size).toBe(0);
+    // The reload that ends the sign-in goes out without a token.
+    await waitFor(() => expect(initRequests().length).toBe(before + 1));
+    expect(initRequests().at(-1)?.headers).not.toHaveProperty('token');
+  });
+
   it('waits for the device copy to be read back, then clears the other account’s data it brought', async () => {
     // A device copy that brings back someone else's data, read back only on demand.
     let finishRestore!: () => void;
@@ -393,6 +411,8 @@ describe('passwords and deletion', () => {
 
     await act(() => app.auth.deleteAccount());
     expect(toast.showSuccess).toHaveBeenLastCalledWith('账号注销申请已提交');
+    const deletion = service.control.requests.find((r) => r.path === '/user/delete');
+    expect(deletion?.body).toBe('');
     expect(app.session).toMatchObject({ isLoggedIn: false, token: null });
     expect(await storedUser()).toBeNull();
     expect(secureEntries.size).toBe(0);

@@ -125,20 +125,27 @@ describe('cache persister', () => {
     expect(storage.values.has(KEY)).toBe(false);
   });
 
-  it('loses only the query of a damaged line', async () => {
+  it.each([
+    ['cut short', (line: string) => line.slice(0, 5)],
+    ['cut before its data', () => '[["a"],1234,0]'],
+    ['with a key that is not a list', () => '["a",1234,0,1]'],
+    ['of another shape', () => '{"queryKey":["a"]}'],
+  ])('loses only the query of a line %s', async (_label, damage) => {
     const { storage, make } = setup();
     const source = newClient();
     source.setQueryData(['a'], 1);
     source.setQueryData(['b'], 2);
+    source.setQueryData(['c'], null);
     await persist(source, make());
     const lines = storage.values.get(KEY)!.split('\n');
-    const damaged = lines.map((line) => (line.startsWith('[["a"]') ? line.slice(0, 5) : line));
+    const damaged = lines.map((line) => (line.startsWith('[["a"]') ? damage(line) : line));
     storage.values.set(KEY, damaged.join('\n'));
 
     const target = newClient();
     await make().restore(target);
-    expect(target.getQueryData(['a'])).toBeUndefined();
+    expect(target.getQueryCache().find({ queryKey: ['a'] })).toBeUndefined();
     expect(target.getQueryData(['b'])).toBe(2);
+    expect(target.getQueryCache().find({ queryKey: ['c'] })?.state.status).toBe('success');
   });
 
   it('starts empty and removes the copy when the store cannot hand it back', async () => {
@@ -262,6 +269,53 @@ describe('cache persister', () => {
     await settle();
     await persister.flush();
     stop();
+    expect(storage.values.has(KEY)).toBe(false);
+  });
+
+  it('lets a write under way land before the copy is removed, even in a store out of order', async () => {
+    // A store whose writes take effect when they finish, removals at once.
+    const values = new Map<string, string>();
+    const storage: CacheStorage = {
+      getItem: async (key) => values.get(key) ?? null,
+      setItem: (key, value) =>
+        new Promise((resolve) =>
+          setTimeout(() => {
+            values.set(key, value);
+            resolve();
+          }, 20),
+        ),
+      removeItem: async (key) => {
+        values.delete(key);
+      },
+    };
+    const persister = createCachePersister({ storage, key: KEY, throttleMs: 0 });
+    const client = newClient();
+    const stop = persister.subscribe(client);
+    client.setQueryData(['/index/userinfo'], { userinfo: { id: 1 } });
+    await settle(); // the write has been handed to the store
+
+    client.clear();
+    await persister.remove();
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    stop();
+    expect(values.has(KEY)).toBe(false);
+  });
+
+  it('stops reading the copy back once it is removed, so nothing lands after a clear', async () => {
+    const { storage, make } = setup({ sliceMs: 0 });
+    const source = newClient();
+    for (let i = 0; i < 20; i++) source.setQueryData(['q', i], i);
+    await persist(source, make());
+
+    const target = newClient();
+    const persister = make();
+    const restoring = persister.restore(target);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    target.clear();
+    await persister.remove();
+    await restoring;
+    expect(target.getQueryCache().getAll()).toHaveLength(0);
     expect(storage.values.has(KEY)).toBe(false);
   });
 });

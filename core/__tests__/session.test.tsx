@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Linking } from 'react-native';
+import { Linking, Modal } from 'react-native';
 
 import { MODAL_FADE_MS } from '@/components/useModalAnimation';
 import TypesafeI18n from '@/i18n/i18n-react';
@@ -77,6 +77,12 @@ function mount(locale: Locales = 'en') {
       </QueryClientProvider>
     </TypesafeI18n>,
   );
+}
+
+/** The system back key on the dialog that is showing. */
+function pressBack() {
+  const [shown] = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+  act(() => shown.props.onRequestClose());
 }
 
 /** Lets every pending promise chain run (storage reads, the request's header building). */
@@ -195,6 +201,19 @@ describe('init data', () => {
     expect(screen.queryByText(label)).toBeNull();
   });
 
+  it('reloads on the back key just as on either button', async () => {
+    replies = ['network'];
+    mount();
+    await advance(7000);
+    await animate();
+    replies = ['hang'];
+    pressBack();
+    await animate();
+    expect(initRequests).toHaveLength(5);
+    expect(screen.getByTestId('session-reload-overlay')).toBeTruthy();
+    expect(screen.queryByText('Reload')).toBeNull();
+  });
+
   it('shows the dialog again when the reload fails the same way', async () => {
     replies = ['network'];
     mount();
@@ -302,6 +321,7 @@ describe('update offer', () => {
     ['an older version', { url: URL, version: '0.0.1' }],
     ['an empty url', { url: '', version: '99.0.0' }],
     ['no version', { url: URL, version: '' }],
+    ['a version sent as a number, which has no patch part', { url: URL, version: 99, force: 1 }],
   ])('shows nothing for %s', async (_case, update) => {
     offer(update);
     mount();
@@ -342,6 +362,22 @@ describe('update offer', () => {
     await animate();
     expect(screen.getByText('Update Now')).toBeTruthy();
     expect(screen.queryByText('Cancel')).toBeNull();
+  });
+
+  it.each([
+    ['a forced offer comes straight back', { url: URL, version: '99.0.0', force: 1 }, null],
+    ['an optional offer is declined', { url: URL, version: '99.0.0' }, '99.0.0'],
+  ])('on the back key %s', async (_case, update, stored) => {
+    offer(update);
+    mount();
+    await flush();
+    await animate();
+    pressBack();
+    await animate();
+    await flush();
+    await animate();
+    expect(await AsyncStorage.getItem('update_dismissed_version')).toBe(stored);
+    expect(screen.queryAllByTestId('confirm-modal-confirm')).toHaveLength(stored ? 0 : 1);
   });
 
   it.each([

@@ -58,14 +58,17 @@ describe('with the presenter', () => {
 });
 
 describe('without the presenter', () => {
+  let loads = 0;
   beforeEach(() => {
+    loads = 0;
     jest.doMock('react-native-toast-message', () => {
+      loads += 1;
       throw new Error('not installed');
     });
   });
   afterEach(() => jest.dontMock('react-native-toast-message'));
 
-  it('opens system alerts titled in the stored language', async () => {
+  it('opens system alerts titled in the stored language, after a single load attempt', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await showToast({ type: 'info', message: 'Hello' });
     await showToast({ type: 'warning', title: 'Heads up', message: 'Later' });
@@ -75,6 +78,7 @@ describe('without the presenter', () => {
       ['Heads up', 'Later'],
       ['Info', 'Odd'],
     ]);
+    expect(loads).toBe(1);
   });
 });
 

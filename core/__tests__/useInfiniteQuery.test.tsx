@@ -40,11 +40,19 @@ async function scrollTo(hook: ReturnType<typeof setup>['hook'], pages: number) {
 
 describe('useInfiniteQuery', () => {
   it('resetToFirstPage keeps one page and one page parameter of three', async () => {
-    const { hook, data } = setup();
+    const { client, hook, data } = setup();
     await scrollTo(hook, 3);
     expect(data()?.pages).toHaveLength(3);
+    const query = () => client.getQueryCache().find({ queryKey: ['templates', 'public'] })!;
+    await act(() =>
+      client.invalidateQueries({ queryKey: ['templates', 'public'], refetchType: 'none' }),
+    );
+    const updatedAt = query().state.dataUpdatedAt;
     act(() => hook.result.current.resetToFirstPage());
     expect(data()).toEqual({ pages: [{ list: [1], page: 1 }], pageParams: [1] });
+    expect(hook.result.current.data?.pages).toHaveLength(1);
+    // Trimmed in place: neither counted as fresh nor cleared of a due refetch.
+    expect(query().state).toMatchObject({ dataUpdatedAt: updatedAt, isInvalidated: true });
   });
 
   it('resetToFirstPage changes nothing on a single page or an empty cache', async () => {

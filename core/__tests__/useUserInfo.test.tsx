@@ -91,6 +91,8 @@ describe('reading', () => {
     await waitFor(() => expect(requestsTo('/index/userinfo')).toHaveLength(1));
     await answer('/index/userinfo', { code: 1, data: { userinfo: RECORD } });
     await waitFor(() => expect(quiet.current.user).toEqual(RECORD));
+    // Read at this drawing, filled after the reader's first one.
+    expect(quiet.current.cachedUser).toEqual(RECORD);
   });
 
   it('refetches when marked stale while a fetching reader is mounted', async () => {

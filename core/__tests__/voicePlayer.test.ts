@@ -156,6 +156,14 @@ describe('voice player', () => {
     await first;
     expect(output.calls.filter((c) => c.startsWith('replace'))).toEqual(['replace media/2.mp3']);
     expect(player.getState().currentUrl).toBe('media/2.mp3');
+
+    // Stopped while such an answer is on its way: it plays nothing and no spinner is left.
+    const third = player.play('/voice/play?message_id=3');
+    player.stop();
+    answers[1]({ audio_base64: 'TEFURQ==' });
+    await third;
+    expect(output.calls.filter((c) => c.startsWith('replace'))).toEqual(['replace media/2.mp3']);
+    expect(player.getState()).toEqual({ currentUrl: null, isLoading: false, isPlaying: false });
   });
 
   it('stop during a load aborts it, forgets the sound and ends the loading state', async () => {

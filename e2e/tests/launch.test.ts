@@ -7,7 +7,7 @@ import ko from '../../i18n/ko';
 import vi from '../../i18n/vi';
 import zhCN from '../../i18n/zh-CN';
 import zhTW from '../../i18n/zh-TW';
-import { closeBrowser, openApp } from '../support';
+import { closeBrowser, control, openApp } from '../support';
 
 const dictionaries = { en, ja, ko, vi, 'zh-CN': zhCN, 'zh-TW': zhTW };
 
@@ -47,6 +47,21 @@ describe('launch screen', () => {
       assert.ok(box && box.y < 150, 'the card sits at the top of the screen');
     } finally {
       await context.close();
+    }
+  });
+
+  it('shows fully and opens the sign-in screen without init data', async () => {
+    await control('script', { path: '/index/initdata', code: 0, msg: 'Down for upkeep', times: 0 });
+    const { context, page } = await openApp('/', { '@app_language': 'en' });
+    try {
+      await page.getByTestId('toast-error').getByText('Down for upkeep').waitFor();
+      await page.getByText('ZELMOR', { exact: true }).waitFor();
+      await page.getByTestId('launch-start-button').click();
+      await page.waitForURL(/\/login$/);
+      await page.getByTestId('login-submit-button').waitFor();
+    } finally {
+      await context.close();
+      await control('reset', {});
     }
   });
 

@@ -150,6 +150,16 @@ describe('confirm dialog', () => {
           'This cannot be undone.',
           'All its chats go too.',
         ]);
+        // A 390-wide portrait window: the card is 0.8 of its width, the buttons share the row.
+        const size = (id: string) =>
+          page.getByTestId(id).evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight]);
+        assert.deepEqual(await size('confirm-modal'), [312, 209]);
+        const [cancelSize, confirmSize] = await Promise.all([
+          size('confirm-modal-cancel'),
+          size('confirm-modal-confirm'),
+        ]);
+        assert.deepEqual(cancelSize, confirmSize);
+        assert.equal(confirmSize[1], 42);
         await page.waitForTimeout(400);
         await shot(page, `confirm-countdown-${name}`);
 

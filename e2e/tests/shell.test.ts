@@ -79,6 +79,32 @@ describe('app shell', () => {
     }
   });
 
+  it('asks for the gender once after a registration, then shows the conversation lists', async () => {
+    await control('reset', {});
+    // The address the set-password screen opens after a registration.
+    const { context, page } = await openApp('/(tabs)?type=register', {
+      '@app_language': 'en',
+      user_info: storedUser(),
+    });
+    try {
+      await visible(page, 'conversations-waiting');
+      await visible(page, 'gender-sheet-placeholder');
+      await page.getByTestId('gender-sheet-close').click();
+      await visible(page, 'conversation-pages');
+
+      await page.getByTestId('tab-profile').click();
+      await visible(page, 'profile-screen');
+      await page.getByTestId('tab-index').click();
+      await visible(page, 'conversation-pages');
+      assert.equal(
+        await page.locator('[data-testid="gender-sheet-placeholder"]:visible').count(),
+        0,
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
   it('signs out from the account settings back to the launch screen', async () => {
     await control('reset', {});
     const { context, page } = await openApp('/settings/account', {

@@ -69,7 +69,8 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     paddingHorizontal: 18,
   },
-  input: { flex: 1, fontSize: 15, height: '100%', paddingVertical: 0 },
+  // No minimum width: a long send-code label takes its room from the text, not the edge.
+  input: { flex: 1, minWidth: 0, fontSize: 15, height: '100%', paddingVertical: 0 },
   eye: { paddingLeft: 10 },
   eyeIcon: { width: 20, height: 20 },
 });

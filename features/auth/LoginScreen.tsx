@@ -190,6 +190,7 @@ export default function LoginScreen() {
             {!leftActive ? (
               <Image
                 source={tabEdgeLeft}
+                resizeMode="stretch"
                 tintColor={colors.textButton}
                 style={[styles.tabEdge, styles.tabEdgeRight]}
               />
@@ -205,6 +206,7 @@ export default function LoginScreen() {
             {leftActive ? (
               <Image
                 source={tabEdgeRight}
+                resizeMode="stretch"
                 tintColor={colors.textButton}
                 style={[styles.tabEdge, styles.tabEdgeLeft]}
               />
@@ -360,10 +362,18 @@ const makeStyles = (colors: Readonly<ColorTokens>) =>
       borderTopRightRadius: 20,
       overflow: 'hidden',
     },
-    tab: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
+    // A long label ("Reset Password" in some languages) wraps inside its tab.
+    tab: {
+      flex: 1,
+      minHeight: 50,
+      paddingHorizontal: 10,
+      paddingVertical: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     // The current tab is of one piece with the form below it.
     tabCurrent: { backgroundColor: colors.background },
-    tabLabel: { fontSize: 17 },
+    tabLabel: { fontSize: 15, textAlign: 'center' },
     tabActive: { fontWeight: 'bold', color: colors.textPrimary },
     tabMuted: { color: colors.text5 },
     tabBar: {
@@ -374,7 +384,7 @@ const makeStyles = (colors: Readonly<ColorTokens>) =>
       borderRadius: 2,
       backgroundColor: colors.primary,
     },
-    tabEdge: { position: 'absolute', top: 0, width: 20, height: 50 },
+    tabEdge: { position: 'absolute', top: 0, bottom: 0, width: 20 },
     tabEdgeLeft: { left: 0 },
     tabEdgeRight: { right: 0 },
     form: {
@@ -385,7 +395,7 @@ const makeStyles = (colors: Readonly<ColorTokens>) =>
       paddingTop: 22,
       paddingBottom: 18,
     },
-    sendButton: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
+    sendButton: { flexDirection: 'row', alignItems: 'center', flexShrink: 0, paddingLeft: 10 },
     divider: { width: 2, height: 18, marginRight: 10 },
     sendLabel: { fontSize: 14, fontWeight: '600', color: colors.primary },
     submit: { marginTop: 8 },

@@ -123,7 +123,11 @@ export default function SetPasswordScreen() {
         </View>
 
         <View style={styles.card}>
-          <Image source={formTop} resizeMode="stretch" style={styles.cardTop} />
+          <Image
+            source={formTop}
+            resizeMode="stretch"
+            style={[styles.cardTop, isDark && styles.cardTopNight]}
+          />
           <View style={styles.form}>
             <AuthField
               testID="setpassword-password-input"
@@ -222,18 +226,24 @@ const makeStyles = (colors: Readonly<ColorTokens>) =>
     title: { fontSize: 32, fontWeight: 'bold', color: colors.textPrimary },
     subtitle: { fontSize: 15, marginTop: 8, color: colors.text2 },
     email: { fontSize: 15, marginTop: 6, color: colors.textPrimary },
-    card: { borderRadius: 20, overflow: 'hidden' },
+    card: { borderRadius: 20, overflow: 'hidden', backgroundColor: colors.background },
     cardTop: { width: '100%', height: 40 },
-    form: {
-      backgroundColor: colors.background,
-      paddingHorizontal: 18,
-      paddingBottom: 20,
-      marginTop: -1,
+    // The white decoration, drawn for the light card, only glints on the night card.
+    cardTopNight: { opacity: 0.12 },
+    form: { paddingHorizontal: 18, paddingBottom: 20 },
+    strengthRow: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      rowGap: 4,
+      columnGap: 6,
+      marginTop: -8,
+      marginBottom: 16,
     },
-    strengthRow: { flexDirection: 'row', alignItems: 'center', marginTop: -8, marginBottom: 16 },
     strengthLabel: { fontSize: 13, color: colors.text2 },
-    strengthBar: { width: 28, height: 4, borderRadius: 2, marginRight: 4 },
-    strengthText: { fontSize: 13, marginLeft: 4, flexShrink: 1 },
+    strengthBar: { width: 28, height: 4, borderRadius: 2 },
+    // A level text too long for the rest of the row moves whole onto the next line.
+    strengthText: { fontSize: 13, flexShrink: 1 },
     match: { fontSize: 13, marginTop: -8, marginBottom: 16 },
     requirements: {
       backgroundColor: colors.background2,

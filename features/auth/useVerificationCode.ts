@@ -31,13 +31,20 @@ export function useVerificationCode(): VerificationCode {
   const countRef = useRef(0);
   const canSendRef = useRef(true);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const mounted = useRef(false);
 
   const stopTimer = () => {
     if (timer.current) clearInterval(timer.current);
     timer.current = null;
   };
 
-  useEffect(() => stopTimer, []);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      stopTimer();
+    };
+  }, []);
 
   const sendCode = useCallback(
     async (request: SendEmailCodeRequest) => {
@@ -51,6 +58,8 @@ export function useVerificationCode(): VerificationCode {
       } finally {
         setIsLoading(false);
       }
+      // A send that comes back after the screen closed starts no cool-down.
+      if (!mounted.current) return;
       stopTimer();
       countRef.current = RESEND_COOLDOWN_SECONDS;
       canSendRef.current = false;

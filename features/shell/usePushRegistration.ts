@@ -27,24 +27,28 @@ export function usePushRegistration(
   }, [send]);
   // One sync for the navigator's whole life: what it sent outlives a re-render.
   const syncRef = useRef<PushTokenSync | null>(null);
+  const getSync = () => (syncRef.current ??= createPushTokenSync((t) => sendRef.current(t)));
   const wasSignedIn = useRef(false);
 
   useEffect(() => {
-    syncRef.current ??= createPushTokenSync((token) => sendRef.current(token));
-    if (wasSignedIn.current && !signedIn) syncRef.current.forget();
+    if (wasSignedIn.current && !signedIn) getSync().forget();
     wasSignedIn.current = signedIn;
   }, [signedIn]);
 
   const active = ready && signedIn;
   useEffect(() => {
-    syncRef.current ??= createPushTokenSync((token) => sendRef.current(token));
-    const sync = syncRef.current;
     if (!active || !canRegisterForPush) return;
+    const sync = getSync();
 
+    // The platform can keep a sequence waiting (a permission prompt) past the sign-out
+    // that ended it; its token must not then go out with no account, or ahead of the
+    // next account's own sequence.
+    let live = true;
     const register = async () => {
       await ensureDefaultChannel();
       if (!(await ensurePushPermission())) return;
-      await sync.offer(await readDevicePushToken());
+      const token = await readDevicePushToken();
+      if (live) await sync.offer(token);
     };
     register().catch(() => undefined);
 
@@ -52,6 +56,9 @@ export function usePushRegistration(
     const stop = onDevicePushTokenChange((token) => {
       sync.offer(token).catch(() => undefined);
     });
-    return stop;
+    return () => {
+      live = false;
+      stop();
+    };
   }, [active]);
 }

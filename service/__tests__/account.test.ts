@@ -1,3 +1,4 @@
+import { accountsOf, MAX_SESSIONS_PER_ACCOUNT } from '../accounts';
 import { startService, type RunningService } from '../server';
 import { client } from './client';
 
@@ -63,7 +64,6 @@ describe('account lifecycle', () => {
     expect(Object.keys(info.data.userinfo).sort()).toEqual(
       [
         'avatar',
-        'createtime',
         'diamond',
         'email',
         'gender',
@@ -108,6 +108,18 @@ describe('account lifecycle', () => {
     });
     // The address is free again.
     await registerAccount(email, 'another1');
+  });
+
+  it('lets only one of two registrations racing for an address through', async () => {
+    const email = freshEmail();
+    const first = await verify(email, 'register');
+    const second = await verify(email, 'register');
+    const replies = await Promise.all(
+      [first, second].map((verification_token) =>
+        api.post('/user/emailRegister', { email, password: 'secret1', verification_token }),
+      ),
+    );
+    expect(replies.map((reply) => reply.code).sort()).toEqual([0, 1]);
   });
 
   it('signs in the seeded demo account', async () => {
@@ -233,6 +245,25 @@ describe('tokens', () => {
     expect((await api.get('/index/userinfo', token)).status).toBe(401);
   });
 
+  it('takes the token from the "token" header only, not as a bearer token', async () => {
+    const token = await api.signIn('demo@example.com', 'demo1234');
+    const res = await fetch(`${service.url}/api/index/userinfo`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(res.status).toBe(401);
+  });
+
+  it('ends the oldest sign-in of an account beyond its limit', async () => {
+    const store = accountsOf(service.state);
+    const demo = store.byEmail('demo@example.com')!;
+    const tokens = Array.from(
+      { length: MAX_SESSIONS_PER_ACCOUNT + 1 },
+      () => store.startSession(demo).token,
+    );
+    expect(store.accountOf(tokens[0])).toBeUndefined();
+    expect(tokens.slice(1).every((token) => store.accountOf(token) === demo)).toBe(true);
+  });
+
   it('lets the public requests through whatever token they carry', async () => {
     const bad = 'not-a-token';
     expect((await api.get('/index/initdata', bad)).code).toBe(1);
@@ -279,12 +310,22 @@ describe('profile and e-mail change', () => {
     const update = (body: Record<string, unknown>) =>
       api.post<{ userinfo: Record<string, unknown> }>('/user/profile', body, user.token);
 
-    const done = await update({ nickname: '  Neo  ', gender: 1, device_token: 'push-1' });
+    const done = await update({ nickname: 'Neo', gender: 1, device_token: 'push-1' });
     expect(done.data.userinfo).toMatchObject({ nickname: 'Neo', gender: 1 });
     expect(done.data.userinfo).not.toHaveProperty('device_token');
 
-    for (const bad of [{ gender: 3 }, { nickname: '   ' }, { nickname: '字'.repeat(21) }]) {
-      expect((await update({ avatar: 'uploads/avatar/x.png', ...bad })).code).toBe(0);
+    // Only the profile's own fields, in the types the app sends them.
+    for (const bad of [
+      { gender: 3 },
+      { gender: '2' },
+      { nickname: '   ' },
+      { nickname: '字'.repeat(21) },
+      { device_token: 7 },
+      { email: 'other@example.com' },
+      { level: 9 },
+    ]) {
+      const reply = await update({ avatar: 'uploads/avatar/x.png', ...bad });
+      expect([bad, reply.code]).toEqual([bad, 0]);
     }
     const info = await api.get<{ userinfo: Record<string, unknown> }>(
       '/index/userinfo',

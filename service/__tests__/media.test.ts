@@ -81,6 +81,8 @@ describe('uploads through presigned addresses', () => {
   it.each([
     ['heic', 'avatar'],
     ['', 'avatar'],
+    ['PNG', 'avatar'],
+    ['%20png', 'avatar'],
     ['png', 'voice'],
     ['aac', 'voice'],
     ['png', 'banner'],
@@ -93,14 +95,19 @@ describe('uploads through presigned addresses', () => {
     const other = await uploadParams('jpg', 'avatar');
     const bytes = Buffer.from('picture');
     const url = new URL(data.upload_url);
+    const sig = url.searchParams.get('sig') ?? '';
     const withSig = new URL(url);
-    withSig.searchParams.set('sig', `x${url.searchParams.get('sig')?.slice(1)}`);
+    // Another first character, never the one it has: a signature that happens to
+    // begin with the stand-in letter would otherwise stay valid and be taken.
+    withSig.searchParams.set('sig', `${sig.startsWith('A') ? 'B' : 'A'}${sig.slice(1)}`);
     const otherKey = `${service.url}/upload/${other.data.key}${url.search}`;
     const unknownKey = `${service.url}/upload/uploads/avatar/0/made-up.jpg${url.search}`;
     const noQuery = `${service.url}${url.pathname}`;
 
     for (const [target, type] of [
       [data.upload_url, 'image/jpeg'],
+      [data.upload_url, 'image/JPG'],
+      [data.upload_url, 'image/jpg; charset=utf-8'],
       [data.upload_url, 'image/png'],
       [data.upload_url, 'application/octet-stream'],
       [otherKey, 'image/jpg'],
@@ -145,6 +152,8 @@ describe('media host', () => {
     '/media/..%2F..%2Fpackage.json',
     '/media/seed/..%2F..%2Froutes%2Fmedia.ts',
     '/media/%2E%2E%2Fserver.ts',
+    '/media/seed/%E0%A4%A',
+    '/media/seed/avatar-1.png%00',
   ])('refuses the way out %s', async (path) => {
     const res = await rawGet(path);
     expect(res.status).toBe(403);
@@ -243,6 +252,7 @@ describe('init data and its pages', () => {
 
   it('differs by region and lets tests lay fields over it', async () => {
     expect((await api.get('/index/initdata?region=KR')).data.email).toBe('support-kr@example.com');
+    expect((await api.get('/index/initdata?region=kr')).data.email).toBe('support@example.com');
     await api.control('initdata', {
       update: { url: 'https://example.com/get', force: 1, version: '9.0.0', msg: '' },
       voiceclone: null,
@@ -259,6 +269,7 @@ describe('init data and its pages', () => {
     ['/pages/privacy?lang=zh-TW', 'zh-TW', '隱私政策'],
     ['/pages/guide?from=profile&lang=ko', 'ko', '공략 센터'],
     ['/pages/terms?lang=xx', 'en', 'User Agreement'],
+    ['/pages/privacy?lang=zh-cn', 'en', 'Privacy Policy'],
     ['/pages/guide/voice?lang=vi', 'vi', 'Guide: Personalised Voice'],
   ])('shows %s in %s with its title', async (path, lang, title) => {
     const html = await (await fetch(`${service.url}${path}`)).text();

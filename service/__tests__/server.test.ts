@@ -34,6 +34,19 @@ describe('stand-in service', () => {
     expect(await (await api('/health')).json()).toMatchObject({ code: 1 });
   });
 
+  it.each(['null', '[1]', '"text"', '{broken'])(
+    'answers HTTP 400 for the JSON body %s, on the API and on the test control',
+    async (body) => {
+      const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body };
+      const reply = await api('/user/emailLogin', init);
+      expect([reply.status, await reply.json()]).toEqual([
+        400,
+        { code: 0, msg: 'Malformed JSON body', data: null },
+      ]);
+      expect((await fetch(`${service.url}/__control/script`, init)).status).toBe(400);
+    },
+  );
+
   it('lets the browser send the app headers', async () => {
     const res = await api('/health', { method: 'OPTIONS' });
     expect(res.status).toBe(204);

@@ -4,6 +4,7 @@ import {
   checkNewPassword,
   CODE_EVENTS,
   CODE_TTL_MS,
+  hashPassword,
   normaliseEmail,
   requireAccount,
   requestToken,
@@ -11,7 +12,7 @@ import {
   type AccountStore,
   type CodeEvent,
 } from '../accounts';
-import { addControl, serviceNow } from '../hooks';
+import { addControl, addNotice, serviceNow } from '../hooks';
 import { fail, ok } from '../http';
 import type { Router } from '../router';
 import type { ServiceState } from '../state';
@@ -31,12 +32,24 @@ function signInReply(store: AccountStore, account: Account) {
   return { userinfo: { ...store.userinfo(account), ...store.startSession(account) } };
 }
 
-/** Checks every given field first, so a refused update changes nothing. */
+/** The fields "/user/profile" changes. */
+const PROFILE_FIELDS = ['nickname', 'avatar', 'gender', 'device_token'] as const;
+
+/**
+ * Checks every given field first, so a refused update changes nothing. Values
+ * are kept as sent: the app trims the nickname itself. A field the profile
+ * does not have is refused rather than dropped, since the app keeps its
+ * optimistic patch when the request succeeds.
+ */
 function applyProfile(account: Account, body: Record<string, unknown>): void {
+  const unknown = Object.keys(body).filter(
+    (field) => !(PROFILE_FIELDS as readonly string[]).includes(field),
+  );
+  if (unknown.length) throw fail(`Unknown profile field: ${unknown.join(', ')}`);
   const changes: Partial<Account> = {};
   if ('nickname' in body) {
-    const nickname = text(body.nickname).trim();
-    if (!nickname) throw fail('Nickname cannot be empty');
+    const nickname = body.nickname;
+    if (typeof nickname !== 'string' || !nickname.trim()) throw fail('Nickname cannot be empty');
     if (weightedLength(nickname) > NICKNAME_MAX) throw fail('Nickname is too long');
     changes.nickname = nickname;
   }
@@ -47,11 +60,15 @@ function applyProfile(account: Account, body: Record<string, unknown>): void {
     changes.avatar = body.avatar;
   }
   if ('gender' in body) {
-    const gender = Number(body.gender);
-    if (![0, 1, 2].includes(gender)) throw fail('Invalid gender');
-    changes.gender = gender;
+    if (body.gender !== 0 && body.gender !== 1 && body.gender !== 2) throw fail('Invalid gender');
+    changes.gender = body.gender;
   }
-  if ('device_token' in body) changes.device_token = text(body.device_token);
+  if ('device_token' in body) {
+    if (typeof body.device_token !== 'string' || body.device_token.length > 4096) {
+      throw fail('Invalid device token');
+    }
+    changes.device_token = body.device_token;
+  }
   Object.assign(account, changes);
 }
 
@@ -72,7 +89,8 @@ export function registerAccount(router: Router, state: ServiceState): void {
       throw fail('No account uses this email');
     }
     const code = store.issueCode(email, event);
-    state.notices.push(
+    addNotice(
+      state,
       `e-mail code for ${email} (${event}): ${code.code}, valid for ${CODE_TTL_MS / 60000} minutes`,
     );
     return ok(null, 'Verification code sent');
@@ -88,12 +106,12 @@ export function registerAccount(router: Router, state: ServiceState): void {
 
   router.post('/user/emailRegister', async (ctx) => {
     const email = checkEmail(ctx.body.email);
-    const password = checkNewPassword(ctx.body.password);
+    const passwordHash = await hashPassword(checkNewPassword(ctx.body.password));
+    // From here on nothing waits, so two registrations cannot both take the address.
     const spend = store.verification(ctx.body.verification_token, 'register', email);
     if (store.byEmail(email)) throw fail('This email is already registered');
     spend();
-    const account = await store.create(email, password);
-    return ok(signInReply(store, account), 'Registration successful');
+    return ok(signInReply(store, store.create(email, passwordHash)), 'Registration successful');
   });
 
   router.post('/user/emailLogin', async (ctx) => {

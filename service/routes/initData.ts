@@ -10,7 +10,7 @@ type Fields = Record<string, unknown>;
 
 interface InitDataFixture {
   data: Fields;
-  /** Fields that differ by the device's region code (e.g. "KR"). */
+  /** Fields that differ by the device's region code, as the device writes it (e.g. "KR"). */
   regions: Record<string, Fields>;
 }
 
@@ -34,8 +34,9 @@ export function registerInitData(router: Router, state: ServiceState): void {
   let overrides: Fields = {};
 
   router.get('/index/initdata', (ctx) => {
-    const region = (ctx.query.get('region') ?? '').trim().toUpperCase();
-    const record: Fields = { ...fixture.data, ...fixture.regions[region], ...overrides };
+    const region = ctx.query.get('region') ?? '';
+    const regional = Object.hasOwn(fixture.regions, region) ? fixture.regions[region] : {};
+    const record: Fields = { ...fixture.data, ...regional, ...overrides };
     for (const key of Object.keys(record)) if (record[key] === null) delete record[key];
     return ok(withOrigin(record, ctx.origin));
   });

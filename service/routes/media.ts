@@ -1,12 +1,12 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, relative, sep } from 'node:path';
+import { join, relative, sep } from 'node:path';
 
 import { requireAccount } from '../accounts';
+import { contentTypeOf, safeJoin } from '../files';
 import { addOtherPaths, nowSeconds, serviceNow } from '../hooks';
 import { fail, ok, type RequestContext } from '../http';
 import type { Router } from '../router';
-import { safeJoin } from '../server';
 import type { ServiceState } from '../state';
 
 /** The media host's own files (seeded pictures and sounds), served at "/media/". */
@@ -26,26 +26,8 @@ const UPLOAD_FOLDERS = new Map([
   ['voice', 'voice'],
 ]);
 
-const MEDIA_TYPES: Record<string, string> = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.ogg': 'audio/ogg',
-  '.m4a': 'audio/mp4',
-};
-
-/** The app names some types loosely ("image/jpg", "audio/mp3"); serve them by their usual names. */
-const SERVED_AS: Record<string, string> = {
-  'image/jpg': 'image/jpeg',
-  'audio/mp3': 'audio/mpeg',
-  'audio/acc': 'audio/aac',
-  'audio/m4a': 'audio/mp4',
-};
+/** What the stored uploads may hold at most, all together. */
+export const MAX_STORED_BYTES = 256 * 1024 * 1024;
 
 interface UploadGrant {
   contentType: string;
@@ -55,15 +37,8 @@ interface UploadGrant {
 
 interface StoredObject {
   bytes: Buffer;
-  contentType: string;
   owner: number;
 }
-
-const mediaType = (header: unknown) =>
-  String(header ?? '')
-    .split(';')[0]
-    .trim()
-    .toLowerCase();
 
 function answer(ctx: RequestContext, status: number, message: string): true {
   ctx.res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -116,6 +91,7 @@ export function registerMedia(router: Router, state: ServiceState): void {
   const grants = new Map<string, UploadGrant>();
   const objects = new Map<string, StoredObject>();
   state.uploads = objects;
+  let storedBytes = 0;
 
   const sign = (key: string, contentType: string, expires: number) =>
     createHmac('sha256', secret).update(`${key}\n${contentType}\n${expires}`).digest('base64url');
@@ -125,7 +101,8 @@ export function registerMedia(router: Router, state: ServiceState): void {
     const type = ctx.query.get('type') ?? '';
     const folder = UPLOAD_FOLDERS.get(type);
     if (folder === undefined) throw fail('Unsupported upload type');
-    const extension = (ctx.query.get('extension') ?? '').trim().toLowerCase();
+    // The app sends the extension in lower case; the key and the content type are made of it.
+    const extension = ctx.query.get('extension') ?? '';
     const audio = type === 'voice';
     if (!(audio ? AUDIO_EXTENSIONS : PICTURE_EXTENSIONS).includes(extension)) {
       throw fail('Unsupported file type');
@@ -133,7 +110,9 @@ export function registerMedia(router: Router, state: ServiceState): void {
     const contentType = `${audio ? 'audio' : 'image'}/${extension}`;
     const day = new Date(serviceNow(state)).toISOString().slice(0, 10).replace(/-/g, '');
     const key = `uploads/${folder}/${day}/${randomBytes(12).toString('hex')}.${extension}`;
-    const expires = nowSeconds(state) + UPLOAD_TTL_SECONDS;
+    const now = nowSeconds(state);
+    for (const [old, grant] of grants) if (now >= grant.expires) grants.delete(old);
+    const expires = now + UPLOAD_TTL_SECONDS;
     grants.set(key, { contentType, expires, owner: account.id });
     const query = `expires=${expires}&sig=${sign(key, contentType, expires)}`;
     return ok({ upload_url: `${ctx.origin}/upload/${key}?${query}`, key });
@@ -157,11 +136,17 @@ export function registerMedia(router: Router, state: ServiceState): void {
       timingSafeEqual(given, expected);
     if (!signed) return answer(ctx, 403, 'Signature does not match');
     if (nowSeconds(state) >= grant.expires) return answer(ctx, 403, 'Upload address has expired');
-    if (mediaType(ctx.headers['content-type']) !== grant.contentType) {
+    // Signed with the URL, so it must come exactly as it was granted.
+    if (ctx.headers['content-type'] !== grant.contentType) {
       return answer(ctx, 403, `Content-Type must be ${grant.contentType}`);
     }
     if (!ctx.rawBody.length) return answer(ctx, 400, 'Empty upload');
-    objects.set(key, { bytes: ctx.rawBody, contentType: grant.contentType, owner: grant.owner });
+    const replaced = objects.get(key)?.bytes.length ?? 0;
+    if (storedBytes - replaced + ctx.rawBody.length > MAX_STORED_BYTES) {
+      return answer(ctx, 507, 'The stand-in holds as many uploads as it can');
+    }
+    storedBytes += ctx.rawBody.length - replaced;
+    objects.set(key, { bytes: ctx.rawBody, owner: grant.owner });
     ctx.res.writeHead(200, { ETag: `"${createHash('md5').update(ctx.rawBody).digest('hex')}"` });
     ctx.res.end();
     return true;
@@ -170,20 +155,12 @@ export function registerMedia(router: Router, state: ServiceState): void {
   const serve = (ctx: RequestContext): true => {
     if (ctx.method !== 'GET' && ctx.method !== 'HEAD')
       return answer(ctx, 405, 'Method not allowed');
-    let file: string | null;
-    try {
-      file = safeJoin(MEDIA_DIR, ctx.path.slice('/media/'.length));
-    } catch {
-      return answer(ctx, 400, 'Malformed path');
-    }
+    const file = safeJoin(MEDIA_DIR, ctx.path.slice('/media/'.length));
     if (!file) return answer(ctx, 403, 'Forbidden');
     const stored = objects.get(relative(MEDIA_DIR, file).split(sep).join('/'));
-    if (stored) {
-      return sendBytes(ctx, stored.bytes, SERVED_AS[stored.contentType] ?? stored.contentType);
-    }
+    if (stored) return sendBytes(ctx, stored.bytes, contentTypeOf(file));
     if (existsSync(file) && statSync(file).isFile()) {
-      const type = MEDIA_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-      return sendBytes(ctx, readFileSync(file), type);
+      return sendBytes(ctx, readFileSync(file), contentTypeOf(file));
     }
     return answer(ctx, 404, 'Not found');
   };

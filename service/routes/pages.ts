@@ -87,10 +87,9 @@ const PAGES: Record<string, Page> = {
   'community/facebook': { title: { en: 'Facebook' }, paragraphs: ['Join us on Facebook.'] },
 };
 
-/** One of the six UI languages; anything else reads as English. */
-export function pageLang(raw: string | null): Lang {
-  const wanted = (raw ?? '').trim().toLowerCase();
-  return LANGS.find((lang) => lang.toLowerCase() === wanted) ?? 'en';
+/** One of the six UI language codes, written exactly; anything else reads as English. */
+function pageLang(raw: string | null): Lang {
+  return LANGS.find((lang) => lang === raw) ?? 'en';
 }
 
 function render(slug: string, page: Page, lang: Lang): string {

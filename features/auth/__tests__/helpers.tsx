@@ -7,11 +7,15 @@ import { loadLocale } from '@/i18n/i18n-util.sync';
 import { ThemeProvider } from '@/theme';
 
 /** Renders a screen inside the language and theme it needs. */
-export function renderInApp(ui: ReactElement, locale: Locales = 'en') {
+export function renderInApp(
+  ui: ReactElement,
+  locale: Locales = 'en',
+  theme: 'light' | 'dark' = 'light',
+) {
   loadLocale(locale);
   return render(
     <TypesafeI18n locale={locale}>
-      <ThemeProvider initialPreference="light">{ui}</ThemeProvider>
+      <ThemeProvider initialPreference={theme}>{ui}</ThemeProvider>
     </TypesafeI18n>,
   );
 }

@@ -113,4 +113,22 @@ describe('useVerificationCode', () => {
     unmount();
     expect(cleared).toHaveBeenCalledWith(timer);
   });
+
+  it('starts no timer for a send that returns after the screen closed', async () => {
+    const pending = deferred();
+    mockActions.sendCode.mockReturnValue(pending.promise);
+    const started = jest.spyOn(global, 'setInterval');
+    started.mockClear();
+    const { result, unmount } = renderHook(() => useVerificationCode());
+    let sent!: Promise<void>;
+    act(() => {
+      sent = result.current.sendCode(request);
+    });
+    unmount();
+    await act(async () => {
+      pending.resolve(undefined);
+      await sent;
+    });
+    expect(started).not.toHaveBeenCalled();
+  });
 });

@@ -262,6 +262,22 @@ describe('push registration', () => {
     expect(mockUpdateUserInfo.mock.calls).toEqual([[{ device_token: 'token-2' }]]);
   });
 
+  it('sends nothing from a registration that was still waiting when the user signed out', async () => {
+    let answer!: (value: { status: string }) => void;
+    (Notifications.getPermissionsAsync as jest.Mock).mockReturnValueOnce(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    mockStore.state = { isLoading: false, isLoggedIn: true, user: { id: 7, gender: 1 } };
+    renderRouter(routes(), { initialUrl: '/' });
+    await flush();
+    await act(async () => appEventEmitter.emit('logout'));
+    await act(async () => answer({ status: 'granted' }));
+    expect(mockUpdateUserInfo).not.toHaveBeenCalled();
+
+    await act(async () => mockStore.set({ isLoggedIn: true, user: { id: 8, gender: 2 } }));
+    expect(mockUpdateUserInfo.mock.calls).toEqual([[{ device_token: 'token-1' }]]);
+  });
+
   it('tries a failed send again at the next trigger', async () => {
     mockUpdateUserInfo.mockRejectedValueOnce(new Error('offline'));
     mockStore.state = { isLoading: false, isLoggedIn: true, user: { id: 7, gender: 1 } };

@@ -1,0 +1,78 @@
+// The web build served by the stand-in on one origin, as the browser tests and
+// the benchmark use it: a free port, an export for that origin, the service.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export const freePort = () =>
+  new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+
+/**
+ * Exports the web app for `origin` into `webDir`. The bundler caches the
+ * transformed build configuration (hosts included) in the temp folder, so
+ * each export transforms into a temp folder of its own. Gives false on failure.
+ */
+export function exportWebBuild(origin, webDir) {
+  const bundlerTmp = `${webDir}-tmp`;
+  mkdirSync(bundlerTmp, { recursive: true });
+  const exported = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        API_HOST: origin,
+        MEDIA_HOST: `${origin}/media`,
+        EXPO_PUBLIC_E2E: '1',
+        TMPDIR: bundlerTmp,
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  rmSync(bundlerTmp, { recursive: true, force: true });
+  return exported.status === 0 && existsSync(join(webDir, 'index.html'));
+}
+
+/** Starts the stand-in on `port` serving `webDir`; resolves once it answers. */
+export async function startStandIn(port, webDir, { echo = false } = {}) {
+  const origin = `http://127.0.0.1:${port}`;
+  const service = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'service/main.ts', '--port', String(port), '--static', webDir],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let log = '';
+  service.stdout.on('data', (chunk) => {
+    log += chunk;
+    if (echo) process.stdout.write(chunk);
+  });
+  const deadline = Date.now() + 30000;
+  for (;;) {
+    try {
+      if ((await fetch(`${origin}/api/health`)).ok) break;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline || service.exitCode !== null) {
+      service.kill('SIGTERM');
+      throw new Error(`the stand-in service did not start:\n${log}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return { origin, stop: () => service.kill('SIGTERM') };
+}
