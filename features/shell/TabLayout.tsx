@@ -37,6 +37,16 @@ function icon(route: keyof typeof ICONS) {
   return TabIcon;
 }
 
+type PageTitles = ReturnType<typeof useI18nContext>['LL']['PAGES'];
+
+/** The tab routes in tab order, with the text each one is titled by. */
+const TAB_ORDER: { name: keyof typeof ICONS; title: (pages: PageTitles) => string }[] = [
+  { name: 'index', title: (p) => p.messages() },
+  { name: 'connection', title: (p) => p.connection() },
+  { name: 'dream', title: (p) => p.dream() },
+  { name: 'profile', title: (p) => p.profile() },
+];
+
 /** The four bottom tabs; each screen draws its own header. */
 export default function TabLayout() {
   const { LL } = useI18nContext();
@@ -59,38 +69,17 @@ export default function TabLayout() {
         tabBarActiveTintColor: colors.primary,
       }}
     >
-      <Tabs.Screen
-        name="index"
-        options={{
-          title: LL.PAGES.messages(),
-          tabBarIcon: icon('index'),
-          tabBarButtonTestID: 'tab-index',
-        }}
-      />
-      <Tabs.Screen
-        name="connection"
-        options={{
-          title: LL.PAGES.connection(),
-          tabBarIcon: icon('connection'),
-          tabBarButtonTestID: 'tab-connection',
-        }}
-      />
-      <Tabs.Screen
-        name="dream"
-        options={{
-          title: LL.PAGES.dream(),
-          tabBarIcon: icon('dream'),
-          tabBarButtonTestID: 'tab-dream',
-        }}
-      />
-      <Tabs.Screen
-        name="profile"
-        options={{
-          title: LL.PAGES.profile(),
-          tabBarIcon: icon('profile'),
-          tabBarButtonTestID: 'tab-profile',
-        }}
-      />
+      {TAB_ORDER.map(({ name, title }) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          options={{
+            title: title(LL.PAGES),
+            tabBarIcon: icon(name),
+            tabBarButtonTestID: `tab-${name}`,
+          }}
+        />
+      ))}
     </Tabs>
   );
 }
