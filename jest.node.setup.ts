@@ -2,25 +2,8 @@
 // Setup of the plain-Node jest project. Node's own fetch stays in place here; the
 // native modules the app's plain modules import get small stand-ins.
 
-/**
- * The Expo config the app reads at import time. A test that needs another build
- * (an internal one, another API host) sets `globalThis.__TEST_EXPO_CONFIG__`
- * before it requires the app's modules.
- */
-jest.mock('expo-constants', () => {
-  const fallback = {
-    name: 'ZELMOR',
-    version: '1.0.0',
-    android: { versionCode: 1 },
-    extra: {},
-  };
-  const constants = {
-    get expoConfig() {
-      return (globalThis as { __TEST_EXPO_CONFIG__?: unknown }).__TEST_EXPO_CONFIG__ ?? fallback;
-    },
-  };
-  return { __esModule: true, default: constants, ...constants };
-});
+// The Expo config the app reads at import time (see testing/expoConstants).
+jest.mock('expo-constants', () => require('./testing/expoConstants').expoConstantsMock());
 
 jest.mock('react-native', () => {
   const Platform = {

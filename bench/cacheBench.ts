@@ -12,8 +12,12 @@ import {
   createCachePersister,
   utf8Length,
   type CachePersister,
-} from '@/core/cachePersister';
-import { createQueryClient, DEVICE_CACHE_MAX_BYTES, WEB_CACHE_MAX_UNITS } from '@/core/queryClient';
+} from '@/core/cache/cachePersister';
+import {
+  createQueryClient,
+  DEVICE_CACHE_MAX_BYTES,
+  WEB_CACHE_MAX_UNITS,
+} from '@/core/cache/queryClient';
 
 import { buildFixture } from './fixture';
 

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAudioPlayerContext } from '@/core/audioPlayer';
+import { useAudioPlayerContext } from '@/core/media/audioPlayer';
 import { useColorTokens } from '@/theme';
 
 const ICON_PLAY = require('@/assets/images/07/icon_play.png');

@@ -6,15 +6,16 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import Toast from 'react-native-toast-message';
 
-import '@/components/sheets/sheetRegistry';
-import { initFacebookSdk, setCrashlyticsAttributes } from '@/core/analytics';
-import { AudioPlayerProvider } from '@/core/audioPlayer';
-import { APP_CONFIG } from '@/core/config';
-import { setForegroundPresentation } from '@/core/push';
-import { QueryProvider } from '@/core/QueryProvider';
+import '@/features/shell/sheetRegistry';
+import { initFacebookSdk, setCrashlyticsAttributes } from '@/core/analytics/analytics';
+import { AudioPlayerProvider } from '@/core/media/audioPlayer';
+import { APP_CONFIG } from '@/core/config/config';
+import { setForegroundPresentation } from '@/core/push/push';
+import { QueryProvider } from '@/core/cache/QueryProvider';
 import { UserSessionProvider } from '@/core/session';
-import { toastConfig } from '@/core/toast';
+import { toastConfig } from '@/core/events/toast';
 import AppNavigator from '@/features/shell/AppNavigator';
+import { SessionDialogs } from '@/features/shell/SessionDialogs';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { ThemeProvider } from '@/theme';
 
@@ -26,7 +27,7 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 if (process.env.EXPO_PUBLIC_E2E === '1') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@/core/e2eHooks');
+  require('@/e2e/app/e2eHooks');
 }
 
 export default function RootLayout() {
@@ -51,6 +52,7 @@ export default function RootLayout() {
                     <AppNavigator />
                   </SheetProvider>
                 </AudioPlayerProvider>
+                <SessionDialogs />
               </UserSessionProvider>
               <Toast config={toastConfig} />
             </QueryProvider>

@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 const Harness: ComponentType | null =
   process.env.EXPO_PUBLIC_E2E === '1'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('@/features/harness/HarnessScreen').default
+      require('@/e2e/app/harness/HarnessScreen').default
     : null;
 
 export default function E2EHarnessRoute() {

@@ -1,7 +1,5 @@
 import { Platform } from 'react-native';
 
-import { loadModule } from '@/core/lazyModule';
-
 /**
  * Paints the surface behind the app (what shows during transitions and
  * overscroll) in the theme's background: the document on the web, the native
@@ -15,10 +13,9 @@ export async function setWindowBackgroundColor(color: string): Promise<void> {
       document.body.style.backgroundColor = color;
       return;
     }
-    const SystemUI = await loadModule<typeof import('expo-system-ui')>(() =>
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('expo-system-ui'),
-    );
+    // Loaded on first use, so a build without the native module only skips this.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const SystemUI: typeof import('expo-system-ui') = require('expo-system-ui');
     await SystemUI.setBackgroundColorAsync(color);
   } catch {
     // A window colour that cannot be set leaves the native default.

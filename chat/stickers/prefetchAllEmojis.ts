@@ -1,16 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isImageOnDisk, prefetchImages } from '@/core/imageCache';
+import { isImageOnDisk, prefetchImages } from '@/core/media/imageCache';
+import type { KeyValueStore } from '@/core/storage';
 
 import { STICKER_CATALOGUE, type Sticker } from './catalogue';
 
 export const EMOJI_PREFETCH_SIGNATURE_KEY = 'emoji_prefetch_signature_v1';
 
-export interface PrefetchStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+export type PrefetchStorage = KeyValueStore;
 
 export interface PrefetchImage {
   /** Whether the picture is in the image view's disk cache. */

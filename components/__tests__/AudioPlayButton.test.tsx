@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import type { AudioPlayer } from 'expo-audio';
 
-import { AudioPlayerProvider, useAudioPlayerContext } from '@/core/audioPlayer';
+import { AudioPlayerProvider, useAudioPlayerContext } from '@/core/media/audioPlayer';
 import { ThemeProvider } from '@/theme';
 import { AudioPlayButton, playButtonLook, shouldStopOnLeave } from '../AudioPlayButton';
 

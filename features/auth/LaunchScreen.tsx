@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { APP_NAME } from '@/core/constants';
+import { APP_NAME } from '@/core/config/constants';
 import { useI18nContext } from '@/i18n/i18n-react';
 
 const background = require('@/assets/images/23/bg_start1.png');

@@ -4,10 +4,10 @@ import { useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { useAuth } from '@/core/auth';
-import { APP_NAME } from '@/core/constants';
+import { useAuth } from '@/core/session/auth';
+import { APP_NAME } from '@/core/config/constants';
 import { useUserSession } from '@/core/session';
-import { showError } from '@/core/toast';
+import { showError } from '@/core/events/toast';
 import { HeaderBackground } from '@/components/HeaderBackground';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens, useTheme, type ColorTokens } from '@/theme';

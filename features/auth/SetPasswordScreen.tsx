@@ -3,9 +3,9 @@ import { useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { useAuth } from '@/core/auth';
-import { APP_NAME } from '@/core/constants';
-import { showError } from '@/core/toast';
+import { useAuth } from '@/core/session/auth';
+import { APP_NAME } from '@/core/config/constants';
+import { showError } from '@/core/events/toast';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { HeaderBackground } from '@/components/HeaderBackground';
 import { useI18nContext } from '@/i18n/i18n-react';

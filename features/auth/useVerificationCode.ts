@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useVerificationActions } from '@/core/auth';
+import { useVerificationActions } from '@/core/session/auth';
 import type {
   SendEmailCodeRequest,
   VerificationReply,
   VerifyEmailCodeRequest,
-} from '@/core/authService';
-import { showError } from '@/core/toast';
+} from '@/core/session/authService';
+import { showError } from '@/core/events/toast';
 
 /** Seconds before another code may be asked for. */
 export const RESEND_COOLDOWN_SECONDS = 60;

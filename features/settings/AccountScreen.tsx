@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import PlaceholderScreen from '@/components/PlaceholderScreen';
-import { useAuth } from '@/core/auth';
+import { useAuth } from '@/core/session/auth';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
 

@@ -3,12 +3,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { prefetchAllEmojis } from '@/chat/stickers/prefetchAllEmojis';
-import { setAnalyticsUserProfile } from '@/core/analytics';
-import { useAuth } from '@/core/auth';
-import { appEventEmitter } from '@/core/events';
-import { useQueryState } from '@/core/QueryProvider';
+import { setAnalyticsUserProfile } from '@/core/analytics/analytics';
+import { useAuth } from '@/core/session/auth';
+import { appEventEmitter } from '@/core/events/events';
+import { useQueryState } from '@/core/cache/QueryProvider';
 import { useUserSession } from '@/core/session';
-import { useUserInfo } from '@/core/useUserInfo';
+import { useUserInfo } from '@/core/session/useUserInfo';
 
 import FirebaseScreenTracker from './FirebaseScreenTracker';
 import { useNotificationObserver } from './useNotificationObserver';

@@ -5,7 +5,7 @@ import {
   getAnalyticsScreenInfo,
   logAnalyticsScreenView,
   logCrashlyticsMessage,
-} from '@/core/analytics';
+} from '@/core/analytics/analytics';
 
 /**
  * Reports each change of the current route path: a "screen_view" and a crash-report

@@ -2,8 +2,8 @@ import type { NotificationResponse } from 'expo-notifications';
 import { router } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { clearBadge, getLaunchResponse, onNotificationTap, urlOfResponse } from '@/core/push';
-import { toInAppRoute } from '@/core/routeTable';
+import { clearBadge, getLaunchResponse, onNotificationTap, urlOfResponse } from '@/core/push/push';
+import { toInAppRoute } from '@/core/routes/routeTable';
 
 /**
  * Opens the in-app route of a tapped notification, the one that launched the app

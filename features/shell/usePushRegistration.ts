@@ -6,7 +6,7 @@ import {
   ensurePushPermission,
   onDevicePushTokenChange,
   readDevicePushToken,
-} from '@/core/push';
+} from '@/core/push/push';
 
 import { createPushTokenSync, type PushTokenSync } from './pushTokenSync';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { showError } from '@/core/toast';
+import { showError } from '@/core/events/toast';
 
 import LoginScreen from '../LoginScreen';
 import { deferred, renderInApp } from './helpers';
@@ -10,7 +10,7 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const mockAuth = { login: jest.fn() };
 const mockCodes = { sendCode: jest.fn(), verifyCode: jest.fn() };
-jest.mock('@/core/auth', () => ({
+jest.mock('@/core/session/auth', () => ({
   useAuth: () => mockAuth,
   useVerificationActions: () => mockCodes,
 }));
@@ -19,7 +19,7 @@ let mockInitData: Record<string, unknown> | null = null;
 jest.mock('@/core/session', () => ({
   useUserSession: () => ({ initData: { data: mockInitData, isLoading: false } }),
 }));
-jest.mock('@/core/toast', () => ({ showError: jest.fn() }));
+jest.mock('@/core/events/toast', () => ({ showError: jest.fn() }));
 
 const sendButton = () => screen.getByTestId('send-code-button');
 const submit = () => screen.getByTestId('login-submit-button');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { showError } from '@/core/toast';
+import { showError } from '@/core/events/toast';
 import { lightTheme } from '@/theme';
 
 import SetPasswordScreen from '../SetPasswordScreen';
@@ -20,8 +20,8 @@ const mockAuth = {
   changePassword: jest.fn(),
   logout: jest.fn(),
 };
-jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
-jest.mock('@/core/toast', () => ({ showError: jest.fn() }));
+jest.mock('@/core/session/auth', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/core/events/toast', () => ({ showError: jest.fn() }));
 
 const colors = lightTheme.colors;
 const passwordInput = () => screen.getByTestId('setpassword-password-input');

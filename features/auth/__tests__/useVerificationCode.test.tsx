@@ -1,13 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { showError } from '@/core/toast';
+import { showError } from '@/core/events/toast';
 
 import { useVerificationCode } from '../useVerificationCode';
 import { deferred } from './helpers';
 
 const mockActions = { sendCode: jest.fn(), verifyCode: jest.fn() };
-jest.mock('@/core/auth', () => ({ useVerificationActions: () => mockActions }));
-jest.mock('@/core/toast', () => ({ showError: jest.fn() }));
+jest.mock('@/core/session/auth', () => ({ useVerificationActions: () => mockActions }));
+jest.mock('@/core/events/toast', () => ({ showError: jest.fn() }));
 
 const request = { email: 'new@example.com', event: 'register' };
 

@@ -8,9 +8,9 @@ import {
   logAnalyticsScreenView,
   logCrashlyticsMessage,
   setAnalyticsUserProfile,
-} from '@/core/analytics';
-import { appEventEmitter } from '@/core/events';
-import { ROUTE_FILES } from '@/core/routeTable';
+} from '@/core/analytics/analytics';
+import { appEventEmitter } from '@/core/events/events';
+import { ROUTE_FILES } from '@/core/routes/routeTable';
 
 import AppNavigator from '../AppNavigator';
 
@@ -39,19 +39,19 @@ const mockLogout = jest.fn(async () => mockStore.set({ isLoggedIn: false, user: 
 const mockUpdateUserInfo = jest.fn(async (_patch: Record<string, unknown>) => ({}));
 
 jest.mock('@/core/session', () => ({ useUserSession: () => mockStore.useSnapshot() }));
-jest.mock('@/core/auth', () => ({ useAuth: () => ({ logout: mockLogout }) }));
-jest.mock('@/core/useUserInfo', () => ({
+jest.mock('@/core/session/auth', () => ({ useAuth: () => ({ logout: mockLogout }) }));
+jest.mock('@/core/session/useUserInfo', () => ({
   useUserInfo: () => ({
     updateUserInfo: mockUpdateUserInfo,
     cachedUser: mockStore.useSnapshot().user,
   }),
 }));
-jest.mock('@/core/QueryProvider', () => ({ useQueryState: () => ({ isInitialized: true }) }));
+jest.mock('@/core/cache/QueryProvider', () => ({ useQueryState: () => ({ isInitialized: true }) }));
 jest.mock('@/chat/stickers/prefetchAllEmojis', () => ({
   prefetchAllEmojis: jest.fn(async () => ({})),
 }));
-jest.mock('@/core/analytics', () => ({
-  ...jest.requireActual('@/core/screenNames'),
+jest.mock('@/core/analytics/analytics', () => ({
+  ...jest.requireActual('@/core/routes/screenNames'),
   logAnalyticsScreenView: jest.fn(async () => undefined),
   logCrashlyticsMessage: jest.fn(async () => undefined),
   setAnalyticsUserProfile: jest.fn(async () => undefined),

@@ -3,14 +3,14 @@ import * as Notifications from 'expo-notifications';
 import * as SplashScreen from 'expo-splash-screen';
 import { sheetsRegistry } from 'react-native-actions-sheet/dist/src/provider';
 
-import { initFacebookSdk, setCrashlyticsAttributes } from '@/core/analytics';
+import { initFacebookSdk, setCrashlyticsAttributes } from '@/core/analytics/analytics';
 
-jest.mock('@/core/analytics', () => ({
-  ...jest.requireActual('@/core/analytics'),
+jest.mock('@/core/analytics/analytics', () => ({
+  ...jest.requireActual('@/core/analytics/analytics'),
   initFacebookSdk: jest.fn(() => Promise.reject(new Error('no sdk here'))),
   setCrashlyticsAttributes: jest.fn(async () => undefined),
 }));
-jest.mock('@/core/sslPinning', () => ({ sslPining: jest.fn(async () => undefined) }));
+jest.mock('@/core/net/sslPinning', () => ({ sslPining: jest.fn(async () => undefined) }));
 jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(async () => undefined),
   preventAutoHideAsync: jest.fn(async () => undefined),

@@ -1,0 +1,521 @@
+import {
+  dehydrate,
+  hashKey,
+  hydrate,
+  notifyManager,
+  type Query,
+  type QueryClient,
+  type QueryKey,
+  type DehydratedState,
+  type QueryState,
+} from '@tanstack/react-query';
+
+import type { KeyValueStore } from '@/core/storage';
+
+/**
+ * Keeps a copy of the whole server-state cache on the device, as one value
+ * under one storage key, and reads it back at start.
+ *
+ * The obvious way (dehydrate every query and JSON-encode the lot on every
+ * change) costs time in proportion to the whole cache, all in one block of
+ * the script thread, and does so again for every change however small. Here
+ * instead:
+ * - each query is encoded on its own, as one line, and the line is kept until
+ *   the query's data changes, so a save after one change encodes one query;
+ * - the value is a header line followed by one line per query, so it can be
+ *   read back line by line;
+ * - encoding and read-back run in slices of a few milliseconds with the event
+ *   loop let through between them;
+ * - writes are throttled, and a pass that finds nothing changed writes nothing;
+ * - the copy is kept under a size the device can still read back, dropping the
+ *   least recently updated queries first when the cache outgrows it.
+ */
+
+/** Where the copy lives in the device store. */
+export const CACHE_STORAGE_KEY = 'query_cache';
+
+/** A copy older than this is thrown away when it is read back (7 days). */
+export const CACHE_MAX_AGE_MS = 604_800_000;
+
+/** At most one write per this many milliseconds while the cache keeps changing. */
+export const PERSIST_THROTTLE_MS = 2_000;
+
+/** The longest stretch of work done in one go before the event loop is let through. */
+export const PERSIST_SLICE_MS = 8;
+
+/** Marks the value's layout; a value of any other layout is discarded. */
+export const CACHE_FORMAT = 'query-lines/1';
+
+export type CacheStorage = KeyValueStore;
+
+export interface CachePersisterOptions {
+  storage: CacheStorage;
+  key?: string;
+  maxAge?: number;
+  throttleMs?: number;
+  sliceMs?: number;
+  /** Largest copy to write, in the units of `measure`. */
+  maxSize?: number;
+  /** Size of a text as the device store counts it (UTF-16 units by default). */
+  measure?: (text: string) => number;
+  /** A copy written with another buster is discarded. */
+  buster?: string;
+  /** Clock, for tests. */
+  now?: () => number;
+}
+
+export interface CachePersister {
+  /** Reads the copy back into the client; never fails (a bad copy is removed). */
+  restore(client: QueryClient): Promise<void>;
+  /** Writes the copy whenever the client's cache changes; returns the unsubscribe. */
+  subscribe(client: QueryClient): () => void;
+  /** Writes a pending change now, ignoring the throttle. */
+  flush(): Promise<void>;
+  /** Cancels pending and running writes, then removes the copy. */
+  remove(): Promise<void>;
+}
+
+interface Header {
+  format: string;
+  timestamp: number;
+  buster: string;
+}
+
+/**
+ * One query's line: [key, dataUpdatedAt, flags, data, meta?]. The full query
+ * state is rebuilt from these on read-back; everything else in it is the state
+ * of any query that has just fetched successfully.
+ */
+type QueryLine = [QueryKey, number, number, unknown, Record<string, unknown>?];
+
+const FLAG_INVALIDATED = 1;
+const FLAG_INFINITE = 2;
+
+interface Encoded {
+  data: unknown;
+  updatedAt: number;
+  invalidated: boolean;
+  line: string;
+  /** Size of the line with its line break; -1 until it is first needed. */
+  size: number;
+}
+
+/** Size of a text in UTF-8 bytes, as SQLite-backed stores hold it. */
+export function utf8Length(text: string): number {
+  let bytes = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) continue;
+    // A surrogate pair is 2 units and 4 bytes; any other unit above 0x7ff is 3 bytes.
+    bytes += c < 0x800 || (c >= 0xd800 && c < 0xe000) ? 1 : 2;
+  }
+  return bytes;
+}
+
+const utf16Length = (text: string) => text.length;
+
+const clock: () => number =
+  typeof performance !== 'undefined' && typeof performance.now === 'function'
+    ? () => performance.now()
+    : () => Date.now();
+
+/** Lets the event loop run (input, rendering, other timers) before going on. */
+function yieldToEventLoop(): Promise<void> {
+  if (typeof MessageChannel !== 'undefined') {
+    // Browsers clamp nested zero-delay timers to 4 ms; a message is not clamped.
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Runs `step` over the items, yielding whenever a slice has used up its time. */
+async function inSlices<T>(
+  items: readonly T[],
+  sliceMs: number,
+  step: (item: T) => void,
+  cancelled: () => boolean,
+): Promise<boolean> {
+  let index = 0;
+  while (index < items.length) {
+    const deadline = clock() + sliceMs;
+    while (index < items.length) {
+      step(items[index++]);
+      if (clock() >= deadline) break;
+    }
+    if (index < items.length) {
+      await yieldToEventLoop();
+      if (cancelled()) return false;
+    }
+  }
+  return !cancelled();
+}
+
+function successState(line: QueryLine): QueryState {
+  const [, updatedAt, flags, data] = line;
+  return {
+    data,
+    dataUpdateCount: 1,
+    dataUpdatedAt: updatedAt,
+    error: null,
+    errorUpdateCount: 0,
+    errorUpdatedAt: 0,
+    fetchFailureCount: 0,
+    fetchFailureReason: null,
+    fetchMeta: null,
+    isInvalidated: (flags & FLAG_INVALIDATED) !== 0,
+    status: 'success',
+    fetchStatus: 'idle',
+  };
+}
+
+function parseHeader(text: string): Header | null {
+  try {
+    const header = JSON.parse(text) as Partial<Header> | null;
+    if (!header || header.format !== CACHE_FORMAT || typeof header.timestamp !== 'number') {
+      return null;
+    }
+    return { format: header.format, timestamp: header.timestamp, buster: header.buster ?? '' };
+  } catch {
+    return null;
+  }
+}
+
+/** Splits the value into its lines without copying more than each line. */
+function splitLines(value: string): string[] {
+  const lines: string[] = [];
+  let start = 0;
+  while (start < value.length) {
+    let end = value.indexOf('\n', start);
+    if (end < 0) end = value.length;
+    if (end > start) lines.push(value.slice(start, end));
+    start = end + 1;
+  }
+  return lines;
+}
+
+/** A query line or a mutation line; null for a line that cannot be read (it is skipped). */
+function parseLine(text: string): QueryLine | DehydratedState['mutations'][number] | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (Array.isArray(parsed)) {
+    // Data may be null, but a line cut short of it is not a query's line.
+    const [queryKey, updatedAt, flags] = parsed;
+    return Array.isArray(queryKey) &&
+      typeof updatedAt === 'number' &&
+      typeof flags === 'number' &&
+      parsed.length >= 4
+      ? (parsed as QueryLine)
+      : null;
+  }
+  if (parsed && typeof parsed === 'object' && 'state' in parsed) {
+    return parsed as DehydratedState['mutations'][number];
+  }
+  return null;
+}
+
+export function createCachePersister(options: CachePersisterOptions): CachePersister {
+  const {
+    storage,
+    key = CACHE_STORAGE_KEY,
+    maxAge = CACHE_MAX_AGE_MS,
+    throttleMs = PERSIST_THROTTLE_MS,
+    sliceMs = PERSIST_SLICE_MS,
+    maxSize = Infinity,
+    measure = utf16Length,
+    buster = '',
+    now = Date.now,
+  } = options;
+
+  // The encoded line of each query, kept while its data stays the same.
+  let encoded = new WeakMap<Query, Encoded>();
+  // Bumped by `remove`: work started before it must not write.
+  let generation = 0;
+  let client: QueryClient | null = null;
+  let dirty = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let running: Promise<void> | null = null;
+  let nextWriteAt = 0;
+  let lastWritten: string[] | null = null;
+
+  const encode = (query: Query): Encoded | null => {
+    const state = query.state;
+    const known = encoded.get(query);
+    if (
+      known &&
+      known.data === state.data &&
+      known.updatedAt === state.dataUpdatedAt &&
+      known.invalidated === state.isInvalidated
+    ) {
+      return known;
+    }
+    const flags =
+      (state.isInvalidated ? FLAG_INVALIDATED : 0) |
+      (query.queryType === 'infinite' ? FLAG_INFINITE : 0);
+    const row: QueryLine = [query.queryKey, state.dataUpdatedAt, flags, state.data];
+    if (query.meta) row.push(query.meta);
+    let line: string;
+    try {
+      line = JSON.stringify(row);
+    } catch {
+      return null; // data JSON cannot hold (a cycle, a BigInt) stays out of the copy
+    }
+    const entry: Encoded = {
+      data: state.data,
+      updatedAt: state.dataUpdatedAt,
+      invalidated: state.isInvalidated,
+      line,
+      size: -1,
+    };
+    encoded.set(query, entry);
+    return entry;
+  };
+
+  /** Picks the lines to keep: all of them, or the newest that fit the size limit. */
+  const fit = (entries: Encoded[], headerSize: number): Encoded[] => {
+    let total = headerSize;
+    for (const entry of entries) total += entry.size;
+    if (total <= maxSize) return entries;
+    const byRecency = entries
+      .map((_, i) => i)
+      .sort((a, b) => entries[b].updatedAt - entries[a].updatedAt);
+    const keep = new Array<boolean>(entries.length).fill(false);
+    let room = maxSize - headerSize;
+    for (const i of byRecency) {
+      if (entries[i].size <= room) {
+        keep[i] = true;
+        room -= entries[i].size;
+      }
+    }
+    return entries.filter((_, i) => keep[i]);
+  };
+
+  /** One save: encode what changed, and write the copy when it differs. */
+  const save = async (): Promise<boolean> => {
+    const target = client;
+    if (!target) return false;
+    const startedIn = generation;
+    const cancelled = () => generation !== startedIn;
+    dirty = false;
+
+    // Every query that holds data, also one whose latest refetch failed: its data
+    // is still the best there is. Queries that never loaded have nothing to keep.
+    const queries = target
+      .getQueryCache()
+      .getAll()
+      .filter((query) => query.state.data !== undefined);
+    const entries: Encoded[] = [];
+    const complete = await inSlices(
+      queries,
+      sliceMs,
+      (query) => {
+        const entry = encode(query);
+        if (!entry) return;
+        if (entry.size < 0) entry.size = measure(entry.line) + 1;
+        entries.push(entry);
+      },
+      cancelled,
+    );
+    if (!complete) return false;
+
+    // Paused mutations are rare and small; they are kept as the library dehydrates them.
+    const mutations = dehydrate(target, { shouldDehydrateQuery: () => false }).mutations;
+    const mutationLines = mutations.map((mutation) => JSON.stringify(mutation));
+
+    const header = JSON.stringify({ format: CACHE_FORMAT, timestamp: now(), buster });
+    const kept = fit(
+      entries,
+      measure(header) + mutationLines.reduce((n, l) => n + measure(l) + 1, 0),
+    );
+    const lines = kept.map((entry) => entry.line).concat(mutationLines);
+    if (
+      lastWritten &&
+      lastWritten.length === lines.length &&
+      lines.every((line, i) => line === lastWritten![i])
+    ) {
+      return false;
+    }
+    const value = [header, ...lines].join('\n');
+    if (cancelled()) return false;
+    await storage.setItem(key, value);
+    if (cancelled()) return false;
+    lastWritten = lines;
+    return true;
+  };
+
+  const run = (): Promise<void> => {
+    timer = null;
+    if (running) return running;
+    running = save()
+      .then(
+        (wrote) => {
+          if (wrote) nextWriteAt = now() + throttleMs;
+        },
+        () => {
+          // A failed write (store full, store gone) is tried again at the next change.
+          lastWritten = null;
+          nextWriteAt = now() + throttleMs;
+        },
+      )
+      .finally(() => {
+        running = null;
+        if (dirty) schedule();
+      });
+    return running;
+  };
+
+  const schedule = () => {
+    dirty = true;
+    if (timer || running || !client) return;
+    timer = setTimeout(run, Math.max(0, nextWriteAt - now()));
+  };
+
+  const cancelTimer = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+  };
+
+  /** Puts one line of the copy back into the cache; a damaged line costs only its own query. */
+  const readLine = (target: QueryClient, text: string) => {
+    try {
+      restoreLine(target, text);
+    } catch {
+      // Skipped: the next save writes the cache without it.
+    }
+  };
+
+  const restoreLine = (target: QueryClient, text: string) => {
+    const parsed = parseLine(text);
+    if (!parsed) return;
+    if (!Array.isArray(parsed)) {
+      hydrate(target, { mutations: [parsed] });
+      return;
+    }
+    const [queryKey, updatedAt, flags, data, meta] = parsed;
+    const queryHash = hashKey(queryKey);
+    hydrate(target, {
+      queries: [
+        {
+          queryKey,
+          queryHash,
+          state: successState(parsed),
+          dehydratedAt: updatedAt,
+          ...(meta ? { meta } : {}),
+          ...(flags & FLAG_INFINITE ? { queryType: 'infinite' as const } : {}),
+        },
+      ],
+    });
+    // The line just read is this query's encoding, so the first save after
+    // start needs to encode only what has changed since.
+    const query = target.getQueryCache().get(queryHash);
+    if (query && query.state.data === data) {
+      encoded.set(query, {
+        data,
+        updatedAt,
+        invalidated: (flags & FLAG_INVALIDATED) !== 0,
+        line: text,
+        size: -1,
+      });
+    }
+  };
+
+  return {
+    async restore(target) {
+      const startedIn = generation;
+      const cancelled = () => generation !== startedIn;
+      const discard = async () => {
+        try {
+          await storage.removeItem(key);
+        } catch {
+          // Nothing more can be done; the next write replaces it.
+        }
+      };
+
+      let value: string | null;
+      try {
+        value = await storage.getItem(key);
+      } catch {
+        // A value the store cannot hand back (too large for the device, say).
+        await discard();
+        return;
+      }
+      if (!value) return;
+      // Reading a large value is a block of its own; let the event loop run after it.
+      await yieldToEventLoop();
+      if (cancelled()) return;
+
+      const headerEnd = value.indexOf('\n');
+      const header = parseHeader(headerEnd < 0 ? value : value.slice(0, headerEnd));
+      if (!header || header.buster !== buster || now() - header.timestamp > maxAge) {
+        await discard();
+        return;
+      }
+      const lines = splitLines(value);
+
+      await yieldToEventLoop();
+      if (cancelled()) return;
+      // One notification flush per slice instead of one per query.
+      let next = 1;
+      while (next < lines.length) {
+        const deadline = clock() + sliceMs;
+        notifyManager.batch(() => {
+          while (next < lines.length) {
+            const text = lines[next++];
+            readLine(target, text);
+            if (clock() >= deadline) break;
+          }
+        });
+        if (next < lines.length) {
+          await yieldToEventLoop();
+          if (cancelled()) return;
+        }
+      }
+    },
+
+    subscribe(target) {
+      client = target;
+      const onChange = (event: { type: string }) => {
+        if (event.type === 'added' || event.type === 'removed' || event.type === 'updated') {
+          schedule();
+        }
+      };
+      const stopQueries = target.getQueryCache().subscribe(onChange);
+      const stopMutations = target.getMutationCache().subscribe(onChange);
+      return () => {
+        stopQueries();
+        stopMutations();
+        cancelTimer();
+        if (client === target) client = null;
+      };
+    },
+
+    async flush() {
+      if (running) await running;
+      if (!dirty || !client) return;
+      cancelTimer();
+      await run();
+    },
+
+    async remove() {
+      generation++;
+      cancelTimer();
+      dirty = false;
+      lastWritten = null;
+      encoded = new WeakMap();
+      // A write already handed to the store must land before the removal, not after
+      // it: a store that does not keep its calls in order would bring the copy back.
+      if (running) await running;
+      await storage.removeItem(key);
+    },
+  };
+}

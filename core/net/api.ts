@@ -1,0 +1,346 @@
+import * as Device from 'expo-device';
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+import type { Locales } from '@/i18n/i18n-types';
+import { i18nObject } from '@/i18n/i18n-util';
+import { languageUtils } from '@/i18n/languageUtils';
+
+import { APP_CONFIG, BUILD_EXTRA, INTERNAL_PASSWORD } from '@/core/config/config';
+import { APP_VERSION, BUILD_VERSION } from '@/core/config/constants';
+import { appEventEmitter } from '@/core/events/events';
+import { userStorage } from '@/core/storage';
+import { showError, showSuccess } from '@/core/events/toast';
+
+export const API_CONFIG = Object.freeze({
+  BASE_URL: APP_CONFIG.apiBaseUrl,
+  /** Default time-out of a request, in milliseconds. */
+  TIMEOUT: 30000,
+});
+
+/** The envelope every reply of the REST interface comes in. */
+export interface ApiEnvelope<T = unknown> {
+  code: number;
+  msg?: string;
+  data: T;
+}
+
+/** A reply that arrived but is not a success. `data` is the whole reply, or null for an empty body. */
+export class RequestError extends Error {
+  readonly data: unknown;
+
+  constructor(message: string, data: unknown) {
+    super(message);
+    this.name = 'RequestError';
+    this.data = data;
+  }
+}
+
+export interface ApiRequestOptions extends Omit<RequestInit, 'method' | 'body' | 'headers'> {
+  method?: string;
+  /** Sent unchanged. */
+  body?: string;
+  /** Laid over the fixed headers, so a caller's value wins (but not over "token"). */
+  headers?: Record<string, string>;
+  /** Milliseconds; missing or null means `API_CONFIG.TIMEOUT`, 0 or less means none. */
+  timeout?: number | null;
+}
+
+export interface ApiTranslations {
+  voicePlayFailed: string;
+  networkError: string;
+  requestSuccess: string;
+  requestFailed: string;
+  requestTimeout: string;
+  requestTimeoutTitle: string;
+  networkConnectionFailed: string;
+}
+
+/** The API texts in `language`, for code outside the view tree. */
+export function getApiTranslations(language: Locales): ApiTranslations {
+  const api = i18nObject(language).API;
+  return {
+    voicePlayFailed: api.voice_play_failed(),
+    networkError: api.network_error(),
+    requestSuccess: api.request_success(),
+    requestFailed: api.request_failed(),
+    requestTimeout: api.request_timeout(),
+    requestTimeoutTitle: api.request_timeout_title(),
+    networkConnectionFailed: api.network_connection_failed(),
+  };
+}
+
+const present = (value: unknown): value is string | number =>
+  value !== null && value !== undefined && value !== '';
+
+/** The User-Agent text the app sends, with the device facts of this phone. */
+export async function buildUserAgent(language: string): Promise<string> {
+  const appName = BUILD_EXTRA.appName || Constants.expoConfig?.name || 'App';
+  const osVersion = present(Device.osVersion) ? Device.osVersion : String(Platform.Version);
+  const entries: (string | null)[] = [
+    `Android ${osVersion}`,
+    `Model/${present(Device.modelName) ? Device.modelName : 'unknown'}`,
+    `Type/${Device.deviceType ?? 'unknown'}`,
+    present(Device.brand) ? `Brand/${Device.brand}` : null,
+    present(Device.manufacturer) ? `Mfr/${Device.manufacturer}` : null,
+    `Device/${Device.isDevice ? 'physical' : 'simulator'}`,
+    `Locale/${languageUtils.getLanguageHeader(language)}`,
+    Device.platformApiLevel != null ? `Api/${Device.platformApiLevel}` : null,
+    present(Device.osBuildId) ? `Build/${Device.osBuildId}` : null,
+    `AndroidOS/${present(Device.osName) ? Device.osName : Platform.OS}`,
+  ];
+  const list = entries.filter((entry): entry is string => entry !== null).join('; ');
+  return `${appName}/${APP_VERSION}(${BUILD_VERSION}) (${list})`;
+}
+
+const originOf = (url: string): string | null => {
+  try {
+    const base = (globalThis as { location?: { href?: string } }).location?.href;
+    return new URL(url, base).origin;
+  } catch {
+    return null;
+  }
+};
+
+/** Whether `url` is on the service's own origin (only then does it get the session headers). */
+function isServiceUrl(url: string): boolean {
+  const own = originOf(API_CONFIG.BASE_URL);
+  return own !== null && own !== 'null' && originOf(url) === own;
+}
+
+/** Sets `name` in `headers`, replacing any spelling of it in another letter case. */
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  const lower = name.toLowerCase();
+  for (const key of Object.keys(headers)) {
+    if (key.toLowerCase() === lower) delete headers[key];
+  }
+  headers[name] = value;
+}
+
+async function baseHeaders(language: string): Promise<Record<string, string>> {
+  const code = languageUtils.getLanguageHeader(language);
+  return {
+    'Accept-Language': code,
+    'Content-Language': code,
+    'User-Agent': await buildUserAgent(code),
+    'X-App-Channel': APP_CONFIG.channel,
+  };
+}
+
+const withCacheBuster = (url: string) => `${url}${url.includes('?') ? '&' : '?'}_=${Date.now()}`;
+
+/**
+ * A failure to connect or to get an answer. React Native's fetch says
+ * "Network request failed"; browsers and Node raise a TypeError in their own
+ * words (an error object from another realm fails `instanceof`, so go by name).
+ */
+const isNetworkFailure = (error: unknown): boolean => {
+  const e = error as { name?: unknown; message?: unknown } | null;
+  return e?.name === 'TypeError' || e?.message === 'Network request failed';
+};
+
+/**
+ * The one way to call the REST interface: builds the URL and headers, applies
+ * the time-out, unwraps the reply envelope and turns every failure into a
+ * raised error, with an error toast unless the caller silences it.
+ */
+export async function apiFetch<T = unknown>(
+  path: string,
+  options: ApiRequestOptions = {},
+  showErrorToast = true,
+  showSuccessToast = false,
+): Promise<T> {
+  const { timeout, headers: callerHeaders, signal: _callerSignal, ...init } = options;
+  const controller = new AbortController();
+  const limit = timeout ?? API_CONFIG.TIMEOUT;
+  let timedOut = false;
+  // Set when the HTTP client itself failed, sending or reading, as opposed to the reply.
+  let clientFailed = false;
+  const viaClient = async <R>(step: () => Promise<R>): Promise<R> => {
+    try {
+      return await step();
+    } catch (error) {
+      clientFailed = true;
+      throw error;
+    }
+  };
+  const timer =
+    limit > 0
+      ? setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, limit)
+      : null;
+
+  try {
+    const [tokenInfo, language] = await Promise.all([
+      userStorage.getTokenInfo(),
+      languageUtils.getCurrentLanguage(),
+    ]);
+    const absolute = path.startsWith('http');
+    const url = absolute ? path : `${API_CONFIG.BASE_URL}${path}`;
+
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      ...(await baseHeaders(language)),
+    };
+    for (const [name, value] of Object.entries(callerHeaders ?? {}))
+      setHeader(headers, name, value);
+    // The session token and the internal password never leave for another host.
+    if (!absolute || isServiceUrl(url)) {
+      if (tokenInfo) setHeader(headers, 'token', tokenInfo.token);
+      if (APP_CONFIG.isInternal) setHeader(headers, 'password', INTERNAL_PASSWORD);
+    }
+
+    // Built apart from sending, so a request the client refuses to build (a bad
+    // URL or header, a GET with a body) is not mistaken for a network failure.
+    const request = new Request(withCacheBuster(url), {
+      ...init,
+      headers,
+      signal: controller.signal,
+    });
+    const response = await viaClient(() => fetch(request));
+
+    if (!response.ok) {
+      if (response.status === 401) {
+        appEventEmitter.emit('logout', undefined);
+        throw new Error('Unauthorized');
+      }
+      const text = `HTTP ${response.status}: ${response.statusText}`;
+      if (showErrorToast) showError(text, getApiTranslations(language).networkError);
+      throw new Error(text);
+    }
+
+    const body = await viaClient(() => response.text());
+    if (body === '') {
+      const text = getApiTranslations(language).requestFailed;
+      if (showErrorToast) showError(text);
+      throw new RequestError(text, null);
+    }
+
+    const reply = JSON.parse(body) as unknown;
+    const envelope = (reply ?? {}) as Partial<ApiEnvelope<T>>;
+    if (envelope.code === 1) {
+      if (showSuccessToast)
+        showSuccess(envelope.msg || getApiTranslations(language).requestSuccess);
+      return envelope.data as T;
+    }
+
+    const text = envelope.msg || getApiTranslations(language).requestFailed;
+    if (path === '/conversation/delmsg' && /message not found/i.test(text)) {
+      // The message is gone already, which is what the caller wanted.
+      return { success: true } as T;
+    }
+    if (showErrorToast) showError(text);
+    throw new RequestError(text, reply);
+  } catch (error) {
+    if (!clientFailed) throw error;
+    if (timedOut || isNetworkFailure(error)) {
+      const texts = getApiTranslations(await languageUtils.getCurrentLanguage());
+      if (timedOut) {
+        if (showErrorToast) showError(texts.requestTimeout, texts.requestTimeoutTitle);
+        throw new Error(texts.requestTimeout);
+      }
+      if (showErrorToast) showError(texts.networkConnectionFailed, texts.networkError);
+      throw new Error(texts.networkConnectionFailed);
+    }
+    throw error;
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+}
+
+export function apiGet<T = unknown>(
+  path: string,
+  options: ApiRequestOptions = {},
+  showErrorToast = true,
+  showSuccessToast = false,
+): Promise<T> {
+  return apiFetch<T>(path, { ...options, method: 'GET' }, showErrorToast, showSuccessToast);
+}
+
+const jsonBody = (body: unknown): { body?: string } => (body ? { body: JSON.stringify(body) } : {});
+
+const withBody = (options: ApiRequestOptions, method: string, body: unknown) => {
+  const { body: _ignored, ...rest } = options;
+  return { ...rest, method, ...jsonBody(body) };
+};
+
+export function apiPost<T = unknown>(
+  path: string,
+  body?: unknown,
+  options: ApiRequestOptions = {},
+  showErrorToast = true,
+  showSuccessToast = false,
+): Promise<T> {
+  return apiFetch<T>(path, withBody(options, 'POST', body), showErrorToast, showSuccessToast);
+}
+
+export function apiPut<T = unknown>(
+  path: string,
+  body?: unknown,
+  options: ApiRequestOptions = {},
+  showErrorToast = true,
+): Promise<T> {
+  return apiFetch<T>(path, withBody(options, 'PUT', body), showErrorToast);
+}
+
+export function apiDelete<T = unknown>(
+  path: string,
+  options: ApiRequestOptions = {},
+  showErrorToast = true,
+): Promise<T> {
+  return apiFetch<T>(path, withBody(options, 'DELETE', undefined), showErrorToast);
+}
+
+/** What the recovery endpoint knows about an interrupted reply. */
+export interface RecoverStatus {
+  status?: string;
+  partial_content?: string;
+  [field: string]: unknown;
+}
+
+/** Polls the state of an interrupted reply; never toasts. */
+export function getRecoverStatus(
+  conversationId: string | number,
+  tempId: string | number,
+): Promise<RecoverStatus> {
+  const query = new URLSearchParams({
+    conversation_id: String(conversationId),
+    temp_id: String(tempId),
+  });
+  return apiGet<RecoverStatus>(`/v1/talk/recover?${query.toString()}`, {}, false);
+}
+
+/** Audio of a voice play or preview reply. */
+export interface VoiceSource {
+  audio_base64?: string;
+  audio_url?: string;
+  [field: string]: unknown;
+}
+
+/**
+ * The audio for a "/voice/play" or "/voice/preview" path. Gives "" (after a
+ * toast) when the reply carries no audio; network failures, cancellation and
+ * unreadable bodies reach the caller unchanged.
+ */
+export async function getVoiceSource(
+  path: string,
+  signal?: AbortSignal | null,
+): Promise<VoiceSource | ''> {
+  const [tokenInfo, language] = await Promise.all([
+    userStorage.getTokenInfo(),
+    languageUtils.getCurrentLanguage(),
+  ]);
+  const headers = await baseHeaders(language);
+  if (tokenInfo) headers.token = tokenInfo.token;
+  const response = await fetch(`${API_CONFIG.BASE_URL}${path}`, {
+    method: 'GET',
+    headers,
+    signal: signal ?? undefined,
+  });
+  const reply = JSON.parse(await response.text()) as Partial<ApiEnvelope<VoiceSource>> | null;
+  if (reply?.data) return reply.data;
+  showError(`${getApiTranslations(language).voicePlayFailed}${reply?.msg || ''}`);
+  return '';
+}

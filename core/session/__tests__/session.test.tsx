@@ -1,0 +1,139 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
+
+import {
+  flush,
+  mountSession as mount,
+  net,
+  Probe,
+  probe,
+  sessionTree,
+  setUpSessionHarness,
+} from '@/testing/sessionHarness';
+
+import { getUserSessionInitData } from '..';
+
+jest.mock('expo-constants', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/testing/expoConstants').expoConstantsMock({
+    extra: { apiHost: 'http://service.test' },
+  }),
+);
+
+jest.mock('@/core/events/toast', () => ({
+  showError: jest.fn(),
+  showSuccess: jest.fn(),
+  showInfo: jest.fn(),
+  showWarning: jest.fn(),
+}));
+
+setUpSessionHarness();
+
+describe('auth check at start', () => {
+  const stored = (user: object | null) =>
+    user ? AsyncStorage.setItem('user_info', JSON.stringify(user)) : Promise.resolve();
+
+  it.each([
+    ['no stored user', null, false, null],
+    ['a live token', { id: 1, token: 't1', expiretime: 4102444800 }, true, 't1'],
+    ['a token whose time is up', { id: 1, token: 't2', expiretime: 1000 }, false, 't2'],
+    ['a record without expiretime', { id: 1, token: 't3' }, false, 't3'],
+    ['a record without a token', { id: 1, expiretime: 4102444800 }, true, ''],
+  ])('%s', async (_case, user, isLoggedIn, token) => {
+    await stored(user);
+    mount();
+    expect(probe.session.isLoading).toBe(true);
+    await flush();
+    expect(probe.session).toMatchObject({ isLoggedIn, token, isLoading: false });
+  });
+});
+
+describe('init data', () => {
+  it('asks for the device region and holds the reply, mirrored for code outside views', async () => {
+    net.replies = [
+      { code: 1, data: { ossdomain: 'https://media', voiceclone: [{ dict_value: 'Hello' }] } },
+    ];
+    mount();
+    await flush();
+    expect(net.initRequests[0]).toMatch(/\/index\/initdata\?region=US&_=\d+$/);
+    expect(probe.session.initData).toEqual({
+      data: expect.objectContaining({ ossdomain: 'https://media' }),
+      isLoading: false,
+    });
+    expect(probe.session.randomSentence).toEqual(['Hello']);
+    expect(getUserSessionInitData()?.ossdomain).toBe('https://media');
+  });
+
+  it('gives no sample sentences when the init data has none', async () => {
+    mount();
+    await flush();
+    expect(probe.session.randomSentence).toEqual([]);
+  });
+});
+
+describe('failed messages', () => {
+  const msg = (tempId: string, content: string) => ({ tempId, content, failed: true });
+
+  it('reads the stored lists at start and keeps one entry per temp id, in place', async () => {
+    await AsyncStorage.setItem('failed_messages_42', JSON.stringify([msg('b', 'older')]));
+    mount();
+    expect(probe.session.failedStorage.isLoading).toBe(true);
+    await flush();
+    expect(probe.session.failedStorage).toEqual({
+      messages: { '42': [msg('b', 'older')] },
+      isLoading: false,
+    });
+
+    await act(() => probe.session.saveFailedMessages(42, msg('a', 'one')));
+    await act(() => probe.session.saveFailedMessages('42', msg('a', 'two')));
+    expect(probe.session.failedStorage.messages['42']).toEqual([
+      msg('a', 'two'),
+      msg('b', 'older'),
+    ]);
+    expect(JSON.parse((await AsyncStorage.getItem('failed_messages_42'))!)).toEqual([
+      msg('a', 'two'),
+      msg('b', 'older'),
+    ]);
+  });
+
+  it('writes nothing when removing what is not there, and clears a list', async () => {
+    mount();
+    await flush();
+    await act(() => probe.session.saveFailedMessages(7, msg('a', 'x')));
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    const removeItem = jest.spyOn(AsyncStorage, 'removeItem');
+    setItem.mockClear();
+    removeItem.mockClear();
+    await act(() => probe.session.removeFailedMessages(7, 'zzz'));
+    await act(() => probe.session.removeFailedMessages(8, 'a'));
+    await act(() => probe.session.clearFailedMessages(8));
+    expect(setItem).not.toHaveBeenCalled();
+    expect(removeItem).not.toHaveBeenCalled();
+
+    await act(() => probe.session.removeFailedMessages(7, 'a'));
+    expect(probe.session.failedStorage.messages['7']).toEqual([]);
+    expect(await AsyncStorage.getItem('failed_messages_7')).toBe('[]');
+
+    await act(() => probe.session.saveFailedMessages(7, msg('b', 'y')));
+    await act(() => probe.session.clearFailedMessages(7));
+    expect(probe.session.failedStorage.messages['7']).toEqual([]);
+    expect(await AsyncStorage.getItem('failed_messages_7')).toBeNull();
+  });
+
+  it('keeps its operations and value across renders that change nothing', async () => {
+    const view = mount();
+    await flush();
+    const before = probe.session;
+    view.rerender(sessionTree('en'));
+    expect(probe.session).toBe(before);
+  });
+});
+
+describe('useUserSession', () => {
+  it('fails outside a provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Probe />)).toThrow(
+      'useUserSession must be used within a UserSessionProvider',
+    );
+  });
+});

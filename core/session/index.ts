@@ -1,0 +1,2 @@
+// The session's state and provider, imported as `@/core/session`.
+export * from './session';

@@ -1,0 +1,75 @@
+import * as Localization from 'expo-localization';
+
+import en from '@/i18n/en';
+import ja from '@/i18n/ja';
+import ko from '@/i18n/ko';
+import vi from '@/i18n/vi';
+import zhCN from '@/i18n/zh-CN';
+import zhTW from '@/i18n/zh-TW';
+
+import { apiGet } from '@/core/net/api';
+import { INIT_DATA_QUERY_KEY, type InitData } from './initData';
+
+/** The init data request waits less than other requests: the app starts on it. */
+export const INIT_DATA_TIMEOUT_MS = 10000;
+/** Retries after the first attempt, for network-like failures only. */
+export const INIT_DATA_MAX_RETRIES = 3;
+
+/** Pause before retry k (k from 0): 1, 2, 4 s, at most 30 s. */
+export const initDataRetryDelay = (failureCount: number): number =>
+  Math.min(1000 * 2 ** failureCount, 30000);
+
+/** Region code of the device's first preferred locale, or null. */
+export function getDeviceRegion(): string | null {
+  try {
+    return Localization.getLocales()[0]?.regionCode || null;
+  } catch {
+    return null;
+  }
+}
+
+export function initDataPath(region: string | null | undefined): string {
+  return region ? `/index/initdata?region=${encodeURIComponent(region)}` : '/index/initdata';
+}
+
+/** GET of the init data; the session shows its own dialog or toast, so the client's is off. */
+export function fetchInitData(): Promise<InitData> {
+  return apiGet<InitData>(
+    initDataPath(getDeviceRegion()),
+    { timeout: INIT_DATA_TIMEOUT_MS },
+    false,
+  );
+}
+
+const MARKERS = ['网络', 'timeout', 'fetch', '连接'];
+
+// The API client words its time-out and connection errors in the UI language
+// of the moment, so every language's wording counts.
+const CLIENT_TEXTS = new Set<string>(
+  [en, ja, ko, vi, zhCN, zhTW].flatMap((dictionary) => [
+    dictionary.API.request_timeout,
+    dictionary.API.network_connection_failed,
+  ]),
+);
+
+/** Whether a failure of the request looks like the network's rather than the service's. */
+export function isNetworkLikeFailure(error: unknown): boolean {
+  const e = error as { name?: unknown; message?: unknown } | null | undefined;
+  const message = typeof e?.message === 'string' ? e.message : '';
+  if (MARKERS.some((marker) => message.includes(marker))) return true;
+  if (CLIENT_TEXTS.has(message)) return true;
+  // Failures of the HTTP layer that reach us unchanged (its own time-out, an abort).
+  const name = typeof e?.name === 'string' ? e.name : '';
+  if (name === 'AbortError' || name === 'TimeoutError') return true;
+  return name === 'TypeError' && /network|timed out/i.test(message);
+}
+
+export const initDataQueryOptions = {
+  queryKey: INIT_DATA_QUERY_KEY,
+  queryFn: fetchInitData,
+  retry: (failureCount: number, error: unknown) =>
+    failureCount < INIT_DATA_MAX_RETRIES && isNetworkLikeFailure(error),
+  retryDelay: initDataRetryDelay,
+  // The dialog must come even when the device believes it is offline.
+  networkMode: 'always' as const,
+};

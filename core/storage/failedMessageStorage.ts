@@ -1,0 +1,97 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { conversationKey, STORAGE_KEYS, type ConversationId } from './keys';
+import { serialised } from './serialised';
+
+/** A message the chat engine kept after its send failed; only `tempId` is read here. */
+export interface FailedMessageRecord {
+  tempId?: string | number | null;
+}
+
+/** A stored list, or null when the value is not a readable list. Empty counts as []. */
+function parseList<T>(value: string | null | undefined): T[] | null {
+  if (!value) return [];
+  try {
+    const list: unknown = JSON.parse(value);
+    return Array.isArray(list) ? (list as T[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+const sameTempId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
+
+/** The list under `key` for a read-modify-write: unreadable counts as empty, a store failure raises. */
+async function readListForUpdate<T>(key: string): Promise<T[]> {
+  return parseList<T>(await AsyncStorage.getItem(key)) ?? [];
+}
+
+export const failedMessageStorage = {
+  /**
+   * Every conversation's list, by conversation id. A list that cannot be read
+   * is left out (and left on the device as it is); the others are returned.
+   */
+  async getAllFailedMessages<T extends FailedMessageRecord = FailedMessageRecord>(): Promise<
+    Record<string, T[]>
+  > {
+    try {
+      const prefix = STORAGE_KEYS.FAILED_MESSAGES;
+      const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));
+      if (keys.length === 0) return {};
+      const result: Record<string, T[]> = {};
+      for (const [key, value] of await AsyncStorage.multiGet(keys)) {
+        const list = parseList<T>(value);
+        if (list === null) continue;
+        result[key.slice(prefix.length).replace(/^_/, '')] = list;
+      }
+      return result;
+    } catch {
+      return {};
+    }
+  },
+
+  async getFailedMessages<T extends FailedMessageRecord = FailedMessageRecord>(
+    conversationId: ConversationId,
+  ): Promise<T[]> {
+    try {
+      const key = conversationKey(STORAGE_KEYS.FAILED_MESSAGES, conversationId);
+      return parseList<T>(await AsyncStorage.getItem(key)) ?? [];
+    } catch {
+      return [];
+    }
+  },
+
+  /** Replaces the entry with the same `tempId` in place, or puts the message first. */
+  async saveFailedMessage<T extends FailedMessageRecord>(
+    conversationId: ConversationId,
+    message: T,
+  ): Promise<void> {
+    const key = conversationKey(STORAGE_KEYS.FAILED_MESSAGES, conversationId);
+    await serialised(key, async () => {
+      const list = await readListForUpdate<T>(key);
+      const index = list.findIndex((entry) => sameTempId(entry?.tempId, message.tempId));
+      if (index >= 0) list[index] = message;
+      else list.unshift(message);
+      await AsyncStorage.setItem(key, JSON.stringify(list));
+    });
+  },
+
+  /** Writes nothing for an empty list; otherwise writes the rest back, even when empty. */
+  async removeFailedMessage(
+    conversationId: ConversationId,
+    tempId: string | number,
+  ): Promise<void> {
+    const key = conversationKey(STORAGE_KEYS.FAILED_MESSAGES, conversationId);
+    await serialised(key, async () => {
+      const list = await readListForUpdate<FailedMessageRecord>(key);
+      if (list.length === 0) return;
+      const rest = list.filter((entry) => !sameTempId(entry?.tempId, tempId));
+      await AsyncStorage.setItem(key, JSON.stringify(rest));
+    });
+  },
+
+  async clearFailedMessages(conversationId: ConversationId): Promise<void> {
+    const key = conversationKey(STORAGE_KEYS.FAILED_MESSAGES, conversationId);
+    await serialised(key, () => AsyncStorage.removeItem(key));
+  },
+};

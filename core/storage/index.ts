@@ -1,0 +1,14 @@
+/**
+ * Everything the app keeps on the device, one small facade per kind of data.
+ * Readers never fail: a missing, empty or unreadable value, or a failing store,
+ * gives a neutral value. Writers pass the store's failure on unchanged.
+ * Keys are global to the installation, not scoped per user.
+ */
+export { SECURE_TOKEN_KEY, STORAGE_KEYS, type ConversationId } from './keys';
+export type { KeyValueStore } from './keyValueStore';
+export { clearUserData, userStorage, type StoredUser, type TokenInfo } from './userStorage';
+export { TempMessageStorage } from './tempMessageStorage';
+export { failedMessageStorage, type FailedMessageRecord } from './failedMessageStorage';
+export { appUpdateStorage } from './appUpdateStorage';
+export { SEARCH_HISTORY_LIMIT, searchHistoryStorage } from './searchHistoryStorage';
+export { GuideStep, guideStorage, type GuideStepValue } from './guideStorage';
