@@ -39,6 +39,26 @@ export async function openApp(
   return { context, page };
 }
 
+/**
+ * Runs `body` on the app opened at `path` in a fresh profile (seeded with
+ * `stored`), and closes the profile however the body ends. With `reset`, the
+ * stand-in service forgets its accounts and scripts first.
+ */
+export async function withApp<T>(
+  path: string,
+  stored: Record<string, string>,
+  body: (page: Page, context: BrowserContext) => Promise<T>,
+  { reset = false }: { reset?: boolean } = {},
+): Promise<T> {
+  if (reset) await control('reset', {});
+  const { context, page } = await openApp(path, stored);
+  try {
+    return await body(page, context);
+  } finally {
+    await context.close();
+  }
+}
+
 /** Talks to the stand-in's test-control interface. */
 export async function control(name: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${BASE_URL}/__control/${name}`, {

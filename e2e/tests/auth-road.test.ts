@@ -5,7 +5,7 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, control, openApp } from '../support';
+import { BASE_URL, closeBrowser, control, withApp } from '../support';
 
 after(closeBrowser);
 
@@ -74,8 +74,7 @@ async function openSignIn(page: Page) {
 describe('the road from first start to the tabs', () => {
   it('registers, signs out and in, and resets a forgotten password', async () => {
     const email = `road-${Date.now()}@example.com`;
-    const { context, page } = await openApp('/', { '@app_language': 'en' });
-    try {
+    await withApp('/', { '@app_language': 'en' }, async (page) => {
       // A newcomer registers with an e-mail code.
       await openSignIn(page);
       await shot(page, 'register');
@@ -121,27 +120,21 @@ describe('the road from first start to the tabs', () => {
       await front(page, 'login-password-input').fill('second-pass2');
       await front(page, 'login-submit-button').click();
       await front(page, 'messages-screen').waitFor();
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('signs the seeded account in from the launch screen', async () => {
-    const { context, page } = await openApp('/', { '@app_language': 'en' });
-    try {
+    await withApp('/', { '@app_language': 'en' }, async (page) => {
       await openSignIn(page);
       await signIn(page, 'demo@example.com', 'demo1234');
       await front(page, 'messages-screen').waitFor();
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe('agreement links', () => {
   it('open the agreement and the policy in the web page with the UI language', async () => {
-    const { context, page } = await openApp('/', { '@app_language': 'ja' });
-    try {
+    await withApp('/', { '@app_language': 'ja' }, async (page) => {
       await openSignIn(page);
       await front(page, 'agreement-term-link').click();
       await page.waitForURL(/\/web\?/);
@@ -163,31 +156,27 @@ describe('agreement links', () => {
         (await front(page, 'web-page-view').getAttribute('src')) ?? '',
         /\/pages\/privacy\?lang=ja$/,
       );
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('takes the title the page reports when the link gives none', async () => {
     const uri = encodeURIComponent(`${BASE_URL}/pages/guide`);
-    const { context, page } = await openApp(`/web?uri=${uri}`, { '@app_language': 'en' });
-    try {
+    await withApp(`/web?uri=${uri}`, { '@app_language': 'en' }, async (page) => {
       await front(page, 'page-header-title').getByText('Strategy Center').waitFor();
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('loads nothing for an address that is not http or https', async () => {
     const uri = encodeURIComponent('javascript:alert(1)');
-    const { context, page } = await openApp(`/web?uri=${uri}&title=Guide`, {
-      '@app_language': 'en',
-    });
-    try {
-      await front(page, 'web-page-empty').waitFor();
-      assert.equal(await front(page, 'web-page-view').count(), 0);
-    } finally {
-      await context.close();
-    }
+    await withApp(
+      `/web?uri=${uri}&title=Guide`,
+      {
+        '@app_language': 'en',
+      },
+      async (page) => {
+        await front(page, 'web-page-empty').waitFor();
+        assert.equal(await front(page, 'web-page-view').count(), 0);
+      },
+    );
   });
 });

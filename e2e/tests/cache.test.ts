@@ -3,7 +3,7 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, control, openApp } from '../support';
+import { closeBrowser, control, withApp } from '../support';
 
 after(closeBrowser);
 
@@ -22,40 +22,44 @@ async function textOf(page: Page, testId: string): Promise<string> {
 
 describe('persisted server-state cache', () => {
   it('comes back after a reload, and not after it was cleared', async () => {
-    await control('reset', {});
-    const { context, page } = await openApp('/e2e-harness?view=cache', { '@app_language': 'en' });
-    try {
-      const first = await textOf(page, 'cache-token');
-      assert.equal(await textOf(page, 'cache-health'), 'up');
-      assert.match(first, /^token-/);
-      assert.equal(
-        await healthRequests(),
-        1,
-        'the path key was fetched once by the default fetcher',
-      );
+    await withApp(
+      '/e2e-harness?view=cache',
+      { '@app_language': 'en' },
+      async (page) => {
+        const first = await textOf(page, 'cache-token');
+        assert.equal(await textOf(page, 'cache-health'), 'up');
+        assert.match(first, /^token-/);
+        assert.equal(
+          await healthRequests(),
+          1,
+          'the path key was fetched once by the default fetcher',
+        );
 
-      // The copy is written shortly after the cache changed.
-      await page.waitForFunction(
-        ([key, value]) => window.localStorage.getItem(key)?.includes(value),
-        [CACHE_KEY, first],
-      );
+        // The copy is written shortly after the cache changed.
+        await page.waitForFunction(
+          ([key, value]) => window.localStorage.getItem(key)?.includes(value),
+          [CACHE_KEY, first],
+        );
 
-      await page.reload();
-      assert.equal(await textOf(page, 'cache-health'), 'up');
-      assert.equal(await textOf(page, 'cache-token'), first, 'the token came back from the copy');
-      assert.equal(await textOf(page, 'cache-token-fetches'), '0');
-      assert.equal(await healthRequests(), 1, 'nothing was fetched again');
+        await page.reload();
+        assert.equal(await textOf(page, 'cache-health'), 'up');
+        assert.equal(await textOf(page, 'cache-token'), first, 'the token came back from the copy');
+        assert.equal(await textOf(page, 'cache-token-fetches'), '0');
+        assert.equal(await healthRequests(), 1, 'nothing was fetched again');
 
-      await page.getByTestId('cache-clear').click();
-      await page.getByTestId('cache-cleared').waitFor();
-      assert.equal(await page.evaluate((key) => window.localStorage.getItem(key), CACHE_KEY), null);
+        await page.getByTestId('cache-clear').click();
+        await page.getByTestId('cache-cleared').waitFor();
+        assert.equal(
+          await page.evaluate((key) => window.localStorage.getItem(key), CACHE_KEY),
+          null,
+        );
 
-      await page.reload();
-      assert.equal(await textOf(page, 'cache-health'), 'up');
-      assert.notEqual(await textOf(page, 'cache-token'), first, 'a new token was fetched');
-      assert.equal(await healthRequests(), 2);
-    } finally {
-      await context.close();
-    }
+        await page.reload();
+        assert.equal(await textOf(page, 'cache-health'), 'up');
+        assert.notEqual(await textOf(page, 'cache-token'), first, 'a new token was fetched');
+        assert.equal(await healthRequests(), 2);
+      },
+      { reset: true },
+    );
   });
 });

@@ -7,7 +7,7 @@ import ko from '../../i18n/ko';
 import vi from '../../i18n/vi';
 import zhCN from '../../i18n/zh-CN';
 import zhTW from '../../i18n/zh-TW';
-import { closeBrowser, control, openApp } from '../support';
+import { closeBrowser, control, withApp } from '../support';
 
 const dictionaries = { en, ja, ko, vi, 'zh-CN': zhCN, 'zh-TW': zhTW };
 
@@ -16,21 +16,17 @@ after(closeBrowser);
 describe('launch screen', () => {
   for (const [code, dict] of Object.entries(dictionaries)) {
     it(`speaks ${code} when ${code} is the stored language`, async () => {
-      const { context, page } = await openApp('/', { '@app_language': code });
-      try {
+      await withApp('/', { '@app_language': code }, async (page) => {
         const start = page.getByTestId('launch-start-button');
         await start.waitFor();
         assert.equal((await start.innerText()).trim(), dict.LAUNCH.start_journey);
         await page.getByText('ZELMOR', { exact: true }).waitFor();
-      } finally {
-        await context.close();
-      }
+      });
     });
   }
 
   it('shows a toast card at the top with its title above the message', async () => {
-    const { context, page } = await openApp('/', { '@app_language': 'en' });
-    try {
+    await withApp('/', { '@app_language': 'en' }, async (page) => {
       await page.getByTestId('launch-start-button').waitFor();
       await page.evaluate(() =>
         (window as unknown as { __e2e: { toast: (...a: string[]) => void } }).__e2e.toast(
@@ -45,33 +41,28 @@ describe('launch screen', () => {
       assert.ok(text.indexOf('All good') < text.indexOf('Saved to your device'));
       const box = await card.boundingBox();
       assert.ok(box && box.y < 150, 'the card sits at the top of the screen');
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('shows fully and opens the sign-in screen without init data', async () => {
     await control('script', { path: '/index/initdata', code: 0, msg: 'Down for upkeep', times: 0 });
-    const { context, page } = await openApp('/', { '@app_language': 'en' });
     try {
-      await page.getByTestId('toast-error').getByText('Down for upkeep').waitFor();
-      await page.getByText('ZELMOR', { exact: true }).waitFor();
-      await page.getByTestId('launch-start-button').click();
-      await page.waitForURL(/\/login$/);
-      await page.getByTestId('login-submit-button').waitFor();
+      await withApp('/', { '@app_language': 'en' }, async (page) => {
+        await page.getByTestId('toast-error').getByText('Down for upkeep').waitFor();
+        await page.getByText('ZELMOR', { exact: true }).waitFor();
+        await page.getByTestId('launch-start-button').click();
+        await page.waitForURL(/\/login$/);
+        await page.getByTestId('login-submit-button').waitFor();
+      });
     } finally {
-      await context.close();
       await control('reset', {});
     }
   });
 
   it('opens the sign-in screen from the start button', async () => {
-    const { context, page } = await openApp('/', { '@app_language': 'en' });
-    try {
+    await withApp('/', { '@app_language': 'en' }, async (page) => {
       await page.getByTestId('launch-start-button').click();
       await page.waitForURL(/\/login$/);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

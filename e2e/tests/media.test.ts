@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, control, openApp } from '../support';
+import { BASE_URL, closeBrowser, control, withApp } from '../support';
 
 after(closeBrowser);
 
@@ -50,20 +50,29 @@ const waitForText = (page: Page, id: string, value: string, timeout = 10000) =>
     { timeout },
   );
 
-/** The harness page with a signed-in user, and the requests it makes for audio. */
-async function openHarness(user: string) {
-  const opened = await openApp('/e2e-harness?view=media', {
-    '@app_language': 'en',
-    user_info: user,
-  });
-  const requests: string[] = [];
-  const failed: { url: string; error: string }[] = [];
-  opened.page.on('request', (request) => requests.push(request.url()));
-  opened.page.on('requestfailed', (request) =>
-    failed.push({ url: request.url(), error: request.failure()?.errorText ?? '' }),
+interface Harness {
+  page: Page;
+  /** Every request the page made, and those that failed, as they happen. */
+  requests: string[];
+  failed: { url: string; error: string }[];
+}
+
+/** Runs `body` on the harness page with a signed-in user. */
+function withHarness(user: string, body: (harness: Harness) => Promise<void>) {
+  return withApp(
+    '/e2e-harness?view=media',
+    { '@app_language': 'en', user_info: user },
+    async (page) => {
+      const requests: string[] = [];
+      const failed: { url: string; error: string }[] = [];
+      page.on('request', (request) => requests.push(request.url()));
+      page.on('requestfailed', (request) =>
+        failed.push({ url: request.url(), error: request.failure()?.errorText ?? '' }),
+      );
+      await page.getByTestId('player-current').waitFor();
+      await body({ page, requests, failed });
+    },
   );
-  await opened.page.getByTestId('player-current').waitFor();
-  return { ...opened, requests, failed };
 }
 
 describe('media and voice', () => {
@@ -74,8 +83,7 @@ describe('media and voice', () => {
   });
 
   it('shows a picture from the media host', async () => {
-    const { context, page } = await openHarness(user);
-    try {
+    await withHarness(user, async ({ page }) => {
       await waitForText(page, 'media-picture-state', 'loaded');
       assert.equal(await text(page, 'media-picture-url'), `${BASE_URL}/media/seed/avatar-1.png`);
       const width = await page.evaluate(() => {
@@ -85,14 +93,11 @@ describe('media and voice', () => {
         return img?.naturalWidth ?? 0;
       });
       assert.ok(width > 0, 'the picture was decoded');
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('plays a voice that the service sends as base64, to its end', async () => {
-    const { context, page, requests } = await openHarness(user);
-    try {
+    await withHarness(user, async ({ page, requests }) => {
       await page.getByTestId('voice-play').click();
       await waitForText(page, 'player-playing', 'true');
       assert.equal(await text(page, 'player-current'), VOICES.play);
@@ -106,14 +111,11 @@ describe('media and voice', () => {
         !requests.some((url) => url.includes('/media/seed/voice-sample.mp3')),
         'the audio came inline, not from the media host',
       );
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('plays a media path from the media host, and a voice whose reply names one', async () => {
-    const { context, page, requests } = await openHarness(user);
-    try {
+    await withHarness(user, async ({ page, requests }) => {
       await page.getByTestId('voice-media').click();
       await waitForText(page, 'player-playing', 'true');
       assert.equal(await text(page, 'player-current'), VOICES.media);
@@ -127,9 +129,7 @@ describe('media and voice', () => {
       await page.getByTestId('player-stop').click();
       await waitForText(page, 'player-current', 'none');
       await waitForText(page, 'player-playing', 'false');
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('cancels the loading of a voice when another one is played', async () => {
@@ -138,29 +138,29 @@ describe('media and voice', () => {
       delayMs: 5000,
       data: { audio_url: VOICES.media },
     });
-    const { context, page, failed } = await openHarness(user);
     try {
-      await page.getByTestId('voice-play').click();
-      await page.getByTestId('voice-play-loading').waitFor();
-      await page.getByTestId('voice-preview').click();
-      await waitForText(page, 'player-current', VOICES.preview);
-      await waitForText(page, 'player-playing', 'true');
-      // The first button no longer spins: its sound is not the current one.
-      await page.getByTestId('voice-play-play').waitFor();
-      const findAborted = () => failed.find((f) => f.url.includes('/api/voice/play?template_id=1'));
-      for (let i = 0; i < 20 && !findAborted(); i += 1) await page.waitForTimeout(100);
-      const aborted = findAborted();
-      assert.ok(aborted, 'the first voice request was cancelled');
-      assert.match(aborted.error, /ABORTED/i);
+      await withHarness(user, async ({ page, failed }) => {
+        await page.getByTestId('voice-play').click();
+        await page.getByTestId('voice-play-loading').waitFor();
+        await page.getByTestId('voice-preview').click();
+        await waitForText(page, 'player-current', VOICES.preview);
+        await waitForText(page, 'player-playing', 'true');
+        // The first button no longer spins: its sound is not the current one.
+        await page.getByTestId('voice-play-play').waitFor();
+        const findAborted = () =>
+          failed.find((f) => f.url.includes('/api/voice/play?template_id=1'));
+        for (let i = 0; i < 20 && !findAborted(); i += 1) await page.waitForTimeout(100);
+        const aborted = findAborted();
+        assert.ok(aborted, 'the first voice request was cancelled');
+        assert.match(aborted.error, /ABORTED/i);
+      });
     } finally {
-      await context.close();
       await control('reset', {});
     }
   });
 
   it('uploads a picked picture through its presigned address and shows it', async () => {
-    const { context, page } = await openHarness(user);
-    try {
+    await withHarness(user, async ({ page }) => {
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('upload-pick').click();
       await (await chooser).setFiles(join(process.cwd(), 'service/media/seed/avatar-2.png'));
@@ -171,8 +171,6 @@ describe('media and voice', () => {
       assert.equal(await text(page, 'upload-busy'), 'false');
       const asked = (await control('requests?path=/index/uploadParams')) as { url: string }[];
       assert.match(asked[asked.length - 1].url, /extension=png&type=avatar/);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -4,7 +4,7 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import en from '../../i18n/en';
-import { closeBrowser, control, openApp } from '../support';
+import { closeBrowser, control, withApp } from '../support';
 
 after(closeBrowser);
 
@@ -39,115 +39,120 @@ async function visible(page: Page, testId: string) {
 
 describe('app shell', () => {
   it('starts signed out on the launch screen, without the tabs', async () => {
-    await control('reset', {});
-    const { context, page } = await openApp('/', { '@app_language': 'en' });
-    try {
-      await page.getByTestId('launch-start-button').waitFor();
-      assert.equal(await page.getByTestId('tab-index').count(), 0);
-    } finally {
-      await context.close();
-    }
+    await withApp(
+      '/',
+      { '@app_language': 'en' },
+      async (page) => {
+        await page.getByTestId('launch-start-button').waitFor();
+        assert.equal(await page.getByTestId('tab-index').count(), 0);
+      },
+      { reset: true },
+    );
   });
 
   it('starts signed in on the Messages tab, and the four tabs switch', async () => {
-    await control('reset', {});
-    const { context, page } = await openApp('/', {
-      '@app_language': 'en',
-      user_info: storedUser(),
-    });
-    try {
-      await visible(page, 'messages-screen');
-      assert.equal(await page.getByTestId('launch-start-button').count(), 0);
-      const labels = await page.locator('[data-testid^="tab-"][role="tab"]').allInnerTexts();
-      assert.deepEqual(
-        labels.map((l) => l.trim()),
-        [en.PAGES.messages, en.PAGES.connection, en.PAGES.dream, en.PAGES.profile],
-      );
+    await withApp(
+      '/',
+      {
+        '@app_language': 'en',
+        user_info: storedUser(),
+      },
+      async (page) => {
+        await visible(page, 'messages-screen');
+        assert.equal(await page.getByTestId('launch-start-button').count(), 0);
+        const labels = await page.locator('[data-testid^="tab-"][role="tab"]').allInnerTexts();
+        assert.deepEqual(
+          labels.map((l) => l.trim()),
+          [en.PAGES.messages, en.PAGES.connection, en.PAGES.dream, en.PAGES.profile],
+        );
 
-      for (const [tab, screen, path] of [
-        ['tab-connection', 'connection-screen', /\/connection$/],
-        ['tab-dream', 'dream-screen', /\/dream$/],
-        ['tab-profile', 'profile-screen', /\/profile$/],
-        ['tab-index', 'messages-screen', /\/$/],
-      ] as const) {
-        await page.getByTestId(tab).click();
-        await visible(page, screen);
-        await page.waitForURL(path);
-      }
-    } finally {
-      await context.close();
-    }
+        for (const [tab, screen, path] of [
+          ['tab-connection', 'connection-screen', /\/connection$/],
+          ['tab-dream', 'dream-screen', /\/dream$/],
+          ['tab-profile', 'profile-screen', /\/profile$/],
+          ['tab-index', 'messages-screen', /\/$/],
+        ] as const) {
+          await page.getByTestId(tab).click();
+          await visible(page, screen);
+          await page.waitForURL(path);
+        }
+      },
+      { reset: true },
+    );
   });
 
   it('asks for the gender once after a registration, then shows the conversation lists', async () => {
     await control('reset', {});
     // The address the set-password screen opens after a registration.
-    const { context, page } = await openApp('/(tabs)?type=register', {
-      '@app_language': 'en',
-      user_info: storedUser(),
-    });
-    try {
-      await visible(page, 'conversations-waiting');
-      await visible(page, 'gender-sheet-placeholder');
-      await page.getByTestId('gender-sheet-close').click();
-      await visible(page, 'conversation-pages');
+    await withApp(
+      '/(tabs)?type=register',
+      {
+        '@app_language': 'en',
+        user_info: storedUser(),
+      },
+      async (page) => {
+        await visible(page, 'conversations-waiting');
+        await visible(page, 'gender-sheet-placeholder');
+        await page.getByTestId('gender-sheet-close').click();
+        await visible(page, 'conversation-pages');
 
-      await page.getByTestId('tab-profile').click();
-      await visible(page, 'profile-screen');
-      await page.getByTestId('tab-index').click();
-      await visible(page, 'conversation-pages');
-      assert.equal(
-        await page.locator('[data-testid="gender-sheet-placeholder"]:visible').count(),
-        0,
-      );
-    } finally {
-      await context.close();
-    }
+        await page.getByTestId('tab-profile').click();
+        await visible(page, 'profile-screen');
+        await page.getByTestId('tab-index').click();
+        await visible(page, 'conversation-pages');
+        assert.equal(
+          await page.locator('[data-testid="gender-sheet-placeholder"]:visible').count(),
+          0,
+        );
+      },
+    );
   });
 
   it('signs out from the account settings back to the launch screen', async () => {
-    await control('reset', {});
-    const { context, page } = await openApp('/settings/account', {
-      '@app_language': 'en',
-      user_info: storedUser(),
-    });
-    try {
-      await visible(page, 'settings-account-screen');
-      await page.getByTestId('account-logout').click();
-      await page.getByTestId('launch-start-button').waitFor();
-      await page.waitForURL(/\/$/);
-      assert.equal(await page.evaluate(() => window.localStorage.getItem('user_info')), null);
-    } finally {
-      await context.close();
-    }
+    await withApp(
+      '/settings/account',
+      {
+        '@app_language': 'en',
+        user_info: storedUser(),
+      },
+      async (page) => {
+        await visible(page, 'settings-account-screen');
+        await page.getByTestId('account-logout').click();
+        await page.getByTestId('launch-start-button').waitFor();
+        await page.waitForURL(/\/$/);
+        assert.equal(await page.evaluate(() => window.localStorage.getItem('user_info')), null);
+      },
+      { reset: true },
+    );
   });
 
   it('goes back to the launch screen on a 401, with the cache and its copy cleared', async () => {
-    await control('reset', {});
-    const { context, page } = await openApp('/', {
-      '@app_language': 'en',
-      user_info: storedUser(),
-    });
-    try {
-      await visible(page, 'messages-screen');
-      assert.equal(await fetchPath(page, '/health'), true);
-      await page.waitForFunction(
-        (key) => window.localStorage.getItem(key)?.includes('/health'),
-        CACHE_KEY,
-      );
+    await withApp(
+      '/',
+      {
+        '@app_language': 'en',
+        user_info: storedUser(),
+      },
+      async (page) => {
+        await visible(page, 'messages-screen');
+        assert.equal(await fetchPath(page, '/health'), true);
+        await page.waitForFunction(
+          (key) => window.localStorage.getItem(key)?.includes('/health'),
+          CACHE_KEY,
+        );
 
-      await control('script', { path: '/index/userinfo', status: 401, body: 'empty' });
-      assert.equal(await fetchPath(page, '/index/userinfo'), false);
+        await control('script', { path: '/index/userinfo', status: 401, body: 'empty' });
+        assert.equal(await fetchPath(page, '/index/userinfo'), false);
 
-      await page.getByTestId('launch-start-button').waitFor();
-      assert.equal(await page.getByTestId('tab-index').count(), 0);
-      assert.equal(await page.evaluate(() => window.localStorage.getItem('user_info')), null);
-      const keys = await cachedPaths(page);
-      assert.ok(!keys.includes('/health'), `the cache was emptied (left: ${keys.join(', ')})`);
-      const copy = await page.evaluate((key) => window.localStorage.getItem(key), CACHE_KEY);
-      assert.ok(!copy?.includes('/health'), 'the persisted copy was cleared');
-    } finally {
-      await context.close();
-    }
+        await page.getByTestId('launch-start-button').waitFor();
+        assert.equal(await page.getByTestId('tab-index').count(), 0);
+        assert.equal(await page.evaluate(() => window.localStorage.getItem('user_info')), null);
+        const keys = await cachedPaths(page);
+        assert.ok(!keys.includes('/health'), `the cache was emptied (left: ${keys.join(', ')})`);
+        const copy = await page.evaluate((key) => window.localStorage.getItem(key), CACHE_KEY);
+        assert.ok(!copy?.includes('/health'), 'the persisted copy was cleared');
+      },
+      { reset: true },
+    );
   });
 });
