@@ -9,8 +9,9 @@
 // thread's busy time and its longest single block (from a Chromium trace),
 // and the size of the stored copy.
 //
-//   node bench/run.mjs [--rounds N]      (median of N rounds, 3 by default;
-//                                          BENCH_DEBUG=1 lists each step's longest tasks)
+//   node bench/run.mjs [--rounds N] [--port P]   (median of N rounds, 3 by default;
+//       the web build and the stand-in on port P, or BENCH_PORT, or a free one;
+//       BENCH_DEBUG=1 lists each step's longest tasks)
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -20,7 +21,9 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { exportWebBuild, freePort, root, startStandIn } from '../scripts/webStack.mjs';
 
-const { values: args } = parseArgs({ options: { rounds: { type: 'string', default: '3' } } });
+const { values: args } = parseArgs({
+  options: { rounds: { type: 'string', default: '3' }, port: { type: 'string' } },
+});
 const ROUNDS = Math.max(1, Number(args.rounds) || 3);
 const VARIANTS = ['stock', 'app', 'app-device'];
 // Longer than either throttle, so a measured save is not held back by the one before.
@@ -30,7 +33,7 @@ const outDir = join(root, 'bench/.out');
 const webDir = join(outDir, `web-${process.pid}`);
 mkdirSync(outDir, { recursive: true });
 
-const port = await freePort();
+const port = Number(args.port || process.env.BENCH_PORT) || (await freePort());
 const origin = `http://127.0.0.1:${port}`;
 
 console.log(`[bench] exporting the web build for ${origin}`);

@@ -25,7 +25,7 @@ import { HEADER_BAR_HEIGHT, HeaderHeightContext, useSafeInsets } from './useHead
 
 export { HEADER_BAR_HEIGHT, HeaderHeightContext, useHeaderHeight } from './useHeaderHeight';
 
-const defaultBackground = require('@/assets/images/common/bg_page.png');
+const defaultBackground = require('@/assets/images/common/bg_page.webp');
 
 /** Scroll distance over which the header's own background fades fully in. */
 const HEADER_FADE_DISTANCE = 300;

@@ -44,26 +44,52 @@ export type Handler = (ctx: RequestContext) => unknown | Promise<unknown>;
 /** A handler that writes the response itself returns this. */
 export const HANDLED = Symbol('handled');
 
-export function readBody(req: IncomingMessage, limit = 20 * 1024 * 1024): Promise<Buffer> {
+/** What the stand-in takes in one request body; a larger body is answered with HTTP 413. */
+export const DEFAULT_MAX_BODY_BYTES = 20 * 1024 * 1024;
+
+export const payloadTooLarge = () => new ServiceError('Payload too large', 0, 413);
+
+/** The body size the request declares, or undefined when it is sent chunked. */
+export function declaredLength(req: IncomingMessage): number | undefined {
+  const value = Number(req.headers['content-length']);
+  return Number.isFinite(value) && value >= 0 ? value : undefined;
+}
+
+/**
+ * Reads the whole body. A body over `limit` fails with a 413 error as soon as it
+ * is known (from its declared length or while it arrives); the rest is still read
+ * and dropped, so the client is not cut off before the 413 reply reaches it.
+ */
+export function readBody(req: IncomingMessage, limit = DEFAULT_MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let tooLarge = false;
+    const refuse = () => {
+      tooLarge = true;
+      chunks.length = 0;
+      reject(payloadTooLarge());
+      req.resume();
+    };
+    if ((declaredLength(req) ?? 0) > limit) refuse();
     req.on('data', (chunk: Buffer) => {
+      if (tooLarge) return;
       size += chunk.length;
-      if (size > limit) {
-        reject(new ServiceError('Payload too large', 0, 413));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size > limit) refuse();
+      else chunks.push(chunk);
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
 
-export function sendJson(res: ServerResponse, status: number, value: unknown): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+  headers: Record<string, string> = {},
+): void {
   const body = JSON.stringify(value);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
   res.end(body);
 }

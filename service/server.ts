@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { Control, type ScriptedReply } from './control';
 import { contentTypeOf, safeJoin } from './files';
 import {
+  DEFAULT_MAX_BODY_BYTES,
+  declaredLength,
   HANDLED,
   readBody,
   sendJson,
@@ -24,6 +26,8 @@ export interface ServiceOptions {
   staticDir?: string;
   /** Print notices (e-mail codes) to the console. */
   verbose?: boolean;
+  /** The largest request body taken; a larger one is answered with HTTP 413. */
+  maxBodyBytes?: number;
 }
 
 export interface RunningService {
@@ -41,6 +45,21 @@ const CORS_HEADERS: Record<string, string> = {
     'Content-Type, token, password, X-App-Channel, Accept-Language, Content-Language, Authorization, User-Agent',
   'Access-Control-Max-Age': '600',
 };
+
+/**
+ * The test control hands out logged requests (tokens included) and live e-mail
+ * codes, and can script failures, so it answers only requests from its own
+ * origin or from outside a browser (tests, curl), never another web page.
+ */
+function isControlCaller(req: IncomingMessage, origin: string): boolean {
+  const from = req.headers.origin;
+  if (from !== undefined && from !== origin) return false;
+  // A cross-site GET (an <img>, a form) carries no Origin, but the browser says where it came from.
+  const site = req.headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none';
+}
+
+const TOO_LARGE_REPLY = { code: 0, msg: 'Payload too large', data: null };
 
 function serveFile(res: ServerResponse, file: string): void {
   res.writeHead(200, {
@@ -96,21 +115,28 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   state.controlRoutes = extraControl;
   for (const register of routeModules) register(router, state);
 
+  const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
+
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const host = req.headers.host ?? `127.0.0.1:${(server.address() as AddressInfo).port}`;
     const origin = `http://${host}`;
     const url = new URL(req.url ?? '/', origin);
-    for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+    const path = url.pathname;
+    const isControl = path.startsWith('/__control/');
+    if (isControl && !isControlCaller(req, origin)) {
+      req.resume();
+      return sendJson(res, 403, { error: 'the test control answers only its own origin' });
+    }
+    if (!isControl) for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
       return;
     }
 
-    const raw = await readBody(req);
-    const path = url.pathname;
+    const raw = await readBody(req, maxBodyBytes);
 
-    if (path.startsWith('/__control/')) {
+    if (isControl) {
       const body = jsonObject(raw);
       if (!body) return sendJson(res, 400, { error: 'the body is not a JSON object' });
       const name = path.slice('/__control/'.length);
@@ -229,13 +255,27 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const server: Server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       if (error instanceof ServiceError) {
-        if (!res.headersSent)
-          sendJson(res, error.status, { code: 0, msg: error.message, data: null });
+        if (!res.headersSent) {
+          // After a refused body the connection is not reused: its rest is unread.
+          const close: Record<string, string> = error.status === 413 ? { Connection: 'close' } : {};
+          sendJson(res, error.status, { code: 0, msg: error.message, data: null }, close);
+        }
         return;
       }
       console.error(error);
       if (!res.headersSent) sendJson(res, 500, { code: 0, msg: 'Internal error', data: null });
     });
+  });
+
+  // Node answers "Expect: 100-continue" by itself; a body declared too large gets
+  // its 413 at once instead, so the client never starts sending it.
+  server.on('checkContinue', (req: IncomingMessage, res: ServerResponse) => {
+    if ((declaredLength(req) ?? 0) > maxBodyBytes) {
+      sendJson(res, 413, TOO_LARGE_REPLY, { Connection: 'close' });
+      return;
+    }
+    res.writeContinue();
+    server.emit('request', req, res);
   });
 
   await new Promise<void>((ok) =>

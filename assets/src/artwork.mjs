@@ -1,8 +1,8 @@
 // The app's own artwork, drawn as SVG. `npm run artwork` rasterises it into
-// assets/images with headless Chromium; the PNGs are committed.
+// assets/images with headless Chromium; the pictures are committed.
 export const artwork = [
   {
-    file: '23/bg_start1.png',
+    file: '23/bg_start1.webp',
     width: 1080,
     height: 2340,
     svg: `
@@ -94,7 +94,7 @@ for (const name of Object.keys(TAB_SHAPES)) artwork.push(tabIcon(name, true), ta
 // masks, tinted in the app), the code-field divider, eye and lock icons, the button and
 // the back arrow drawn on those pages.
 const registerBackground = (night) => ({
-  file: `01/bg_register${night ? '_night' : ''}.png`,
+  file: `01/bg_register${night ? '_night' : ''}.webp`,
   width: 1080,
   height: 2340,
   svg: `
@@ -214,9 +214,12 @@ artwork.push(
 // app rounds them, so they may stretch to any width.
 artwork.push(
   {
-    file: 'common/bg_page.png',
-    width: 1080,
-    height: 720,
+    // A glow with nothing sharp in it: drawn at half the 3x size, which the screen's
+    // scaling cannot tell apart, and a quarter of the bytes.
+    file: 'common/bg_page.webp',
+    width: 540,
+    height: 360,
+    viewBox: '0 0 1080 720',
     svg: `
       <defs>
         <radialGradient id="pb" cx="0.5" cy="0.5" r="0.5">

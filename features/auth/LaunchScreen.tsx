@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { APP_NAME } from '@/core/config/constants';
 import { useI18nContext } from '@/i18n/i18n-react';
 
-const background = require('@/assets/images/23/bg_start1.png');
+const background = require('@/assets/images/23/bg_start1.webp');
 const enterButton = require('@/assets/images/23/btn_enter.png');
 
 /** First screen of a signed-out user: the app's name and one way in. */

@@ -17,8 +17,8 @@ import { AuthField } from './AuthField';
 import { PolicyLabel, type PolicyLinkKind } from './PolicyLabel';
 import { useVerificationCode } from './useVerificationCode';
 
-const bgLight = require('@/assets/images/01/bg_register.png');
-const bgNight = require('@/assets/images/01/bg_register_night.png');
+const bgLight = require('@/assets/images/01/bg_register.webp');
+const bgNight = require('@/assets/images/01/bg_register_night.webp');
 const tabEdgeLeft = require('@/assets/images/01/tabbox.png');
 const tabEdgeRight = require('@/assets/images/01/tabbox1.png');
 const divider = require('@/assets/images/01/line.png');

@@ -21,8 +21,8 @@ import {
   type SetPasswordType,
 } from './passwordRules';
 
-const bgLight = require('@/assets/images/01/bg_register.png');
-const bgNight = require('@/assets/images/01/bg_register_night.png');
+const bgLight = require('@/assets/images/01/bg_register.webp');
+const bgNight = require('@/assets/images/01/bg_register_night.webp');
 const backIcon = require('@/assets/images/01/icon_back1.png');
 const formTop = require('@/assets/images/01/bg_white.png');
 
