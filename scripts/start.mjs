@@ -19,6 +19,7 @@ run(process.execPath, ['--import', 'tsx', 'service/main.ts', '--port', servicePo
 run('npx', ['expo', 'start', '--web', ...process.argv.slice(2)], {
   API_HOST: process.env.API_HOST || serviceUrl,
   MEDIA_HOST: process.env.MEDIA_HOST || `${serviceUrl}/media`,
+  STICKER_HOST: process.env.STICKER_HOST || serviceUrl,
   EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
 });
 
