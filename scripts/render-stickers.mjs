@@ -2,11 +2,12 @@
 // the stand-in serves them: JPEG, PNG or a two-frame GIF as each sticker's URL
 // says. Run with `npm run artwork:stickers` (pass numbers to redraw only those);
 // the files are committed.
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import gifenc from 'gifenc';
 import { chromium } from 'playwright-core';
 
 import { STICKER_SIZE, stickerSvg } from '../assets/src/stickerArt.mjs';
@@ -14,7 +15,8 @@ import { EMOJI_SET_SOURCES } from '../chat/stickers/catalogueData.ts';
 import { createEmojiItems } from '../chat/stickers/catalogueParse.ts';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
-const { GIFEncoder, applyPalette, quantize } = gifenc;
+// A CommonJS package whose named exports Node's ESM loader cannot see.
+const { GIFEncoder, applyPalette, quantize } = createRequire(import.meta.url)('gifenc');
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(root, 'service', 'media');
 const HOST = 'https://stickers.invalid';
