@@ -193,3 +193,24 @@ describe('prefetchAllEmojis', () => {
     expect(storage.data).toEqual({});
   });
 });
+
+describe('in the browser', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('skips the run, since the image view has no disk cache there, and leaves the pictures to the HTTP cache', async () => {
+    const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+    const { Image } = jest.requireActual<typeof import('expo-image')>('expo-image');
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const lookup = jest.spyOn(Image, 'getCachePathAsync');
+    const storage = memoryStorage();
+    await expect(prefetchAllEmojis({ storage })).resolves.toEqual({
+      total: 391,
+      alreadyCached: 0,
+      downloaded: 0,
+      failed: 0,
+      skippedBySignature: false,
+    });
+    expect(lookup).not.toHaveBeenCalled();
+    expect(storage.reads).toBe(0);
+  });
+});
