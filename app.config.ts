@@ -45,6 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       internalApiHost:
         env.INTERNAL_API_HOST || env.API_HOST || 'https://api-internal.example.invalid',
       mediaHost: env.MEDIA_HOST || 'https://media.example.invalid',
+      stickerHost: env.STICKER_HOST || 'https://stickers.example.invalid',
       pinnedHosts: parsePins(env.PINNED_HOSTS),
       appName: name,
       appVersion: version,

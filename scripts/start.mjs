@@ -88,6 +88,7 @@ run(
   {
     API_HOST: process.env.API_HOST || serviceUrl,
     MEDIA_HOST: process.env.MEDIA_HOST || `${serviceUrl}/media`,
+    STICKER_HOST: process.env.STICKER_HOST || serviceUrl,
     EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
   },
 );

@@ -38,6 +38,7 @@ export function exportWebBuild(origin, webDir) {
         CI: '1',
         API_HOST: origin,
         MEDIA_HOST: `${origin}/media`,
+        STICKER_HOST: origin,
         EXPO_PUBLIC_E2E: '1',
         TMPDIR: bundlerTmp,
       },

@@ -7,6 +7,8 @@ export interface BuildExtra {
   apiHost?: string;
   internalApiHost?: string;
   mediaHost?: string;
+  /** Host of the sticker pictures, scheme included. */
+  stickerHost?: string;
   pinnedHosts?: Record<string, string[]>;
   appName?: string;
   appVersion?: string;

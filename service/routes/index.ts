@@ -2,8 +2,13 @@ import type { Router } from '../router';
 import type { ServiceState } from '../state';
 import { registerHealth } from './health';
 import { registerSessionAndMedia } from './sessionAndMedia';
+import { registerStickers } from './stickers';
 
 export type RouteModule = (router: Router, state: ServiceState) => void;
 
 /** Every endpoint family the stand-in serves. */
-export const routeModules: RouteModule[] = [registerHealth, registerSessionAndMedia];
+export const routeModules: RouteModule[] = [
+  registerHealth,
+  registerSessionAndMedia,
+  registerStickers,
+];

@@ -1,0 +1,3 @@
+export * from './chatColorTokens';
+export * from './chatStyle';
+export * from './colorConversions';
