@@ -23,8 +23,21 @@ export const SSE_BUFFER_ERROR = 'SSE buffer exceeded maximum size (1MB)';
 const CRLFCRLF = '\r\n\r\n';
 const LFLF = '\n\n';
 const CRCR = '\r\r';
-// The longest boundary is four units, so one may start at most three units before new text.
+// A boundary is made of CR and LF only and is at most four units long, so one that new text
+// completes starts in the last three units of what is held, and only where those are CR or LF.
 const CARRY = 3;
+
+/** The trailing CR and LF units of `text`, at most CARRY of them. */
+function lineEndTail(text: string): string {
+  let i = text.length;
+  const stop = Math.max(0, text.length - CARRY);
+  while (i > stop) {
+    const c = text.charCodeAt(i - 1);
+    if (c !== 0x0a && c !== 0x0d) break;
+    i--;
+  }
+  return i === text.length ? '' : text.slice(i);
+}
 
 /** Parses a data text as JSON when it can be JSON at all, else gives the text. */
 function parseData(text: string): unknown {
@@ -55,29 +68,38 @@ function parseData(text: string): unknown {
 }
 
 /** Turns one raw event (the text before a boundary) into a record, or null when it has no field. */
-export function parseRawEvent(raw: string): SSEEvent | null {
+export function parseRawEvent(rawEvent: string, mayHoldCR = true): SSEEvent | null {
+  // Every line end counts as LF from here on.
+  const raw =
+    !mayHoldCR || rawEvent.indexOf('\r') === -1 ? rawEvent : rawEvent.replace(/\r\n?/g, '\n');
   let type: string | undefined;
   let id: string | undefined;
   let sawField = false;
   let dataLines: string[] | null = null;
   let singleData: string | null = null;
 
-  const lines = raw.indexOf('\r') === -1 ? raw.split('\n') : raw.split(/\r\n|\r|\n/);
-  for (const line of lines) {
-    if (line.length === 0 || line.charCodeAt(0) === 0x3a) continue;
-    if (line.startsWith('data:')) {
+  const length = raw.length;
+  let start = 0;
+  while (start < length) {
+    let end = raw.indexOf('\n', start);
+    if (end < 0) end = length;
+    const first = raw.charCodeAt(start);
+    // Empty lines and comments (":") are skipped; field names match exactly, in lower case.
+    if (first === 0x64 /* d */ && raw.startsWith('data:', start)) {
       sawField = true;
-      const value = line.charCodeAt(5) === 0x20 ? line.slice(6) : line.slice(5);
+      const from = raw.charCodeAt(start + 5) === 0x20 && start + 5 < end ? start + 6 : start + 5;
+      const value = raw.slice(from, end);
       if (dataLines) dataLines.push(value);
       else if (singleData === null) singleData = value;
       else dataLines = [singleData, value];
-    } else if (line.startsWith('event:')) {
+    } else if (first === 0x65 /* e */ && raw.startsWith('event:', start)) {
       sawField = true;
-      type = line.slice(6).trim();
-    } else if (line.startsWith('id:')) {
+      type = raw.slice(start + 6, end).trim();
+    } else if (first === 0x69 /* i */ && raw.startsWith('id:', start)) {
       sawField = true;
-      id = line.slice(3).trim();
+      id = raw.slice(start + 3, end).trim();
     }
+    start = end + 1;
   }
   if (!sawField) return null;
 
@@ -97,7 +119,7 @@ export function parseRawEvent(raw: string): SSEEvent | null {
  * arrives in many small chunks costs time in proportion to its length.
  */
 class EventCutter {
-  /** Text held since the last boundary, in pieces; no boundary starts before its last CARRY units. */
+  /** Text held since the last boundary, in pieces; a boundary can begin only in `tail`, its end. */
   private pieces: string[] = [];
   length = 0;
   private tail = '';
@@ -107,10 +129,19 @@ class EventCutter {
   private nextCrlf = -2;
   private nextLf = -2;
   private nextCr = -2;
+  /** Whether the text being cut holds a CR at all (most streams end lines with LF alone). */
+  workHasCR = true;
 
   /** Appends text; the caller then takes raw events with `next()` until it gives null. */
   append(text: string): void {
     if (text.length === 0) return;
+    if (text.indexOf('\n') < 0 && text.indexOf('\r') < 0) {
+      // No line end: nothing can end here, and nothing held can still begin a boundary.
+      this.pieces.push(text);
+      this.length += text.length;
+      this.tail = '';
+      return;
+    }
     const searchable = this.tail + text;
     const crlf = searchable.indexOf(CRLFCRLF);
     const lf = searchable.indexOf(LFLF);
@@ -118,7 +149,7 @@ class EventCutter {
     if (crlf < 0 && lf < 0 && cr < 0) {
       this.pieces.push(text);
       this.length += text.length;
-      this.tail = searchable.length > CARRY ? searchable.slice(-CARRY) : searchable;
+      this.tail = lineEndTail(searchable);
       return;
     }
     // A boundary is near: the held text becomes one string to cut from.
@@ -130,6 +161,7 @@ class EventCutter {
     this.nextCrlf = crlf < 0 ? -1 : crlf + offset;
     this.nextLf = lf < 0 ? -1 : lf + offset;
     this.nextCr = cr < 0 ? -1 : cr + offset;
+    this.workHasCR = this.work.indexOf('\r') !== -1;
     this.length += text.length;
   }
 
@@ -162,7 +194,7 @@ class EventCutter {
       this.work = '';
       this.pieces = rest === '' ? [] : [rest];
       this.length = rest.length;
-      this.tail = rest.length > CARRY ? rest.slice(-CARRY) : rest;
+      this.tail = lineEndTail(rest);
       return null;
     }
     this.workFrom = at + size;
@@ -177,35 +209,77 @@ class EventCutter {
  * read failure (the same error), or when the consumer stops; the reader's
  * lock is released on every way out (the stream itself is not cancelled).
  */
-export async function* parseSSEStream(reader: SSEByteReader): AsyncGenerator<SSEEvent, void> {
+export function parseSSEStream(reader: SSEByteReader): AsyncIterableIterator<SSEEvent> {
   const decoder = createUtf8Decoder();
   const cutter = new EventCutter();
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) {
-        cutter.append(decoder.flush());
-        for (let raw = cutter.next(); raw !== null; raw = cutter.next()) {
-          const event = parseRawEvent(raw);
-          if (event) yield event;
-        }
-        // Text after the last boundary is no event.
-        return;
-      }
-      if (!value || value.length === 0) continue;
-      cutter.append(decoder.decode(value));
-      if (cutter.length > SSE_BUFFER_LIMIT) throw new Error(SSE_BUFFER_ERROR);
-      for (let raw = cutter.next(); raw !== null; raw = cutter.next()) {
-        const event = parseRawEvent(raw);
-        if (event) yield event;
-      }
-    }
-  } finally {
+  let ended = false;
+  let streamDone = false;
+  const DONE: IteratorResult<SSEEvent> = { done: true, value: undefined };
+
+  const end = () => {
+    if (ended) return;
+    ended = true;
     decoder.flush();
     try {
       reader.releaseLock();
     } catch {
       // Releasing a reader that is already released or broken changes nothing.
     }
-  }
+  };
+
+  /** The next complete event already held, or null. */
+  const held = (): SSEEvent | null => {
+    for (let raw = cutter.next(); raw !== null; raw = cutter.next()) {
+      const event = parseRawEvent(raw, cutter.workHasCR);
+      if (event) return event;
+    }
+    return null;
+  };
+
+  const pull = async (): Promise<IteratorResult<SSEEvent>> => {
+    try {
+      for (;;) {
+        if (streamDone) {
+          // Text after the last boundary is no event.
+          end();
+          return DONE;
+        }
+        const { done, value } = await reader.read();
+        if (ended) return DONE;
+        if (done) {
+          streamDone = true;
+          cutter.append(decoder.flush());
+        } else if (value && value.length > 0) {
+          cutter.append(decoder.decode(value));
+          if (cutter.length > SSE_BUFFER_LIMIT) throw new Error(SSE_BUFFER_ERROR);
+        }
+        const event = held();
+        if (event) return { done: false, value: event };
+      }
+    } catch (error) {
+      end();
+      throw error;
+    }
+  };
+
+  const iterator: AsyncIterableIterator<SSEEvent> = {
+    next: () => {
+      if (ended) return Promise.resolve(DONE);
+      let event: SSEEvent | null;
+      try {
+        event = held();
+      } catch (error) {
+        end();
+        return Promise.reject(error);
+      }
+      // Events already held are handed out without waiting on the reader.
+      return event ? Promise.resolve({ done: false, value: event }) : pull();
+    },
+    return: () => {
+      end();
+      return Promise.resolve(DONE);
+    },
+    [Symbol.asyncIterator]: () => iterator,
+  };
+  return iterator;
 }

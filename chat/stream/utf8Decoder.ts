@@ -17,29 +17,17 @@ const BOM = 0xfeff;
 // String.fromCharCode.apply takes this many units at a time (engines bound the argument count).
 const APPLY_SLICE = 8192;
 
-let scratch = new Uint16Array(1024);
+// A plain array: engines pass one to String.fromCharCode.apply faster than a typed array.
+let scratch: number[] = new Array<number>(1024).fill(0);
 
-function unitsToString(units: Uint16Array, length: number): string {
-  if (length <= APPLY_SLICE) {
-    return String.fromCharCode.apply(null, units.subarray(0, length) as unknown as number[]);
+function unitsToString(units: number[], from: number, length: number): string {
+  if (length - from <= APPLY_SLICE) {
+    return String.fromCharCode.apply(null, units.slice(from, length));
   }
   let text = '';
-  for (let start = 0; start < length; start += APPLY_SLICE) {
+  for (let start = from; start < length; start += APPLY_SLICE) {
     const end = Math.min(length, start + APPLY_SLICE);
-    text += String.fromCharCode.apply(null, units.subarray(start, end) as unknown as number[]);
-  }
-  return text;
-}
-
-function asciiToString(bytes: Uint8Array, from: number): string {
-  const length = bytes.length - from;
-  if (length <= APPLY_SLICE) {
-    return String.fromCharCode.apply(null, bytes.subarray(from) as unknown as number[]);
-  }
-  let text = '';
-  for (let start = from; start < bytes.length; start += APPLY_SLICE) {
-    const end = Math.min(bytes.length, start + APPLY_SLICE);
-    text += String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+    text += String.fromCharCode.apply(null, units.slice(start, end));
   }
   return text;
 }
@@ -57,42 +45,17 @@ export function createUtf8Decoder(): Utf8StreamDecoder {
     const count = bytes.length;
     if (count === 0) return '';
 
-    // Fast path: no sequence pending and the whole chunk is ASCII.
-    if (needed === 0) {
-      let i = 0;
-      while (i < count && bytes[i] < 0x80) i++;
-      if (i === count) {
-        started = true;
-        return asciiToString(bytes, 0);
-      }
-    }
-
     // A byte gives at most one unit, except a completed four-byte sequence (two units from its
     // last byte) and a failed pending one (U+FFFD, then the byte itself again).
-    if (scratch.length < count + 4) scratch = new Uint16Array(count + 1024);
+    if (scratch.length < count + 4) scratch = new Array<number>(count + 1024).fill(0);
     const out = scratch;
     let n = 0;
-
-    const emit = (cp: number) => {
-      if (!started) {
-        started = true;
-        if (cp === BOM) return;
-      }
-      if (cp > 0xffff) {
-        const v = cp - 0x10000;
-        out[n++] = 0xd800 | (v >> 10);
-        out[n++] = 0xdc00 | (v & 0x3ff);
-      } else {
-        out[n++] = cp;
-      }
-    };
 
     for (let i = 0; i < count; i++) {
       const byte = bytes[i];
       if (needed === 0) {
         if (byte < 0x80) {
-          if (started) out[n++] = byte;
-          else emit(byte);
+          out[n++] = byte;
         } else if (byte >= 0xc2 && byte <= 0xdf) {
           needed = 1;
           codePoint = byte & 0x1f;
@@ -107,7 +70,7 @@ export function createUtf8Decoder(): Utf8StreamDecoder {
           needed = 3;
           codePoint = byte & 0x07;
         } else {
-          emit(REPLACEMENT);
+          out[n++] = REPLACEMENT;
         }
         continue;
       }
@@ -116,7 +79,7 @@ export function createUtf8Decoder(): Utf8StreamDecoder {
         needed = seen = codePoint = 0;
         lower = 0x80;
         upper = 0xbf;
-        emit(REPLACEMENT);
+        out[n++] = REPLACEMENT;
         i--;
         continue;
       }
@@ -124,12 +87,24 @@ export function createUtf8Decoder(): Utf8StreamDecoder {
       upper = 0xbf;
       codePoint = (codePoint << 6) | (byte & 0x3f);
       if (++seen === needed) {
-        const cp = codePoint;
+        if (codePoint > 0xffff) {
+          const v = codePoint - 0x10000;
+          out[n++] = 0xd800 | (v >> 10);
+          out[n++] = 0xdc00 | (v & 0x3ff);
+        } else {
+          out[n++] = codePoint;
+        }
         needed = seen = codePoint = 0;
-        emit(cp);
       }
     }
-    return n === 0 ? '' : unitsToString(out, n);
+    if (n === 0) return '';
+    // The stream's first code point is dropped when it is a byte-order mark (one unit).
+    let from = 0;
+    if (!started) {
+      started = true;
+      if (out[0] === BOM) from = 1;
+    }
+    return unitsToString(out, from, n);
   };
 
   const flush = (): string => {
