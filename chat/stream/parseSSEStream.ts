@@ -107,9 +107,7 @@ export function parseRawEvent(rawEvent: string, mayHoldCR = true): SSEEvent | nu
   if (dataLines) data = parseData(dataLines.join('\n'));
   else if (singleData !== null && singleData !== '') data = parseData(singleData);
 
-  const event: SSEEvent = { type: type ? type : 'message', data };
-  if (id) event.id = id;
-  return event;
+  return id ? { type: type ? type : 'message', data, id } : { type: type ? type : 'message', data };
 }
 
 /**
@@ -129,23 +127,28 @@ class EventCutter {
   private nextCrlf = -2;
   private nextLf = -2;
   private nextCr = -2;
-  /** Whether the text being cut holds a CR at all (most streams end lines with LF alone). */
+  /** Whether the text being cut, or the held text, holds a CR at all. */
   workHasCR = true;
+  private heldHasCR = false;
 
   /** Appends text; the caller then takes raw events with `next()` until it gives null. */
   append(text: string): void {
     if (text.length === 0) return;
-    if (text.indexOf('\n') < 0 && text.indexOf('\r') < 0) {
+    const textHasCR = text.indexOf('\r') >= 0;
+    if (!textHasCR && text.indexOf('\n') < 0) {
       // No line end: nothing can end here, and nothing held can still begin a boundary.
       this.pieces.push(text);
       this.length += text.length;
       this.tail = '';
       return;
     }
-    const searchable = this.tail + text;
-    const crlf = searchable.indexOf(CRLFCRLF);
+    const searchable = this.tail === '' ? text : this.tail + text;
+    // Most streams end lines with LF alone; the CR boundaries are only looked for where a CR is.
+    const anyCR = textHasCR || this.tail.indexOf('\r') >= 0;
+    const crlf = anyCR ? searchable.indexOf(CRLFCRLF) : -1;
     const lf = searchable.indexOf(LFLF);
-    const cr = searchable.indexOf(CRCR);
+    const cr = anyCR ? searchable.indexOf(CRCR) : -1;
+    this.heldHasCR = this.heldHasCR || textHasCR;
     if (crlf < 0 && lf < 0 && cr < 0) {
       this.pieces.push(text);
       this.length += text.length;
@@ -161,7 +164,7 @@ class EventCutter {
     this.nextCrlf = crlf < 0 ? -1 : crlf + offset;
     this.nextLf = lf < 0 ? -1 : lf + offset;
     this.nextCr = cr < 0 ? -1 : cr + offset;
-    this.workHasCR = this.work.indexOf('\r') !== -1;
+    this.workHasCR = this.heldHasCR;
     this.length += text.length;
   }
 
@@ -193,6 +196,7 @@ class EventCutter {
       const rest = from === 0 ? work : work.slice(from);
       this.work = '';
       this.pieces = rest === '' ? [] : [rest];
+      this.heldHasCR = this.workHasCR && rest.indexOf('\r') >= 0;
       this.length = rest.length;
       this.tail = lineEndTail(rest);
       return null;

@@ -50,53 +50,64 @@ export function createUtf8Decoder(): Utf8StreamDecoder {
     if (scratch.length < count + 4) scratch = new Array<number>(count + 1024).fill(0);
     const out = scratch;
     let n = 0;
+    // The decoder's state in locals for the loop, written back after it.
+    let need = needed;
+    let got = seen;
+    let cp = codePoint;
+    let lo = lower;
+    let hi = upper;
 
     for (let i = 0; i < count; i++) {
       const byte = bytes[i];
-      if (needed === 0) {
+      if (need === 0) {
         if (byte < 0x80) {
           out[n++] = byte;
         } else if (byte >= 0xc2 && byte <= 0xdf) {
-          needed = 1;
-          codePoint = byte & 0x1f;
+          need = 1;
+          cp = byte & 0x1f;
         } else if (byte >= 0xe0 && byte <= 0xef) {
-          if (byte === 0xe0) lower = 0xa0;
-          else if (byte === 0xed) upper = 0x9f;
-          needed = 2;
-          codePoint = byte & 0x0f;
+          if (byte === 0xe0) lo = 0xa0;
+          else if (byte === 0xed) hi = 0x9f;
+          need = 2;
+          cp = byte & 0x0f;
         } else if (byte >= 0xf0 && byte <= 0xf4) {
-          if (byte === 0xf0) lower = 0x90;
-          else if (byte === 0xf4) upper = 0x8f;
-          needed = 3;
-          codePoint = byte & 0x07;
+          if (byte === 0xf0) lo = 0x90;
+          else if (byte === 0xf4) hi = 0x8f;
+          need = 3;
+          cp = byte & 0x07;
         } else {
           out[n++] = REPLACEMENT;
         }
         continue;
       }
-      if (byte < lower || byte > upper) {
+      if (byte < lo || byte > hi) {
         // The sequence so far is malformed; the byte starts afresh.
-        needed = seen = codePoint = 0;
-        lower = 0x80;
-        upper = 0xbf;
+        need = got = cp = 0;
+        lo = 0x80;
+        hi = 0xbf;
         out[n++] = REPLACEMENT;
         i--;
         continue;
       }
-      lower = 0x80;
-      upper = 0xbf;
-      codePoint = (codePoint << 6) | (byte & 0x3f);
-      if (++seen === needed) {
-        if (codePoint > 0xffff) {
-          const v = codePoint - 0x10000;
+      lo = 0x80;
+      hi = 0xbf;
+      cp = (cp << 6) | (byte & 0x3f);
+      if (++got === need) {
+        if (cp > 0xffff) {
+          const v = cp - 0x10000;
           out[n++] = 0xd800 | (v >> 10);
           out[n++] = 0xdc00 | (v & 0x3ff);
         } else {
-          out[n++] = codePoint;
+          out[n++] = cp;
         }
-        needed = seen = codePoint = 0;
+        need = got = cp = 0;
       }
     }
+    needed = need;
+    seen = got;
+    codePoint = cp;
+    lower = lo;
+    upper = hi;
     if (n === 0) return '';
     // The stream's first code point is dropped when it is a byte-order mark (one unit).
     let from = 0;
