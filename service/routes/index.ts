@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import type { ServiceState } from '../state';
+import { registerChat } from './chat';
 import { registerHealth } from './health';
 import { registerSessionAndMedia } from './sessionAndMedia';
 import { registerStickers } from './stickers';
@@ -11,4 +12,5 @@ export const routeModules: RouteModule[] = [
   registerHealth,
   registerSessionAndMedia,
   registerStickers,
+  registerChat,
 ];
