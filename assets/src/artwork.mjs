@@ -1,3 +1,5 @@
+import { settingsArtwork } from './settingsArt.mjs';
+
 // The app's own artwork, drawn as SVG. `npm run artwork` rasterises it into
 // assets/images with headless Chromium; the pictures are committed.
 export const artwork = [
@@ -337,3 +339,5 @@ artwork.push(
     </g>`,
   },
 );
+
+artwork.push(...settingsArtwork);
