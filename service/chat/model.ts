@@ -408,6 +408,30 @@ export class ChatModel {
     ];
   }
 
+  /** Forgets an account's own templates, conversations and messages; the next use seeds anew. */
+  forgetAccount(userId: number): void {
+    for (const [id, c] of this.conversations) {
+      if (c.userId !== userId) continue;
+      this.conversations.delete(id);
+      this.messages.delete(id);
+    }
+    for (const [id, t] of this.templates) if (t.ownerId === userId) this.templates.delete(id);
+    this.seeded.delete(userId);
+    this.noticesRead.delete(userId);
+  }
+
+  /** The newest notice id each account has read. */
+  readonly noticesRead = new Map<number, number>();
+
+  unreadNotices(userId: number): number {
+    const read = this.noticesRead.get(userId) ?? 0;
+    return this.notices.filter((n) => n.id > read).length;
+  }
+
+  markNoticesRead(userId: number): void {
+    this.noticesRead.set(userId, this.notices.at(-1)?.id ?? 0);
+  }
+
   voiceRecord(voiceId: number): { id: number; name: string; voice: number } | null {
     const voice = this.voices.get(voiceId);
     return voice ? { id: voice.id, name: voice.name, voice: voice.voice } : null;

@@ -1,11 +1,11 @@
-import { accountsOf, type Account } from '../accounts';
+import { accountsOf, requireAccount, type Account } from '../accounts';
 import type { Control, TalkScript } from '../control';
 import { EventStreamWriter, formatComment, formatEvent } from '../chat/eventStream';
 import { Generations, type Generation, type GenerationEvent } from '../chat/generation';
 import { chatOf, type ChatModel, type Conversation, type Template } from '../chat/model';
 import { replyText } from '../chat/replyText';
 import { addCloseHook, addControl } from '../hooks';
-import { HANDLED, type RequestContext } from '../http';
+import { fail, HANDLED, ok, type RequestContext } from '../http';
 import type { Router } from '../router';
 import { answerScripted, delay } from '../scripted';
 import type { ServiceState } from '../state';
@@ -336,6 +336,19 @@ export function registerTalk(router: Router, state: ServiceState): void {
     })
     .ownScripts('POST', '/v1/talk');
 
+  // Recovery of a reply whose stream ended early, by the temp id of its send.
+  router.get('/v1/talk/recover', (ctx) => {
+    const account = requireAccount(state, ctx);
+    const conversationId = Number(ctx.query.get('conversation_id') ?? '');
+    const tempId = Number(ctx.query.get('temp_id') ?? '');
+    if (!isId(conversationId)) throw fail('conversation_id is required');
+    if (!isId(tempId)) throw fail('temp_id is required');
+    model.ensureAccount(account.id);
+    if (!model.conversationOf(account.id, conversationId)) throw fail('Conversation not found');
+    const found = generations.find(conversationId, tempId);
+    return ok(found ? found.recoverStatus() : { status: 'none', temp_id: tempId });
+  });
+
   // POST /__control/talk-reply {conversation_id?, temp_id?, action?: "resume" | "complete" |
   // "fail", error_message?, retryable?}: drives a reply still being written (the named one,
   // else the latest running one) and answers how the recovery endpoint would report it.
@@ -357,6 +370,11 @@ export function registerTalk(router: Router, state: ServiceState): void {
         body.retryable !== false,
       );
     }
-    return { found: true, conversation_id: found.init.conversationId, ...found.recoverStatus() };
+    return {
+      found: true,
+      conversation_id: found.init.conversationId,
+      stalled: found.isStalled,
+      ...found.recoverStatus(),
+    };
   });
 }
