@@ -29,7 +29,9 @@ interface Page {
 }
 
 let rows: Row[];
-const byType = (type: string) => rows.find((r) => r.type === type)!;
+/** The conversation of a type with the shortest history above a few messages. */
+const byType = (type: string) =>
+  rows.filter((r) => r.type === type && r.messages > 3).sort((a, b) => a.messages - b.messages)[0];
 const longest = () => [...rows].sort((a, b) => b.messages - a.messages)[0];
 
 beforeAll(async () => {
@@ -73,7 +75,8 @@ describe('seeded chats', () => {
     );
 
     const types = list.data.list.map((r) => r.type).sort();
-    expect(types).toEqual(['group', 'single', 'single', 'system']);
+    // A conversation for every own character, some with a history, and the notices.
+    expect(types).toEqual(['group', 'single', 'single', 'single', 'system']);
     const times = list.data.list.map((r) => r.last_message_time);
     expect(times).toEqual([...times].sort((a, b) => b - a));
     const groupRow = list.data.list.find((r) => r.type === 'group')!;
@@ -101,9 +104,10 @@ describe('seeded chats', () => {
     const first = await api.get<{ list: Row[] }>('/conversation/list?page=1&limit=2', token);
     const second = await api.get<{ list: Row[] }>('/conversation/list?page=2&limit=2', token);
     const third = await api.get<{ list: Row[] }>('/conversation/list?page=3&limit=2', token);
+    const fourth = await api.get<{ list: Row[] }>('/conversation/list?page=4&limit=2', token);
     const ids = [...first.data.list, ...second.data.list].map((r) => r.conversation_id);
     expect(new Set(ids).size).toBe(4);
-    expect(third.data.list).toEqual([]);
+    expect([third.data.list.length, fourth.data.list]).toEqual([1, []]);
   });
 });
 

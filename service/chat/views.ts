@@ -63,10 +63,10 @@ export function chatAiInfo(
       ai_nickname: s.ai_nickname,
       voice: model.voiceRecord(s.voiceId),
     })),
-    main_auto_play: template.main_auto_play,
-    sub_auto_play: template.sub_auto_play,
-    main_play_speed: template.main_play_speed,
-    sub_play_speed: template.sub_play_speed,
+    main_auto_play: model.readingSetting(account.id, template, 'main_auto_play'),
+    sub_auto_play: model.readingSetting(account.id, template, 'sub_auto_play'),
+    main_play_speed: model.readingSetting(account.id, template, 'main_play_speed'),
+    sub_play_speed: model.readingSetting(account.id, template, 'sub_play_speed'),
   };
 }
 
@@ -113,5 +113,60 @@ export function noticesRow(model: ChatModel, account: Account) {
       pay_memory: 0,
       pay_voice: 0,
     },
+  };
+}
+
+/** A further character of a group as the own detail record lists it. */
+function subDetail(model: ChatModel, sub: Template) {
+  return {
+    id: sub.id,
+    ai_avatar: sub.ai_avatar,
+    ai_nickname: sub.ai_nickname,
+    reply_format: sub.reply_format,
+    role_description: sub.role_description,
+    ai_opening: sub.ai_opening,
+    template_type: sub.template_type,
+    voice: model.voiceRecord(sub.voiceId),
+  };
+}
+
+/** The user's own detail record of a template. */
+export function templateDetail(model: ChatModel, template: Template, account: Account) {
+  const [, ...subs] = model.charactersOf(template);
+  const author = model.authors.get(template.authorId);
+  return {
+    id: template.id,
+    conversation_id: model.conversationWith(account.id, template.id).id,
+    status: template.status,
+    ai_nickname: template.ai_nickname,
+    ai_avatar: template.ai_avatar,
+    avatar: template.avatar,
+    user_nickname: template.user_nickname,
+    role_description: template.role_description,
+    ai_opening: template.ai_opening,
+    template_description: template.template_description,
+    template_type: template.template_type,
+    reply_format: template.reply_format,
+    world_lore_summary: template.world_lore_summary,
+    tags: template.tags,
+    voice: model.voiceRecord(template.voiceId),
+    backgroundImg: template.backgroundImg,
+    relation: template.relation,
+    model: template.model,
+    is_locked: template.is_locked,
+    auto_greet: template.auto_greet,
+    auto_reset: template.auto_reset,
+    main_auto_reply: template.main_auto_reply,
+    sub_auto_reply: template.sub_auto_reply,
+    pay_role_multiplier: template.pay_role_multiplier,
+    short_id: template.short_id,
+    createtime: template.createtime,
+    author:
+      template.ownerId === account.id
+        ? { id: account.id, nickname: account.nickname, avatar: account.avatar }
+        : author
+          ? { ...author }
+          : undefined,
+    sub_ais: subs.map((sub) => subDetail(model, sub)),
   };
 }
