@@ -70,3 +70,6 @@ jest.mock('expo-secure-store', () => ({
   setItemAsync: jest.fn(async () => undefined),
   deleteItemAsync: jest.fn(async () => undefined),
 }));
+
+// Gesture handler's own mocks of its native module (bottom sheets and swipes use it).
+require('react-native-gesture-handler/jestSetup');
