@@ -73,7 +73,9 @@ export const CountedTextInput = forwardRef<TextInput | null, CountedTextInputPro
     // The state last reported, so that each crossing is told once.
     const reported = useRef(false);
     const reportRef = useRef(onLimitChange);
-    reportRef.current = onLimitChange;
+    useEffect(() => {
+      reportRef.current = onLimitChange;
+    });
 
     const offset = useSharedValue(0);
     const shakeStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));

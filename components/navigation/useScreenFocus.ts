@@ -9,7 +9,9 @@ import { NavigationContext } from 'expo-router/react-navigation';
 export function useScreenFocus(onFocus: () => void): void {
   const navigation = useContext(NavigationContext);
   const latest = useRef(onFocus);
-  latest.current = onFocus;
+  useEffect(() => {
+    latest.current = onFocus;
+  });
   useEffect(() => {
     if (!navigation) return undefined;
     return navigation.addListener('focus', () => latest.current());

@@ -126,7 +126,10 @@ export function FormSheetButtons({
           {busy ? (
             <ActivityIndicator testID={`${testIDPrefix}-spinner`} color={colors.primary} />
           ) : (
-            <Text numberOfLines={1} style={[styles.label, styles.bold, { color: colors.textButton }]}>
+            <Text
+              numberOfLines={1}
+              style={[styles.label, styles.bold, { color: colors.textButton }]}
+            >
               {confirmLabel}
             </Text>
           )}

@@ -43,7 +43,8 @@ export function WheelPicker({
     ),
     [renderOverlay],
   );
-  if (rows.length === 0) return <View testID={testID} style={{ height: rowHeight * visibleRows }} />;
+  if (rows.length === 0)
+    return <View testID={testID} style={{ height: rowHeight * visibleRows }} />;
   return (
     <Wheel
       testID={testID}

@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { SheetProvider } from 'react-native-actions-sheet';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -54,10 +55,7 @@ export const colorsOf = (theme: 'light' | 'dark' = 'light') =>
 
 /** The flattened style of a rendered element. */
 export const styleOf = (element: { props: { style?: unknown } }) =>
-  (require('react-native').StyleSheet.flatten(element.props.style) ?? {}) as Record<
-    string,
-    unknown
-  >;
+  (StyleSheet.flatten(element.props.style as never) ?? {}) as Record<string, unknown>;
 
 export function deferred<T = unknown>() {
   let resolve!: (value: T) => void;
