@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import { NavigationContext } from 'expo-router/react-navigation';
 
 /**
@@ -22,4 +22,10 @@ export function useScreenFocus(onFocus: () => void): void {
 export function useHasScreenFocus(): boolean {
   const navigation = useContext(NavigationContext);
   return navigation ? navigation.isFocused() : true;
+}
+
+/** A probe of whether the holding screen is in front now (true outside any screen). */
+export function useFocusProbe(): () => boolean {
+  const navigation = useContext(NavigationContext);
+  return useCallback(() => (navigation ? navigation.isFocused() : true), [navigation]);
 }
