@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CacheHarness } from './CacheHarness';
+import { KitHarness } from './KitHarness';
 import { MediaHarness } from './MediaHarness';
 import { ScaffoldHarness } from './ScaffoldHarness';
 
@@ -14,6 +15,7 @@ export const HARNESS_VIEWS: Record<string, ComponentType> = {
   scaffold: ScaffoldHarness,
   cache: CacheHarness,
   media: MediaHarness,
+  kit: KitHarness,
 };
 
 export default function HarnessScreen() {
