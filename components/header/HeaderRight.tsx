@@ -41,6 +41,10 @@ export interface HeaderRightProps {
   unread1?: boolean;
   unread2?: boolean;
   unread3?: boolean;
+  /** What a screen reader says for the button. */
+  label1?: string;
+  label2?: string;
+  label3?: string;
 }
 
 /** Resolves with a drawn view's window rectangle, or null when there is no drawn view. */
@@ -91,6 +95,7 @@ export const HeaderRight = forwardRef<HeaderRightHandle, HeaderRightProps>(
               ref={views[i]}
               testID={`header-right-button-${n}`}
               accessibilityRole="button"
+              accessibilityLabel={props[`label${n}`]}
               accessibilityState={{ disabled: loading, busy: loading }}
               disabled={loading}
               onPress={onPress}
@@ -103,6 +108,7 @@ export const HeaderRight = forwardRef<HeaderRightHandle, HeaderRightProps>(
               {loading ? (
                 <ActivityIndicator
                   testID={`header-right-spinner-${n}`}
+                  accessibilityLabel={props[`label${n}`]}
                   size="small"
                   color={colors.primary}
                 />

@@ -129,6 +129,7 @@ export const CountedTextInput = forwardRef<TextInput | null, CountedTextInputPro
           ref={inputRef}
           testID={testID}
           underlineColorAndroid="transparent"
+          accessibilityLabel={inputProps.placeholder}
           multiline={multiline}
           textAlignVertical={multiline ? 'top' : undefined}
           {...inputProps}

@@ -193,7 +193,11 @@ export function ShareModal({ visible, onClose, userInfo, linkType, linkId }: Sha
                 style={[styles.sharePicture, { width: s(233), height: s(48) }]}
               >
                 {busy ? (
-                  <ActivityIndicator testID="share-spinner" color="#FFFFFF" />
+                  <ActivityIndicator
+                    testID="share-spinner"
+                    accessibilityLabel={LL.MESSAGES.loading()}
+                    color="#FFFFFF"
+                  />
                 ) : (
                   <>
                     <Image source={SHARE_ICON} />

@@ -124,7 +124,11 @@ export function FormSheetButtons({
           imageStyle={styles.confirmImage}
         >
           {busy ? (
-            <ActivityIndicator testID={`${testIDPrefix}-spinner`} color={colors.primary} />
+            <ActivityIndicator
+              testID={`${testIDPrefix}-spinner`}
+              accessibilityLabel={confirmLabel}
+              color={colors.primary}
+            />
           ) : (
             <Text
               numberOfLines={1}

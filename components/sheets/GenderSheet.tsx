@@ -100,7 +100,7 @@ export function GenderSheet() {
       <Text style={[styles.select, { color: colors.textPrimary }]}>
         {LL.GENDER_SHEET.select_gender()}
       </Text>
-      <View style={styles.options}>
+      <View accessibilityRole="radiogroup" style={styles.options}>
         {GENDER_OPTIONS.map(({ option }) => {
           const selected = option === chosen;
           return (
@@ -109,6 +109,7 @@ export function GenderSheet() {
               testID={`gender-option-${option}`}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => setChosen(option)}
               style={styles.option}
             >
@@ -141,7 +142,12 @@ export function GenderSheet() {
           imageStyle={styles.enterImage}
         >
           {busy ? (
-            <ActivityIndicator testID="gender-sheet-spinner" size="small" color={colors.primary} />
+            <ActivityIndicator
+              testID="gender-sheet-spinner"
+              accessibilityLabel={LL.MESSAGES.loading()}
+              size="small"
+              color={colors.primary}
+            />
           ) : (
             <Text numberOfLines={1} style={[styles.enterLabel, { color: colors.textButton }]}>
               {LL.GENDER_SHEET.enter_app({ appName: APP_NAME })}

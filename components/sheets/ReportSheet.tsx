@@ -89,6 +89,7 @@ export function ReportSheet({ payload }: SheetProps<'report-sheet'>) {
                 testID={`report-reason-${index + 1}`}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 onPress={() => setChosen(index)}
                 style={styles.reason}
               >

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { useFocusProbe, useScreenFocus } from '@/components/navigation/useScreenFocus';
@@ -98,41 +98,53 @@ export function CustomTabBar({ navigationState, jumpTo, distributeEvenly }: Cust
 
   return (
     <View testID="tab-bar" style={styles.bar}>
-      <View style={[styles.row, distributeEvenly ? styles.rowEven : styles.rowPacked]}>
-        <Animated.View
-          testID="tab-bar-pill"
-          pointerEvents="none"
-          style={[styles.pill, { backgroundColor: colors.primary }, pillStyle]}
-        />
-        {routes.map((route, i) => (
-          <Pressable
-            key={route.key}
-            testID={`tab-${route.key}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === index }}
-            onPress={() => jumpTo(route.key)}
-            onLayout={(e) => onTabLayout(i, e)}
-            style={({ pressed }) => [
-              styles.tab,
-              distributeEvenly ? null : styles.tabPacked,
-              pressed ? styles.pressed : null,
-            ]}
-          >
-            <View>
-              <TabLabel title={route.title ?? ''} isActive={i === index} />
-              {route.unread ? <UnreadDot testID={`tab-${route.key}-dot`} /> : null}
-            </View>
-          </Pressable>
-        ))}
-      </View>
+      {/* Packed titles that outgrow a narrow window scroll rather than spill over its edge. */}
+      <ScrollView
+        horizontal
+        scrollEnabled={!distributeEvenly}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={distributeEvenly ? styles.fill : null}
+      >
+        <View
+          accessibilityRole="tablist"
+          style={[styles.row, distributeEvenly ? styles.rowEven : styles.rowPacked]}
+        >
+          <Animated.View
+            testID="tab-bar-pill"
+            pointerEvents="none"
+            style={[styles.pill, { backgroundColor: colors.primary }, pillStyle]}
+          />
+          {routes.map((route, i) => (
+            <Pressable
+              key={route.key}
+              testID={`tab-${route.key}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: i === index }}
+              onPress={() => jumpTo(route.key)}
+              onLayout={(e) => onTabLayout(i, e)}
+              style={({ pressed }) => [
+                styles.tab,
+                distributeEvenly ? null : styles.tabPacked,
+                pressed ? styles.pressed : null,
+              ]}
+            >
+              <View>
+                <TabLabel title={route.title ?? ''} isActive={i === index} />
+                {route.unread ? <UnreadDot testID={`tab-${route.key}-dot`} /> : null}
+              </View>
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { height: 50, justifyContent: 'center' },
+  fill: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  rowPacked: { marginLeft: 22, alignSelf: 'flex-start' },
+  rowPacked: { marginLeft: 22, marginRight: 4 },
   rowEven: { width: '100%', justifyContent: 'space-around' },
   tab: { paddingVertical: 10, paddingHorizontal: 5 },
   tabPacked: { marginHorizontal: 18 },

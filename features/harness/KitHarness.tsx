@@ -117,6 +117,9 @@ export function KitHarness() {
           icon3={ICON}
           onPress3={() => undefined}
           loading3
+          label1="Guide"
+          label2="Notices"
+          label3="Busy"
         />
       </View>
       <Pages />
@@ -124,7 +127,12 @@ export function KitHarness() {
         <DateIcon time={now - 600} />
         <DateIcon dateDays={150} />
         <CopyIDButton invitecode="AB12CD34" />
-        <StyledSwitch value={on} onValueChange={setOn} testID="kit-switch" />
+        <StyledSwitch
+          value={on}
+          onValueChange={setOn}
+          testID="kit-switch"
+          accessibilityLabel="Switch"
+        />
       </View>
       <Text testID="kit-times" style={text}>
         {formatTime(now - 7200)} · {formatSmartTime(now)}
