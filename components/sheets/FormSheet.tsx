@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16, gap: 16 },
   title: { fontSize: 16, fontWeight: 'bold', textAlign: 'left' },
   buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, borderRadius: 11, overflow: 'hidden' },
+  button: { flex: 1, flexBasis: 0, minWidth: 0, borderRadius: 11, overflow: 'hidden' },
   cancel: { borderWidth: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   confirmPicture: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   confirmImage: { borderRadius: 11 },
