@@ -65,7 +65,9 @@ describe('CustomTabBar', () => {
   });
 
   it('leaves the pill where it was for an index without a layout', () => {
-    const view = renderKit(<CustomTabBar navigationState={{ index: 0, routes }} jumpTo={jest.fn()} />);
+    const view = renderKit(
+      <CustomTabBar navigationState={{ index: 0, routes }} jumpTo={jest.fn()} />,
+    );
     layOut([60, 50, 70]);
     view.rerender(<CustomTabBar navigationState={{ index: 7, routes }} jumpTo={jest.fn()} />);
     expect(withSpring).not.toHaveBeenCalled();
