@@ -117,7 +117,7 @@ export function CustomTabBar({ navigationState, jumpTo, distributeEvenly }: Cust
           {routes.map((route, i) => (
             <Pressable
               key={route.key}
-              testID={`tab-${route.key}`}
+              testID={`tab-bar-item-${route.key}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: i === index }}
               onPress={() => jumpTo(route.key)}
@@ -130,7 +130,7 @@ export function CustomTabBar({ navigationState, jumpTo, distributeEvenly }: Cust
             >
               <View>
                 <TabLabel title={route.title ?? ''} isActive={i === index} />
-                {route.unread ? <UnreadDot testID={`tab-${route.key}-dot`} /> : null}
+                {route.unread ? <UnreadDot testID={`tab-bar-item-${route.key}-dot`} /> : null}
               </View>
             </Pressable>
           ))}

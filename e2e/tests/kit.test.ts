@@ -128,18 +128,18 @@ describe('shared UI kit', () => {
         await page.waitForTimeout(300);
         const [pill, first] = await Promise.all([
           page.getByTestId('tab-bar-pill').boundingBox(),
-          page.getByTestId('tab-all').boundingBox(),
+          page.getByTestId('tab-bar-item-all').boundingBox(),
         ]);
         assert.ok(pill && first);
         assert.ok(Math.abs(pill.x + pill.width / 2 - (first.x + first.width / 2)) <= 1);
         assert.deepEqual([pill.width, pill.height], [84, 27]);
 
-        await page.getByTestId('tab-group').click();
+        await page.getByTestId('tab-bar-item-group').click();
         await page.getByTestId('kit-page-group').waitFor();
         await page.waitForTimeout(600);
         const [moved, third] = await Promise.all([
           page.getByTestId('tab-bar-pill').boundingBox(),
-          page.getByTestId('tab-group').boundingBox(),
+          page.getByTestId('tab-bar-item-group').boundingBox(),
         ]);
         assert.ok(moved && third);
         assert.ok(Math.abs(moved.x + 42 - (third.x + third.width / 2)) <= 1, 'the pill follows');

@@ -35,7 +35,7 @@ const routes = [
 function layOut(widths: number[]) {
   let x = 0;
   widths.forEach((width, i) => {
-    fireEvent(screen.getByTestId(`tab-${routes[i].key}`), 'layout', {
+    fireEvent(screen.getByTestId(`tab-bar-item-${routes[i].key}`), 'layout', {
       nativeEvent: { layout: { x, y: 0, width, height: 38 } },
     });
     x += width + 36;
@@ -57,7 +57,7 @@ describe('CustomTabBar', () => {
     // The first placement after a measuring jumps: no spring.
     expect(withSpring).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByTestId('tab-c'));
+    fireEvent.press(screen.getByTestId('tab-bar-item-c'));
     expect(jumpTo).toHaveBeenCalledWith('c');
     view.rerender(<CustomTabBar navigationState={{ index: 2, routes }} jumpTo={jumpTo} />);
     // Tab 3 starts at 182 and is 70 wide: the 84-wide pill centres under 217.
@@ -77,10 +77,10 @@ describe('CustomTabBar', () => {
 
   it('shows the count beside the label and the unread dot whether active or not', () => {
     renderKit(<CustomTabBar navigationState={{ index: 0, routes }} jumpTo={jest.fn()} />);
-    const first = within(screen.getByTestId('tab-a'));
+    const first = within(screen.getByTestId('tab-bar-item-a'));
     expect(first.getByTestId('tab-label')).toHaveTextContent('All');
     expect(first.getByTestId('tab-count')).toHaveTextContent('12');
-    expect(screen.getByTestId('tab-b-dot')).toBeTruthy();
-    expect(screen.queryByTestId('tab-a-dot')).toBeNull();
+    expect(screen.getByTestId('tab-bar-item-b-dot')).toBeTruthy();
+    expect(screen.queryByTestId('tab-bar-item-a-dot')).toBeNull();
   });
 });
