@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
@@ -67,8 +67,7 @@ describe('ShareModal', () => {
     open({ userInfo: { userId: 'Nova', idNumber: '1234' } });
     expect(apiGet).toHaveBeenCalledWith('/index/getShareLink?type=3&id=42');
     const button = await screen.findByTestId('share-button');
-    await act(async () => undefined);
-    expect(button).toBeEnabled();
+    await waitFor(() => expect(button).toBeEnabled());
     await act(async () => fireEvent.press(button));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('https://x/t/42');
     expect(showSuccess).toHaveBeenCalledWith('Share link copied to clipboard');
@@ -94,6 +93,7 @@ describe('ShareModal', () => {
     apiGet.mockResolvedValue({ sharelink: 'L' });
     const { rerender } = open();
     await act(async () => undefined);
+    await waitFor(() => expect(screen.getByTestId('share-button')).toBeEnabled());
     rerender({ visible: false });
     await act(async () => new Promise((r) => setTimeout(r, 400)));
     rerender({ visible: true });
