@@ -346,20 +346,6 @@ export class ChatModel {
     };
   }
 
-  /** Drops everything an account owns: its characters, voices, conversations and messages. */
-  forgetAccount(userId: number): void {
-    for (const [id, conversation] of this.conversations) {
-      if (conversation.userId !== userId) continue;
-      this.conversations.delete(id);
-      this.messages.delete(id);
-    }
-    for (const [id, template] of this.templates) {
-      if (template.ownerId === userId) this.templates.delete(id);
-    }
-    for (const [id, voice] of this.voices) if (voice.ownerId === userId) this.voices.delete(id);
-    this.seeded.delete(userId);
-  }
-
   createConversation(userId: number, templateId: number): Conversation {
     const template = this.templates.get(templateId);
     const conversation: Conversation = {

@@ -173,7 +173,9 @@ export function registerAccount(router: Router, state: ServiceState): void {
   router.post('/user/delete', (ctx) => {
     const account = requireAccount(state, ctx);
     store.remove(account);
-    chatOf(state).forgetAccount(account.id);
+    const chat = chatOf(state);
+    chat.forgetAccount(account.id);
+    for (const [id, voice] of chat.voices) if (voice.ownerId === account.id) chat.voices.delete(id);
     return ok(null, 'Account deletion submitted');
   });
 
