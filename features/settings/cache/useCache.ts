@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { invalidateEmojiPrefetch, prefetchAllEmojis } from '@/chat/stickers/prefetchAllEmojis';
 
@@ -37,14 +37,14 @@ export function useCache(facilities: CacheFacilities = platformFacilities) {
   const [cacheInfo, setCacheInfo] = useState<CacheInfo>(UNMEASURED);
   const [isLoading, setIsLoading] = useState(false);
   const [isClearing, setIsClearing] = useState(false);
-  const fx = useRef(facilities);
-  fx.current = facilities;
+  // Fixed for the hook's lifetime.
+  const [fx] = useState(facilities);
 
   const getCacheSize = useCallback(async (): Promise<CacheInfo> => {
     setIsLoading(true);
     let info: CacheInfo;
     try {
-      const roots = await fx.current.getRoots();
+      const roots = await fx.getRoots();
       const size = roots.reduce((sum, root) => sum + getDirectorySize(root), 0);
       info = { size, formattedSize: formatFileSize(size) };
     } catch {
@@ -53,7 +53,7 @@ export function useCache(facilities: CacheFacilities = platformFacilities) {
     setCacheInfo(info);
     setIsLoading(false);
     return info;
-  }, []);
+  }, [fx]);
 
   /**
    * Clears the image cache and the cache folder, forgets the sticker prefetch
@@ -63,7 +63,7 @@ export function useCache(facilities: CacheFacilities = platformFacilities) {
   const clearCache = useCallback(async (): Promise<boolean> => {
     setIsClearing(true);
     try {
-      const { clearImageCache, getRoots, invalidatePrefetch, prefetch } = fx.current;
+      const { clearImageCache, getRoots, invalidatePrefetch, prefetch } = fx;
       const imagesCleared = await clearImageCache();
       const roots = await getRoots();
       const undeleted = roots.reduce((sum, root) => sum + clearFilesIn(root), 0);
@@ -79,10 +79,11 @@ export function useCache(facilities: CacheFacilities = platformFacilities) {
     } finally {
       setIsClearing(false);
     }
-  }, [getCacheSize]);
+  }, [fx, getCacheSize]);
 
+  // Once per mount; the row reads "0KB" until the measurement starts.
   useEffect(() => {
-    void getCacheSize();
+    void Promise.resolve().then(getCacheSize);
   }, [getCacheSize]);
 
   return { cacheInfo, isLoading, isClearing, getCacheSize, clearCache, formatFileSize };

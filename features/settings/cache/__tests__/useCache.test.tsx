@@ -42,7 +42,10 @@ function facilities(root: CacheNode, imagesCleared = true) {
 
 async function mounted(fx: CacheFacilities) {
   const hook = renderHook(() => useCache(fx));
-  await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+  await waitFor(() => {
+    expect(fx.getRoots).toHaveBeenCalled();
+    expect(hook.result.current.isLoading).toBe(false);
+  });
   return hook;
 }
 
