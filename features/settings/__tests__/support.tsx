@@ -5,6 +5,7 @@ import { Modal } from 'react-native';
 
 import { MODAL_FADE_MS } from '@/components/useModalAnimation';
 import type { InitData } from '@/core/session/initData';
+import { LanguageProvider } from '@/i18n/LanguageProvider';
 import TypesafeI18n from '@/i18n/i18n-react';
 import type { Locales } from '@/i18n/i18n-types';
 import { loadLocale } from '@/i18n/i18n-util.sync';
@@ -28,7 +29,7 @@ export function renderScreen(
     locale = 'en',
     theme = 'light',
     client = newClient(),
-  }: { locale?: Locales; theme?: 'light' | 'dark'; client?: QueryClient } = {},
+  }: { locale?: Locales; theme?: 'light' | 'dark' | 'system'; client?: QueryClient } = {},
 ) {
   loadLocale(locale);
   const wrap = (node: ReactElement) => (
@@ -41,6 +42,9 @@ export function renderScreen(
   const view = render(wrap(ui));
   return { ...view, client, rerender: (node: ReactElement) => view.rerender(wrap(node)) };
 }
+
+/** Waits for the language provider, which reads the stored language first. */
+export const withLanguage = (ui: ReactElement) => <LanguageProvider>{ui}</LanguageProvider>;
 
 /** The row ids of every settings card on screen, in order. */
 export const rowKeys = () =>
