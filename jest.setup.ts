@@ -70,3 +70,10 @@ jest.mock('expo-secure-store', () => ({
   setItemAsync: jest.fn(async () => undefined),
   deleteItemAsync: jest.fn(async () => undefined),
 }));
+
+// The talk client's fetch on a device is expo/fetch, which needs its native module. Tests
+// run the web's choice, the global fetch, so that a test's own (loopback) fetch is used.
+jest.mock('@/chat/stream/streamFetch', () => ({
+  streamFetch: (url: string, init: unknown) =>
+    (globalThis.fetch as (url: string, init: unknown) => Promise<unknown>)(url, init),
+}));

@@ -325,6 +325,13 @@ export class AccountStore {
     return { token, expiretime, expires_in: TOKEN_TTL_SECONDS };
   }
 
+  /** Whether a token is live, ran out, or was never given (or was ended). */
+  tokenState(token: string): 'live' | 'expired' | 'unknown' {
+    const session = this.sessions.get(token);
+    if (!session || !this.accounts.has(session.userId)) return 'unknown';
+    return Math.floor(this.now() / 1000) >= session.expiretime ? 'expired' : 'live';
+  }
+
   /** The account of a live token, or undefined. */
   accountOf(token: string): Account | undefined {
     const session = this.sessions.get(token);

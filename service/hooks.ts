@@ -46,3 +46,10 @@ export function registerClockControl(state: ServiceState): void {
     return { offsetMs: state.clockOffsetMs ?? 0, now: serviceNow(state) };
   });
 }
+
+/** Runs when the service closes, e.g. to end timers that would keep the process alive. */
+export function addCloseHook(state: ServiceState, hook: () => void): void {
+  const hooks = (state.closeHooks as (() => void)[] | undefined) ?? [];
+  hooks.push(hook);
+  state.closeHooks = hooks;
+}

@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { ScriptedReply } from './control';
+
 /** The envelope every reply of the service is wrapped in. */
 export interface Envelope {
   code: number;
@@ -37,6 +39,8 @@ export interface RequestContext {
   res: ServerResponse;
   /** Origin the client reached the service at, e.g. http://127.0.0.1:8787 */
   origin: string;
+  /** The test control's script for this request, for routes that play their own. */
+  scripted?: ScriptedReply;
 }
 
 export type Handler = (ctx: RequestContext) => unknown | Promise<unknown>;

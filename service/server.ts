@@ -4,15 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { Control, type ScriptedReply } from './control';
+import { answerScripted } from './scripted';
 import { contentTypeOf, safeJoin } from './files';
-import {
-  HANDLED,
-  readBody,
-  sendJson,
-  ServiceError,
-  type Envelope,
-  type RequestContext,
-} from './http';
+import { HANDLED, readBody, sendJson, ServiceError, type RequestContext } from './http';
 import { Router } from './router';
 import { routeModules } from './routes';
 import { createState, type ServiceState } from './state';
@@ -63,37 +57,13 @@ function jsonObject(raw: Buffer): Record<string, unknown> | undefined {
   }
 }
 
-const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function answerScripted(res: ServerResponse, s: ScriptedReply): Promise<void> {
-  if (s.delayMs) await delay(s.delayMs);
-  if (s.drop) {
-    res.socket?.destroy();
-    return;
-  }
-  const status = s.status ?? 200;
-  if (s.body === 'empty') {
-    res.writeHead(status, s.statusText);
-    res.end();
-    return;
-  }
-  if (s.body === 'non-json') {
-    res.writeHead(status, s.statusText, { 'Content-Type': 'text/html' });
-    res.end('<html>not json</html>');
-    return;
-  }
-  const envelope: Envelope = { code: s.code ?? 1, msg: s.msg ?? '', data: s.data ?? null };
-  const body = JSON.stringify(envelope);
-  res.writeHead(status, s.statusText, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(body);
-}
-
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const state = createState();
   const control = new Control();
   const router = new Router();
   const extraControl = new Map<string, (ctx: RequestContext) => unknown>();
   state.controlRoutes = extraControl;
+  state.control = control;
   for (const register of routeModules) register(router, state);
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
@@ -160,7 +130,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         at: Date.now(),
       });
       const scripted = control.take(req.method ?? 'GET', apiPath);
-      if (scripted) return answerScripted(res, scripted);
+      // A route that owns its scripts (the streamed talk) is handed the script.
+      const ownsScripts = router.ownsScripts(req.method ?? 'GET', apiPath);
+      if (scripted && !ownsScripts) return answerScripted(res, scripted);
 
       const handler = router.find(req.method ?? 'GET', apiPath);
       if (!handler) {
@@ -181,6 +153,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         req,
         res,
         origin,
+        scripted,
       };
       try {
         const result = await handler(ctx);
@@ -263,6 +236,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     control,
     close: () =>
       new Promise<void>((done) => {
+        for (const hook of (state.closeHooks as (() => void)[] | undefined) ?? []) hook();
         server.closeAllConnections();
         server.close(() => done());
       }),

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CacheHarness } from './CacheHarness';
 import { MediaHarness } from './MediaHarness';
 import { ScaffoldHarness } from './ScaffoldHarness';
+import { StreamHarness } from './StreamHarness';
 
 /**
  * Views the browser tests open by name at /e2e-harness?view=NAME, for shared
@@ -14,6 +15,7 @@ export const HARNESS_VIEWS: Record<string, ComponentType> = {
   scaffold: ScaffoldHarness,
   cache: CacheHarness,
   media: MediaHarness,
+  stream: StreamHarness,
 };
 
 export default function HarnessScreen() {

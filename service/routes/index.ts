@@ -1,9 +1,10 @@
 import type { Router } from '../router';
 import type { ServiceState } from '../state';
+import { registerChat } from './chat';
 import { registerHealth } from './health';
 import { registerSessionAndMedia } from './sessionAndMedia';
 
 export type RouteModule = (router: Router, state: ServiceState) => void;
 
 /** Every endpoint family the stand-in serves. */
-export const routeModules: RouteModule[] = [registerHealth, registerSessionAndMedia];
+export const routeModules: RouteModule[] = [registerHealth, registerSessionAndMedia, registerChat];

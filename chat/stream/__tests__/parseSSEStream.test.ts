@@ -1,0 +1,210 @@
+import * as fc from 'fast-check';
+
+import {
+  parseSSEStream,
+  SSE_BUFFER_LIMIT,
+  type SSEByteReader,
+  type SSEEvent,
+} from '../parseSSEStream';
+
+const encoder = new TextEncoder();
+
+/** A body reader over fixed chunks that counts its reads and notes its release. */
+function readerOf(chunks: (string | Uint8Array)[], failWith?: Error) {
+  const queue = chunks.map((c) => (typeof c === 'string' ? encoder.encode(c) : c));
+  const state = { reads: 0, released: false };
+  const reader: SSEByteReader = {
+    read: async () => {
+      state.reads += 1;
+      if (queue.length) return { done: false, value: queue.shift() };
+      if (failWith) throw failWith;
+      return { done: true };
+    },
+    releaseLock: () => {
+      state.released = true;
+    },
+  };
+  return { reader, state };
+}
+
+async function collect(chunks: (string | Uint8Array)[]): Promise<SSEEvent[]> {
+  const events: SSEEvent[] = [];
+  for await (const event of parseSSEStream(readerOf(chunks).reader)) events.push(event);
+  return events;
+}
+
+/** Cuts bytes at the given positions. */
+function cutBytes(bytes: Uint8Array, cuts: number[]): Uint8Array[] {
+  const at = [...new Set(cuts.map((c) => c % (bytes.length + 1)))].sort((a, b) => a - b);
+  const pieces: Uint8Array[] = [];
+  let from = 0;
+  for (const cut of [...at, bytes.length]) {
+    pieces.push(bytes.subarray(from, cut));
+    from = cut;
+  }
+  return pieces;
+}
+
+const chunkHi = { type: 'chunk', data: { content: 'Hi' } };
+
+describe('parseSSEStream', () => {
+  it.each<[string, string, SSEEvent[]]>([
+    ['an event with LF line ends', 'event: chunk\ndata: {"content":"Hi"}\n\n', [chunkHi]],
+    ['CR LF line ends', 'event: chunk\r\ndata: {"content":"Hi"}\r\n\r\n', [chunkHi]],
+    ['lone CR line ends', 'event: chunk\rdata: {"content":"Hi"}\r\r', [chunkHi]],
+    ['text data that is not JSON', 'data: hello\n\n', [{ type: 'message', data: 'hello' }]],
+    ['only one leading space is dropped', 'data:  x\n\n', [{ type: 'message', data: ' x' }]],
+    ['no space after the colon', 'data:{"a":1}\n\n', [{ type: 'message', data: { a: 1 } }]],
+    [
+      'two data lines joined with LF and parsed',
+      'data: {"a":\ndata: 1}\n\n',
+      [{ type: 'message', data: { a: 1 } }],
+    ],
+    [
+      'two data lines that are no JSON',
+      'data: a\ndata: b\n\n',
+      [{ type: 'message', data: 'a\nb' }],
+    ],
+    [
+      'JSON of other kinds',
+      'data: 42\n\ndata: null\n\ndata: "s"\n\n',
+      [
+        { type: 'message', data: 42 },
+        { type: 'message', data: null },
+        { type: 'message', data: 's' },
+      ],
+    ],
+    ['an empty data line', 'data:\n\n', [{ type: 'message', data: '' }]],
+    ['comments only', ': keep-alive\n: again\n\n', []],
+    ['retry only', 'retry: 1000\n\n', []],
+    ['id only', 'id: 7\n\n', [{ type: 'message', data: '', id: '7' }]],
+    ['an empty id is left out', 'id:\ndata: 1\n\n', [{ type: 'message', data: 1 }]],
+    ['the event type is trimmed', 'event:  done \ndata: 1\n\n', [{ type: 'done', data: 1 }]],
+    ['an empty type is "message"', 'event:\ndata: 1\n\n', [{ type: 'message', data: 1 }]],
+    ['a later event line wins', 'event: a\nevent: b\n\n', [{ type: 'b', data: '' }]],
+    [
+      'unknown fields, a bare name and a blank before the colon are ignored',
+      'data\nDATA: x\ndata : y\nfoo: z\nevent: e\n\n',
+      [{ type: 'e', data: '' }],
+    ],
+    [
+      'LF then CR LF is no boundary',
+      'data: a\n\r\ndata: b\n\n',
+      [{ type: 'message', data: 'a\nb' }],
+    ],
+    [
+      'CR LF then a lone CR is no boundary',
+      'data: a\r\n\rdata: b\n\n',
+      [{ type: 'message', data: 'a\nb' }],
+    ],
+    [
+      'CR LF LF ends an event',
+      'data: a\r\n\ndata: b\n\n',
+      [
+        { type: 'message', data: 'a' },
+        { type: 'message', data: 'b' },
+      ],
+    ],
+    [
+      'a last event without a boundary is dropped',
+      'data: 1\n\ndata: 2\n',
+      [{ type: 'message', data: 1 }],
+    ],
+    ['a leading byte-order mark', '\ufeffdata: 1\n\n', [{ type: 'message', data: 1 }]],
+  ])('%s', async (_name, stream, expected) => {
+    expect(await collect([stream])).toEqual(expected);
+  });
+
+  it('yields every chunking of a stream exactly as the whole stream', async () => {
+    const pieces = [
+      'event: chunk\r\ndata: {"content":"héllo 你好 😀"}\r\n\r\n',
+      'data: plain\n\n',
+      'data: a\rdata: b\r\r',
+      ': keep-alive\n\n',
+      'id: 9\nevent: done\ndata: {"message_id":9}\n\n',
+      'data: 😀\r\n\n',
+      'data: tail without boundary',
+    ];
+    const eventStream = fc
+      .array(fc.constantFrom(...pieces), { minLength: 1, maxLength: 8 })
+      .map((list) => encoder.encode(list.join('')));
+    await fc.assert(
+      fc.asyncProperty(eventStream, fc.array(fc.nat(), { maxLength: 12 }), async (bytes, cuts) => {
+        const whole = await collect([bytes]);
+        expect(await collect(cutBytes(bytes, cuts))).toEqual(whole);
+      }),
+      { numRuns: 500 },
+    );
+    // One byte at a time, through every multi-byte character and CR LF CR LF boundary.
+    const all = encoder.encode(pieces.join(''));
+    expect(await collect(cutBytes(all, Array.from(all.keys())))).toEqual(await collect([all]));
+  });
+
+  it('yields an event split inside a character and inside its boundary once, after its end', async () => {
+    const bytes = encoder.encode('data: "é"\r\n\r\n');
+    const e = bytes.indexOf(0xc3);
+    const { reader, state } = readerOf([
+      bytes.subarray(0, e + 1),
+      bytes.subarray(e + 1, -2),
+      bytes.subarray(-2),
+    ]);
+    const iterator = parseSSEStream(reader);
+    const first = await iterator.next();
+    expect(first.value).toEqual({ type: 'message', data: 'é' });
+    expect(state.reads).toBe(3);
+  });
+
+  it('reads nothing ahead: two events in one chunk come before the next read', async () => {
+    const { reader, state } = readerOf(['data: 1\n\ndata: 2\n\n', 'data: 3\n\n']);
+    const iterator = parseSSEStream(reader);
+    expect((await iterator.next()).value).toEqual({ type: 'message', data: 1 });
+    expect((await iterator.next()).value).toEqual({ type: 'message', data: 2 });
+    expect(state.reads).toBe(1);
+  });
+
+  it('releases the reader and reads no more when the consumer stops early', async () => {
+    const { reader, state } = readerOf(['data: 1\n\n', 'data: 2\n\n']);
+    for await (const event of parseSSEStream(reader)) {
+      expect(event.data).toBe(1);
+      break;
+    }
+    expect(state).toEqual({ reads: 1, released: true });
+  });
+
+  it('fails with the read failure and releases the reader', async () => {
+    const failure = Object.assign(new Error('The operation was aborted'), { name: 'AbortError' });
+    const { reader, state } = readerOf(['data: 1\n\n', 'data: 2'], failure);
+    const events: unknown[] = [];
+    await expect(
+      (async () => {
+        for await (const event of parseSSEStream(reader)) events.push(event.data);
+      })(),
+    ).rejects.toBe(failure);
+    expect(events).toEqual([1]);
+    expect(state.released).toBe(true);
+  });
+
+  describe('buffer limit', () => {
+    // "data: " plus the filler plus LF LF makes an event of exactly `units` units.
+    const eventOf = (units: number) => `data: ${'x'.repeat(units - 8)}\n\n`;
+
+    it('takes a buffer of exactly the limit', async () => {
+      const events = await collect([eventOf(SSE_BUFFER_LIMIT)]);
+      expect(events).toHaveLength(1);
+    });
+
+    it('fails one unit over it, even when the chunk completes events', async () => {
+      const { reader, state } = readerOf([eventOf(SSE_BUFFER_LIMIT - 1) + 'dd']);
+      const iterator = parseSSEStream(reader);
+      await expect(iterator.next()).rejects.toThrow('SSE buffer exceeded maximum size (1MB)');
+      expect(state.released).toBe(true);
+    });
+
+    it('counts what is held across chunks, not only the last chunk', async () => {
+      const half = 'x'.repeat(SSE_BUFFER_LIMIT / 2);
+      await expect(collect([`data: ${half}`, half])).rejects.toThrow('SSE buffer exceeded');
+      // Once events are cut out, their text no longer counts.
+      expect(await collect([`data: ${half}\n\n`, `data: ${half}\n\n`])).toHaveLength(2);
+    });
+  });
+});

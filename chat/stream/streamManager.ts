@@ -1,0 +1,251 @@
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+
+import { streamLog } from './streamLog';
+import { streamTalk, type StreamTalkCallbacks, type TalkPayload } from './streamTalk';
+import { StreamTalkError, type StreamErrorInfo } from './StreamTalkError';
+
+export type StreamStatus = 'streaming' | 'done' | 'error' | 'interrupted';
+
+/** What the recovery of an interrupted reply needs to know of its send. */
+export interface StreamRecovery {
+  /** Unix seconds. */
+  startedAt: number;
+  /** The temp id whose reply the recovery asks the service for. */
+  tempId: number;
+  /** The newest confirmed message id when the send began. */
+  afterMessageId?: number;
+}
+
+export interface StreamSession {
+  controller: AbortController;
+  status: StreamStatus;
+  backgroundedWhileStreaming: boolean;
+  onRecoveryTimeout: (() => void) | null;
+  recovery: StreamRecovery;
+}
+
+export type ConversationKey = string | number;
+
+/** How long a finished stream is kept, in milliseconds. */
+export const TERMINAL_SESSION_CLEANUP_MS = 30000;
+
+const APP_STATE_SLOT = '__ZELM_STREAM_MANAGER_APP_STATE_SUBSCRIPTION__';
+
+/** The temp id of a reply the service says is still running, when it names one. */
+export function getActiveTempId(data: unknown): number | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const id = (data as { active_temp_id?: unknown }).active_temp_id;
+  return typeof id === 'number' && id > 0 ? id : undefined;
+}
+
+/** Whether a failure names another reply of the conversation still running (which recovery follows). */
+export function isRecoverableStreamError(
+  failure: StreamTalkError | StreamErrorInfo | null | undefined,
+): boolean {
+  return failure?.errorCode === 'stream_in_progress' && getActiveTempId(failure.data) !== undefined;
+}
+
+const sessions = new Map<ConversationKey, StreamSession>();
+const cleanupTimers = new Map<ConversationKey, ReturnType<typeof setTimeout>>();
+const listeners = new Set<() => void>();
+let snapshot: Record<string, StreamStatus> = {};
+let snapshotStale = true;
+
+function notify() {
+  snapshotStale = true;
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch (error) {
+      streamLog('listener threw', error);
+    }
+  }
+}
+
+function clearCleanupTimer(conversationId: ConversationKey) {
+  const timer = cleanupTimers.get(conversationId);
+  if (timer !== undefined) clearTimeout(timer);
+  cleanupTimers.delete(conversationId);
+}
+
+function scheduleTerminalSessionCleanup(conversationId: ConversationKey, handle?: AbortController) {
+  clearCleanupTimer(conversationId);
+  const timer = setTimeout(() => {
+    cleanupTimers.delete(conversationId);
+    const session = sessions.get(conversationId);
+    if (!session || (handle && session.controller !== handle)) return;
+    if (session.status !== 'done' && session.status !== 'error') return;
+    sessions.delete(conversationId);
+    streamLog('session removed', { conversationId });
+    notify();
+  }, TERMINAL_SESSION_CLEANUP_MS);
+  cleanupTimers.set(conversationId, timer);
+}
+
+function setSessionStatus(
+  conversationId: ConversationKey,
+  to: StreamStatus,
+  handle?: AbortController,
+) {
+  const session = sessions.get(conversationId);
+  if (!session || (handle && session.controller !== handle) || session.status === to) return;
+  session.status = to;
+  streamLog('session status', { conversationId, to });
+  notify();
+  if (to === 'done' || to === 'error') scheduleTerminalSessionCleanup(conversationId, handle);
+}
+
+/** The session of this stream, while the conversation still holds it. */
+const ownSession = (conversationId: ConversationKey, handle: AbortController) => {
+  const session = sessions.get(conversationId);
+  return session && session.controller === handle ? session : undefined;
+};
+
+function abortStream(conversationId: ConversationKey) {
+  clearCleanupTimer(conversationId);
+  const session = sessions.get(conversationId);
+  if (!session) return;
+  sessions.delete(conversationId);
+  session.controller.abort();
+  streamLog('session aborted', { conversationId });
+  notify();
+}
+
+async function startStream(
+  conversationId: ConversationKey,
+  url: string,
+  headers: Record<string, string>,
+  payload: TalkPayload,
+  callbacks: StreamTalkCallbacks,
+  recovery?: Partial<StreamRecovery>,
+  onRecoveryTimeout?: (() => void) | null,
+): Promise<void> {
+  abortStream(conversationId);
+  const handle = new AbortController();
+  const session: StreamSession = {
+    controller: handle,
+    status: 'streaming',
+    backgroundedWhileStreaming: false,
+    onRecoveryTimeout: onRecoveryTimeout ?? null,
+    recovery: {
+      startedAt: recovery?.startedAt ?? Math.floor(Date.now() / 1000),
+      tempId: recovery?.tempId ?? payload.temp_id,
+      ...(recovery?.afterMessageId !== undefined
+        ? { afterMessageId: recovery.afterMessageId }
+        : {}),
+    },
+  };
+  sessions.set(conversationId, session);
+  streamLog('session started', { conversationId });
+  notify();
+
+  const failedStatus = (recoverable: boolean): StreamStatus => {
+    const own = ownSession(conversationId, handle);
+    return own?.backgroundedWhileStreaming || recoverable ? 'interrupted' : 'error';
+  };
+
+  const wrapped: StreamTalkCallbacks = {
+    ...callbacks,
+    onDone: (done) => {
+      try {
+        callbacks.onDone?.(done);
+      } finally {
+        setSessionStatus(conversationId, 'done', handle);
+      }
+    },
+    onError: (message, info) => {
+      try {
+        callbacks.onError?.(message, info);
+      } finally {
+        if (ownSession(conversationId, handle)) {
+          setSessionStatus(conversationId, failedStatus(isRecoverableStreamError(info)), handle);
+        }
+      }
+    },
+    onClose: () => callbacks.onClose?.(),
+  };
+
+  try {
+    await streamTalk(url, headers, payload, wrapped, handle.signal);
+  } catch (error) {
+    if (ownSession(conversationId, handle)?.status === 'streaming') {
+      const recoverable = error instanceof StreamTalkError && isRecoverableStreamError(error);
+      setSessionStatus(conversationId, failedStatus(recoverable), handle);
+    }
+    streamLog('stream failed', error);
+    throw error;
+  }
+  if (ownSession(conversationId, handle)?.status === 'streaming') {
+    setSessionStatus(conversationId, 'done', handle);
+  }
+}
+
+function handleAppStateChange(nextState: AppStateStatus) {
+  streamLog('app state', nextState);
+  if (nextState !== 'background') return;
+  for (const session of sessions.values()) {
+    if (session.status === 'streaming') session.backgroundedWhileStreaming = true;
+  }
+}
+
+/** The one registry of reply streams, at most one per conversation. */
+export const streamManager = {
+  startStream,
+  abortStream,
+  /** Forgets the conversation's session without aborting it (the recovery, when it ends). */
+  cleanup(conversationId: ConversationKey) {
+    clearCleanupTimer(conversationId);
+    if (!sessions.has(conversationId)) return;
+    sessions.delete(conversationId);
+    notify();
+  },
+  updateRecoveryTempId(conversationId: ConversationKey, tempId: number) {
+    const session = sessions.get(conversationId);
+    if (session) session.recovery = { ...session.recovery, tempId };
+  },
+  /** A shallow copy of the session, or null. */
+  getStatus(conversationId: ConversationKey): StreamSession | null {
+    const session = sessions.get(conversationId);
+    return session ? { ...session } : null;
+  },
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+  /** Conversation id to status; the same object until something changes. */
+  getSnapshot(): Readonly<Record<string, StreamStatus>> {
+    if (snapshotStale) {
+      const next: Record<string, StreamStatus> = {};
+      for (const [id, session] of sessions) next[String(id)] = session.status;
+      snapshot = next;
+      snapshotStale = false;
+    }
+    return snapshot;
+  },
+};
+
+// The application-state subscription is made once per load of this module; a second load
+// (a reload in development) removes the one the first left behind.
+type Slot = { [APP_STATE_SLOT]?: NativeEventSubscription };
+const slot = globalThis as Slot;
+let appStateSubscription: NativeEventSubscription | null = null;
+try {
+  slot[APP_STATE_SLOT]?.remove();
+  appStateSubscription = AppState?.addEventListener?.('change', handleAppStateChange) ?? null;
+  if (appStateSubscription) slot[APP_STATE_SLOT] = appStateSubscription;
+} catch (error) {
+  streamLog('no app state', error);
+}
+
+/** Removes the application-state subscription and every pending clean-up timer. */
+export function __disposeAppStateListener(): void {
+  if (appStateSubscription) {
+    appStateSubscription.remove();
+    if (slot[APP_STATE_SLOT] === appStateSubscription) delete slot[APP_STATE_SLOT];
+    appStateSubscription = null;
+  }
+  for (const timer of cleanupTimers.values()) clearTimeout(timer);
+  cleanupTimers.clear();
+}

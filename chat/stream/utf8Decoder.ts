@@ -1,0 +1,132 @@
+/**
+ * A streaming UTF-8 decoder that behaves like the Encoding standard's decoder
+ * in streaming mode (a leading byte-order mark dropped, U+FFFD for each
+ * maximal malformed subpart, a sequence split between chunks held until it is
+ * whole). It is ours rather than the platform's because the engines the app
+ * runs on differ in how they handle a character split between chunks.
+ */
+export interface Utf8StreamDecoder {
+  /** Decodes the next chunk; an incomplete sequence at its end is held back. */
+  decode(bytes: Uint8Array): string;
+  /** Ends the stream: a held incomplete sequence becomes U+FFFD. The decoder may then start anew. */
+  flush(): string;
+}
+
+const REPLACEMENT = 0xfffd;
+const BOM = 0xfeff;
+// String.fromCharCode.apply takes this many units at a time (engines bound the argument count).
+const APPLY_SLICE = 8192;
+
+// A plain array: engines pass one to String.fromCharCode.apply faster than a typed array.
+let scratch: number[] = new Array<number>(1024).fill(0);
+
+function unitsToString(units: number[], from: number, length: number): string {
+  if (length - from <= APPLY_SLICE) {
+    return String.fromCharCode.apply(null, units.slice(from, length));
+  }
+  let text = '';
+  for (let start = from; start < length; start += APPLY_SLICE) {
+    const end = Math.min(length, start + APPLY_SLICE);
+    text += String.fromCharCode.apply(null, units.slice(start, end));
+  }
+  return text;
+}
+
+export function createUtf8Decoder(): Utf8StreamDecoder {
+  let needed = 0;
+  let seen = 0;
+  let codePoint = 0;
+  let lower = 0x80;
+  let upper = 0xbf;
+  // Whether the first code point of the stream has been emitted (it is dropped when it is a BOM).
+  let started = false;
+
+  const decode = (bytes: Uint8Array): string => {
+    const count = bytes.length;
+    if (count === 0) return '';
+
+    // A byte gives at most one unit, except a completed four-byte sequence (two units from its
+    // last byte) and a failed pending one (U+FFFD, then the byte itself again).
+    if (scratch.length < count + 4) scratch = new Array<number>(count + 1024).fill(0);
+    const out = scratch;
+    let n = 0;
+    // The decoder's state in locals for the loop, written back after it.
+    let need = needed;
+    let got = seen;
+    let cp = codePoint;
+    let lo = lower;
+    let hi = upper;
+
+    for (let i = 0; i < count; i++) {
+      const byte = bytes[i];
+      if (need === 0) {
+        if (byte < 0x80) {
+          out[n++] = byte;
+        } else if (byte >= 0xc2 && byte <= 0xdf) {
+          need = 1;
+          cp = byte & 0x1f;
+        } else if (byte >= 0xe0 && byte <= 0xef) {
+          if (byte === 0xe0) lo = 0xa0;
+          else if (byte === 0xed) hi = 0x9f;
+          need = 2;
+          cp = byte & 0x0f;
+        } else if (byte >= 0xf0 && byte <= 0xf4) {
+          if (byte === 0xf0) lo = 0x90;
+          else if (byte === 0xf4) hi = 0x8f;
+          need = 3;
+          cp = byte & 0x07;
+        } else {
+          out[n++] = REPLACEMENT;
+        }
+        continue;
+      }
+      if (byte < lo || byte > hi) {
+        // The sequence so far is malformed; the byte starts afresh.
+        need = got = cp = 0;
+        lo = 0x80;
+        hi = 0xbf;
+        out[n++] = REPLACEMENT;
+        i--;
+        continue;
+      }
+      lo = 0x80;
+      hi = 0xbf;
+      cp = (cp << 6) | (byte & 0x3f);
+      if (++got === need) {
+        if (cp > 0xffff) {
+          const v = cp - 0x10000;
+          out[n++] = 0xd800 | (v >> 10);
+          out[n++] = 0xdc00 | (v & 0x3ff);
+        } else {
+          out[n++] = cp;
+        }
+        need = got = cp = 0;
+      }
+    }
+    needed = need;
+    seen = got;
+    codePoint = cp;
+    lower = lo;
+    upper = hi;
+    if (n === 0) return '';
+    // The stream's first code point is dropped when it is a byte-order mark (one unit).
+    let from = 0;
+    if (!started) {
+      started = true;
+      if (out[0] === BOM) from = 1;
+    }
+    return unitsToString(out, from, n);
+  };
+
+  const flush = (): string => {
+    const pending = needed !== 0;
+    needed = seen = codePoint = 0;
+    lower = 0x80;
+    upper = 0xbf;
+    started = false;
+    // A held sequence that never completed is one malformed subpart.
+    return pending ? '\ufffd' : '';
+  };
+
+  return { decode, flush };
+}

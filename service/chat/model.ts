@@ -1,0 +1,425 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { nowSeconds } from '../hooks';
+import type { ServiceState } from '../state';
+import { replyText } from './replyText';
+
+/**
+ * The chat data of the stand-in, one model for every endpoint: public voices
+ * and templates, and per account its own templates (single characters and
+ * groups), its conversations and their messages.
+ */
+
+export interface Voice {
+  id: number;
+  name: string;
+  avatar: string;
+  gender: number;
+  language: string;
+  short_id: string;
+  likenums: number;
+  status: string;
+  /** Above 0 when a voice model exists. */
+  voice: number;
+  ownerId: number;
+}
+
+export interface Tag {
+  tag_id: number;
+  tag_name: string;
+}
+
+export interface Template {
+  id: number;
+  /** The account that owns it; 0 for the public templates of the authors. */
+  ownerId: number;
+  authorId: number;
+  status: string;
+  ai_nickname: string;
+  ai_avatar: string;
+  /** The user's own picture inside this template. */
+  avatar: string;
+  user_nickname: string;
+  role_description: string;
+  ai_opening: string;
+  template_description: string;
+  template_type: string;
+  reply_format: string;
+  world_lore_summary: string;
+  tags: Tag[];
+  voiceId: number;
+  backgroundImg: string;
+  relation: string;
+  model: string;
+  is_locked: number;
+  auto_greet: number;
+  auto_reset: number;
+  main_auto_reply: number;
+  sub_auto_reply: number;
+  main_auto_play: number;
+  sub_auto_play: number;
+  main_play_speed: number;
+  sub_play_speed: number;
+  pay_role_multiplier: number;
+  short_id: string;
+  createtime: number;
+  popularity: number;
+  review_note: string;
+  /** The further characters of a group, in order (template ids). */
+  subIds: number[];
+}
+
+export type ConversationType = 'single' | 'group' | 'system';
+
+export interface Conversation {
+  id: number;
+  userId: number;
+  templateId: number;
+  type: ConversationType;
+  unread_count: number;
+  title: string;
+  last_message_time: number;
+}
+
+export interface Message {
+  id: number;
+  conversation_id: number;
+  message_type: 'user' | 'assistant' | 'system';
+  content: string;
+  createtime: number;
+  voice_url: string | null;
+  template_id: number;
+  finish_reason: string;
+  /** The client's temp id that brought a user message (as sent, a text). */
+  temp_id?: string;
+}
+
+/** The official notices conversation every account has. */
+export const NOTICES_CONVERSATION_ID = -1;
+
+interface SeedTemplate {
+  key: string;
+  ai_nickname: string;
+  ai_avatar: string;
+  backgroundImg: string;
+  role_description: string;
+  ai_opening: string;
+  template_description: string;
+  template_type: string;
+  voice: number;
+  status?: string;
+  tags?: Tag[];
+  popularity?: number;
+  sub_ais?: string[];
+  main_auto_reply?: number;
+  sub_auto_reply?: number;
+  main_auto_play?: number;
+}
+
+interface ChatFixture {
+  voices: Omit<Voice, 'status' | 'ownerId'>[];
+  authors: { id: number; nickname: string; avatar: string }[];
+  publicTemplates: SeedTemplate[];
+  ownTemplates: SeedTemplate[];
+  conversations: { template: string; history: number; unread_count: number }[];
+  notices: string[];
+}
+
+const FIXTURE = join(__dirname, '..', 'fixtures', 'chat.json');
+
+const USER_LINES = [
+  'Good morning!',
+  'What are you up to today?',
+  'I had a long day at work.',
+  'Tell me a story [:012',
+  'Do you like rainy days?',
+  'I think I will go for a walk.',
+  'Haha, that is funny',
+  'What should I cook tonight?',
+];
+
+/** Minutes between two seeded messages. */
+const SEED_STEP_SECONDS = 7 * 60;
+
+export class ChatModel {
+  readonly voices = new Map<number, Voice>();
+  readonly templates = new Map<number, Template>();
+  readonly conversations = new Map<number, Conversation>();
+  /** Messages by conversation, oldest first. */
+  private readonly messages = new Map<number, Message[]>();
+  readonly authors = new Map<number, { id: number; nickname: string; avatar: string }>();
+  private readonly seeded = new Set<number>();
+  private readonly fixture: ChatFixture;
+  private nextTemplateId = 2001;
+  private nextConversationId = 5001;
+  private nextMessageId = 100001;
+  private readonly notices: Message[] = [];
+
+  constructor(private readonly state: ServiceState) {
+    this.fixture = JSON.parse(readFileSync(FIXTURE, 'utf8')) as ChatFixture;
+    for (const v of this.fixture.voices)
+      this.voices.set(v.id, { ...v, status: 'public', ownerId: 0 });
+    for (const a of this.fixture.authors) this.authors.set(a.id, a);
+    let publicId = 101;
+    for (const seed of this.fixture.publicTemplates) {
+      this.templates.set(publicId, this.makeTemplate(publicId, 0, seed, 'public', []));
+      publicId += 1;
+    }
+    const now = this.now();
+    this.fixture.notices.forEach((content, i, all) => {
+      this.notices.push({
+        id: this.nextMessageId++,
+        conversation_id: NOTICES_CONVERSATION_ID,
+        message_type: 'system',
+        content,
+        createtime: now - (all.length - i) * 86400,
+        voice_url: null,
+        template_id: NOTICES_CONVERSATION_ID,
+        finish_reason: '',
+      });
+    });
+  }
+
+  now(): number {
+    return nowSeconds(this.state);
+  }
+
+  newMessageId(): number {
+    return this.nextMessageId++;
+  }
+
+  private makeTemplate(
+    id: number,
+    ownerId: number,
+    seed: SeedTemplate,
+    status: string,
+    subIds: number[],
+  ): Template {
+    return {
+      id,
+      ownerId,
+      authorId: ownerId || this.fixture.authors[0].id,
+      status,
+      ai_nickname: seed.ai_nickname,
+      ai_avatar: seed.ai_avatar,
+      avatar: '',
+      user_nickname: '',
+      role_description: seed.role_description,
+      ai_opening: seed.ai_opening,
+      template_description: seed.template_description,
+      template_type: seed.template_type,
+      reply_format: '',
+      world_lore_summary: '',
+      tags: seed.tags ?? [],
+      voiceId: seed.voice,
+      backgroundImg: seed.backgroundImg,
+      relation: '',
+      model: 'zel-standard',
+      is_locked: 0,
+      auto_greet: 0,
+      auto_reset: 0,
+      main_auto_reply: seed.main_auto_reply ?? 1,
+      sub_auto_reply: seed.sub_auto_reply ?? 1,
+      main_auto_play: seed.main_auto_play ?? 0,
+      sub_auto_play: 0,
+      main_play_speed: 1,
+      sub_play_speed: 1,
+      pay_role_multiplier: 1,
+      short_id: `T${id}`,
+      createtime: this.now() - 30 * 86400,
+      popularity: seed.popularity ?? 0,
+      review_note: '',
+      subIds,
+    };
+  }
+
+  /**
+   * Gives an account its own templates and conversations the first time it
+   * reaches the chat, so the seeded account and every new registration start
+   * with the same few chats.
+   */
+  ensureAccount(userId: number): void {
+    if (this.seeded.has(userId)) return;
+    this.seeded.add(userId);
+    const byKey = new Map<string, Template>();
+    // Characters first, so that a group can name its further characters.
+    const order = [...this.fixture.ownTemplates].sort(
+      (a, b) => Number(!!a.sub_ais?.length) - Number(!!b.sub_ais?.length),
+    );
+    for (const seed of order) {
+      const subIds = (seed.sub_ais ?? []).map((key) => byKey.get(key)?.id ?? 0).filter(Boolean);
+      const template = this.makeTemplate(
+        this.nextTemplateId++,
+        userId,
+        seed,
+        seed.status ?? 'private',
+        subIds,
+      );
+      this.templates.set(template.id, template);
+      byKey.set(seed.key, template);
+    }
+    const now = this.now();
+    this.fixture.conversations.forEach((seed, index) => {
+      const template = byKey.get(seed.template);
+      if (!template) return;
+      const conversation = this.createConversation(userId, template.id);
+      // Newer conversations further up the list: each one ends an hour apart.
+      const end = now - index * 3600;
+      this.seedHistory(conversation, template, seed.history, end);
+      conversation.unread_count = seed.unread_count;
+    });
+  }
+
+  private seedHistory(
+    conversation: Conversation,
+    template: Template,
+    count: number,
+    end: number,
+  ): void {
+    const list = this.messagesOf(conversation.id);
+    const speakers = [template, ...template.subIds.map((id) => this.templates.get(id)!)];
+    let turn = 0;
+    const rows: Omit<Message, 'id' | 'createtime'>[] = [];
+    rows.push(this.assistantRow(conversation, template, template.ai_opening));
+    while (rows.length < count) {
+      const userText = USER_LINES[turn % USER_LINES.length];
+      rows.push({
+        conversation_id: conversation.id,
+        message_type: 'user',
+        content: userText,
+        voice_url: null,
+        template_id: template.id,
+        finish_reason: '',
+      });
+      for (const [i, speaker] of speakers.entries()) {
+        if (rows.length >= count) break;
+        const text = replyText({
+          templateId: speaker.id,
+          nickname: speaker.ai_nickname,
+          userText,
+          position: rows.length,
+          kind: i === 0 ? 'reply' : 'second',
+        });
+        rows.push(this.assistantRow(conversation, speaker, text));
+      }
+      turn += 1;
+    }
+    rows.forEach((row, i) => {
+      list.push({
+        ...row,
+        id: this.nextMessageId++,
+        createtime: end - (rows.length - 1 - i) * SEED_STEP_SECONDS,
+      });
+    });
+    const last = list[list.length - 1];
+    if (last) {
+      conversation.title = last.content;
+      conversation.last_message_time = last.createtime;
+    }
+  }
+
+  private assistantRow(conversation: Conversation, speaker: Template, content: string) {
+    return {
+      conversation_id: conversation.id,
+      message_type: 'assistant' as const,
+      content,
+      voice_url: null,
+      template_id: speaker.id,
+      finish_reason: 'stop',
+    };
+  }
+
+  createConversation(userId: number, templateId: number): Conversation {
+    const template = this.templates.get(templateId);
+    const conversation: Conversation = {
+      id: this.nextConversationId++,
+      userId,
+      templateId,
+      type: template?.subIds.length ? 'group' : 'single',
+      unread_count: 0,
+      title: '',
+      last_message_time: this.now(),
+    };
+    this.conversations.set(conversation.id, conversation);
+    this.messages.set(conversation.id, []);
+    return conversation;
+  }
+
+  /** The conversation of an account, or undefined for another account's or none. */
+  conversationOf(userId: number, id: number): Conversation | undefined {
+    const conversation = this.conversations.get(id);
+    if (!conversation || conversation.userId !== userId) return undefined;
+    const template = this.templates.get(conversation.templateId);
+    if (!template || template.status === 'delete') return undefined;
+    return conversation;
+  }
+
+  /** The account's conversation with a template, made when there is none yet. */
+  conversationWith(userId: number, templateId: number): Conversation {
+    for (const c of this.conversations.values()) {
+      if (c.userId === userId && c.templateId === templateId) return c;
+    }
+    return this.createConversation(userId, templateId);
+  }
+
+  conversationsOf(userId: number): Conversation[] {
+    return [...this.conversations.values()].filter((c) => this.conversationOf(userId, c.id));
+  }
+
+  /** A conversation's messages, oldest first (the list itself: callers may add to it). */
+  messagesOf(conversationId: number): Message[] {
+    if (conversationId === NOTICES_CONVERSATION_ID) return this.notices;
+    let list = this.messages.get(conversationId);
+    if (!list) {
+      list = [];
+      this.messages.set(conversationId, list);
+    }
+    return list;
+  }
+
+  /** Adds a message at the newest end and brings the conversation row up to date. */
+  addMessage(message: Omit<Message, 'id'> & { id?: number }): Message {
+    const stored: Message = { ...message, id: message.id ?? this.nextMessageId++ };
+    this.messagesOf(stored.conversation_id).push(stored);
+    const conversation = this.conversations.get(stored.conversation_id);
+    if (conversation) {
+      conversation.title = stored.content;
+      conversation.last_message_time = stored.createtime;
+    }
+    return stored;
+  }
+
+  removeMessage(conversationId: number, messageId: number): boolean {
+    const list = this.messagesOf(conversationId);
+    const index = list.findIndex((m) => m.id === messageId);
+    if (index < 0) return false;
+    list.splice(index, 1);
+    return true;
+  }
+
+  /** The characters of a conversation's template, the main one first. */
+  charactersOf(template: Template): Template[] {
+    return [
+      template,
+      ...template.subIds
+        .map((id) => this.templates.get(id))
+        .filter((t): t is Template => t !== undefined),
+    ];
+  }
+
+  voiceRecord(voiceId: number): { id: number; name: string; voice: number } | null {
+    const voice = this.voices.get(voiceId);
+    return voice ? { id: voice.id, name: voice.name, voice: voice.voice } : null;
+  }
+}
+
+/** The state's chat model, made on first use. */
+export function chatOf(state: ServiceState): ChatModel {
+  let model = state.chat as ChatModel | undefined;
+  if (!model) {
+    model = new ChatModel(state);
+    state.chat = model;
+  }
+  return model;
+}
