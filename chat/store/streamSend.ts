@@ -1,5 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import type {
+  StreamDonePayload,
+  StreamRecovery,
+  StreamTalkCallbacks,
+  TalkPayload,
+} from '@/chat/stream';
 import type { TranslationFunctions } from '@/i18n/i18n-types';
 
 import { playStreamedReply, type PlayVoice } from './autoPlay';
@@ -37,48 +43,13 @@ export interface StreamSendInput {
   aihelp?: unknown;
 }
 
-/** The body of a streamed talk request. */
-export interface StreamTalkPayload {
-  conversation_id: number;
-  msg_content: string;
-  msg_type: 'text';
-  template_id?: number;
-  temp_id: number;
-  fix?: 1 | 2;
-  message_id?: number;
-}
+export type StreamTalkPayload = TalkPayload;
+export type StreamDoneData = StreamDonePayload;
 
-export interface StreamDoneData {
-  message_id: number;
-  user_message_id?: number;
-  template_id?: number;
-  finish_reason?: string;
-  message_id_2?: number;
-  template_id_2?: number;
-  [field: string]: unknown;
-}
+/** The callbacks the send hands the transport; all of them are always given. */
+export type StreamSendCallbacks = Required<StreamTalkCallbacks>;
 
-export interface StreamErrorInfo {
-  errorCode?: string;
-  retryable?: boolean;
-  httpStatus?: number;
-  data?: unknown;
-}
-
-export interface StreamSendCallbacks {
-  onChunk: (content: string, aiIndex: number) => void;
-  onAiSwitch: (aiIndex: number, templateId: number) => void;
-  onDone: (data: StreamDoneData) => void;
-  onError: (message: string, info: StreamErrorInfo) => void;
-  onNoReply: (data: { user_message_id?: number; [field: string]: unknown }) => void;
-  onClose: () => void;
-}
-
-export interface StreamRecoveryInfo {
-  startedAt: number;
-  tempId: number;
-  afterMessageId?: number;
-}
+export type StreamRecoveryInfo = StreamRecovery;
 
 /** What the send needs of the conversation's stream session. */
 export interface StreamSessionView {
