@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { AppState } from 'react-native';
 
-import { StreamTalkError } from '@/chat/stream/StreamTalkError';
+import { StreamTalkError, type StreamErrorInfo } from '@/chat/stream/StreamTalkError';
 import type { StreamTalkCallbacks } from '@/chat/stream/streamTalk';
 import { showError } from '@/core/toast';
 import { i18nObject } from '@/i18n/i18n-util';
@@ -10,7 +10,7 @@ import { loadLocale } from '@/i18n/i18n-util.sync';
 import type { FrameClock } from '../chunkBuffer';
 import type { StreamSendDeps, StreamSendInput } from '../streamSend';
 import type { ApiMessage } from '../types';
-import { conversations, entry, KEY, message, newClient, page, pagesOf, records } from './fixtures';
+import { conversations, entry, KEY, newClient, page, pagesOf, records } from './fixtures';
 
 jest.mock('@/core/toast', () => ({ showError: jest.fn(), showSuccess: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { dismissTo: jest.fn() } }));
@@ -155,7 +155,7 @@ const setup = (messages: ApiMessage[] = records(40, 3)) => {
 };
 
 /** Ends the exchange the way the talk client does for a failure that reaches `onError`. */
-const failStream = (message: string, info: ConstructorParameters<typeof StreamTalkError>[1]) => {
+const failStream = (message: string, info: StreamErrorInfo) => {
   exchange.callbacks.onError(message, info);
   exchange.reject(new StreamTalkError(message, info));
 };
