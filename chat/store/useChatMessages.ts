@@ -4,7 +4,7 @@ import {
   useQueryClient,
   type QueryClient,
 } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { handleStreamBusinessError, streamManager, useStreamTalk } from '@/chat/stream';
 import { getRecoverStatus } from '@/core/api';
@@ -95,10 +95,10 @@ export function useChatMessages({
   const busy = isBusy(status);
 
   // ---- Trim on entry: before the paged query reads the entry ----
-  const trimmedFor = useRef<string | null>(null);
+  const [trimmedFor, setTrimmedFor] = useState<string | null>(null);
   const trimMark = `${conversationId}:${targetMessageId ?? ''}`;
-  if (trimmedFor.current !== trimMark && conversationId !== '' && !busy) {
-    trimmedFor.current = trimMark;
+  if (trimmedFor !== trimMark && conversationId !== '' && !busy) {
+    setTrimmedFor(trimMark);
     trimEntry(client, queryKey, anchored);
   }
 
@@ -125,38 +125,35 @@ export function useChatMessages({
   const firstPage = data?.pages?.[0];
   const aiInfo: ChatAiInfo | null = firstPage?.ai ?? null;
   const lastTempId = firstPage?.tempId ?? null;
-  const aiInfoRef = useRef(aiInfo);
-  aiInfoRef.current = aiInfo;
 
   // ---- Unread reset ----
-  const wasUnread = useRef(false);
-  if (unread) wasUnread.current = true;
+  const [wasUnread, setWasUnread] = useState(unread);
+  if (unread && !wasUnread) setWasUnread(true);
   useEffect(() => {
-    if (wasUnread.current && query.isSuccess && data) resetUnreadCount(client, conversationId);
-  }, [client, conversationId, data, query.isSuccess]);
+    if (wasUnread && query.isSuccess && data) resetUnreadCount(client, conversationId);
+  }, [client, conversationId, data, query.isSuccess, wasUnread]);
 
   // ---- Failed messages ----
-  const sessionRef = useRef(session);
-  sessionRef.current = session;
-  const saveFailedMessages = useCallback(async (id: string, record: ApiMessage) => {
-    const current = sessionRef.current;
-    if (current) await current.saveFailedMessages(id, record as unknown as FailedMessage);
-    else await failedMessageStorage.saveFailedMessage(id, record);
-  }, []);
+  const saveFailedMessages = useCallback(
+    async (id: string, record: ApiMessage) => {
+      if (session) await session.saveFailedMessages(id, record as unknown as FailedMessage);
+      else await failedMessageStorage.saveFailedMessage(id, record);
+    },
+    [session],
+  );
   /** The service has the reply of this temp id: its stored failed copies go. */
   const removeFailedCopies = useCallback(
     (tempId: number) => {
-      const current = sessionRef.current;
-      if (!current) return;
-      const stored = current.failedStorage.messages[conversationId];
+      if (!session) return;
+      const stored = session.failedStorage.messages[conversationId];
       if (!Array.isArray(stored)) return;
       for (const record of stored) {
         const id = record?.tempId;
         if (id == null || String(id).split('-')[0] !== String(tempId)) continue;
-        current.removeFailedMessages(conversationId, id).catch(() => undefined);
+        session.removeFailedMessages(conversationId, id).catch(() => undefined);
       }
     },
-    [conversationId],
+    [conversationId, session],
   );
 
   // ---- Sends ----
@@ -170,7 +167,7 @@ export function useChatMessages({
           queryKey,
           conversationId,
           windowSize,
-          aiInfo: aiInfoRef.current,
+          aiInfo,
           texts: LL,
           play,
           saveFailedMessages,
@@ -189,6 +186,7 @@ export function useChatMessages({
       queryKey,
       conversationId,
       windowSize,
+      aiInfo,
       LL,
       play,
       saveFailedMessages,
@@ -204,7 +202,7 @@ export function useChatMessages({
           queryKey,
           conversationId,
           windowSize,
-          aiInfo: aiInfoRef.current,
+          aiInfo,
           play,
           saveFailedMessages,
         },
