@@ -1,5 +1,3 @@
-import { apiFetch } from '@/core/api';
-
 import type { ApiMessage, MessagePage, MessagesData, PageParam } from './types';
 
 /** The first page: the newest window, or the window that holds the target message. */
@@ -19,27 +17,6 @@ export function newerPageParam(firstPage: MessagePage | undefined): PageParam | 
   const messages = firstPage?.messages ?? [];
   if (!firstPage?.has_newer || messages.length === 0) return undefined;
   return { message_id: messages[0].id, direction: 'newer' };
-}
-
-/** The msglist path for one page, with its query fields in the service's order. */
-export function messageListPath(conversationId: string, limit: number, param: PageParam): string {
-  const query = new URLSearchParams();
-  query.append('conversation_id', conversationId);
-  query.append('limit', String(limit));
-  if (param?.message_id) query.append('message_id', String(param.message_id));
-  if (param?.direction) query.append('direction', param.direction);
-  return `/conversation/msglist?${query.toString()}`;
-}
-
-/** One page from the service; a reply without a message list counts as an empty page. */
-export async function fetchMessagePage(
-  conversationId: string,
-  limit: number,
-  param: PageParam,
-): Promise<MessagePage> {
-  const data = await apiFetch<MessagePage | null>(messageListPath(conversationId, limit, param));
-  const page = data && typeof data === 'object' ? data : ({} as MessagePage);
-  return { ...page, messages: Array.isArray(page.messages) ? page.messages : [] };
 }
 
 /**

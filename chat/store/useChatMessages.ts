@@ -19,13 +19,13 @@ import { useDeleteMessage, useEditMessage } from './messageMutations';
 import { resetUnreadCount } from './conversationRow';
 import {
   carryStableKeys,
-  fetchMessagePage,
   firstPageParam,
   flattenPages,
   newerPageParam,
   olderPageParam,
   trimOnEntry,
 } from './pages';
+import { fetchMessagePage } from './pageRequest';
 import { recoverInterruptedStream, type RecoverStatus } from './recovery';
 import { sendStreamMessage as runStreamSend, type StreamSendInput } from './streamSend';
 import { sendTalkMessage, type TalkInput } from './talkSend';

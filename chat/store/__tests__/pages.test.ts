@@ -1,12 +1,7 @@
 import { cutTitle, resetUnreadCount, updateConversationRow } from '../conversationRow';
 import { insertOptimisticMessagesToFirstPage } from '../optimistic';
-import {
-  carryStableKeys,
-  messageListPath,
-  newerPageParam,
-  olderPageParam,
-  trimOnEntry,
-} from '../pages';
+import { messageListPath } from '../pageRequest';
+import { carryStableKeys, newerPageParam, olderPageParam, trimOnEntry } from '../pages';
 
 import { conversations, entry, message, page, records, newClient } from './fixtures';
 

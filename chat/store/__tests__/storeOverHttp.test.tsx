@@ -340,11 +340,6 @@ it('keeps every text through 200 scripted faults: sent once, kept as failed, or 
         'chatMessages',
         conversation.templateId,
       ])?.pages[0]?.tempId;
-      console.log(
-        where,
-        lastTempId,
-        JSON.stringify(await failedMessageStorage.getFailedMessages(conversation.id)),
-      );
       let failed = await failedMessageStorage.getFailedMessages<ApiMessage>(conversation.id);
       for (const copy of failed)
         if (lastTempId != null && String(copy.tempId).split('-')[0] === String(lastTempId))
