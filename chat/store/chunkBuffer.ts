@@ -27,8 +27,11 @@ export function createChunkBuffer(
 ): ChunkBuffer {
   let texts = new Map<string, string>();
   let frame: unknown = null;
+  // Apart from the handle: a clock may run the callback before it returns one.
+  let scheduled = false;
 
   const flush = () => {
+    scheduled = false;
     frame = null;
     if (texts.size === 0) return;
     const taken = texts;
@@ -39,14 +42,17 @@ export function createChunkBuffer(
   return {
     append(key, text) {
       texts.set(key, (texts.get(key) ?? '') + text);
-      if (frame === null) frame = clock.request(flush);
+      if (scheduled) return;
+      scheduled = true;
+      const handle = clock.request(flush);
+      if (scheduled) frame = handle;
     },
     forceFlush() {
-      if (frame !== null) clock.cancel(frame);
+      if (scheduled) clock.cancel(frame);
       flush();
     },
     get pending() {
-      return frame !== null;
+      return scheduled;
     },
   };
 }
