@@ -14,7 +14,7 @@
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
 
-import { QueryClient } from '@tanstack/query-core';
+import { QueryClient } from '@tanstack/react-query';
 
 import type { FrameClock } from '../chat/store/chunkBuffer';
 import { sendStreamMessage, type StreamSendCallbacks } from '../chat/store/streamSend';

@@ -90,13 +90,15 @@ const conversationOf = (type: 'single' | 'group', minMessages = 0) => {
   return { id: String(found.id), templateId: String(found.templateId) };
 };
 
-const wrapperFor =
-  (client: QueryClient) =>
-  ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
-      <TypesafeI18n locale="en">{children}</TypesafeI18n>
-    </QueryClientProvider>
-  );
+function wrapperFor(client: QueryClient) {
+  return function Providers({ children }: { children: ReactNode }) {
+    return (
+      <QueryClientProvider client={client}>
+        <TypesafeI18n locale="en">{children}</TypesafeI18n>
+      </QueryClientProvider>
+    );
+  };
+}
 
 const mount = (client: QueryClient, conversation: { id: string; templateId: string }, extra = {}) =>
   renderHook(
