@@ -77,6 +77,16 @@ export function applyRecoverPartialContent(
 
 const tempIdHead = (tempId: unknown): string => String(tempId ?? '').split('-')[0];
 
+/**
+ * Whether a stored failed message is the copy of the send the service knows
+ * by `tempId`: its temp id, or its part before the first hyphen, is that id
+ * (the same rule by which the chat drops the copy a message page names).
+ */
+export function isCopyOfTempId(copyTempId: unknown, tempId: number | string): boolean {
+  if (copyTempId === null || copyTempId === undefined || copyTempId === '') return false;
+  return String(copyTempId) === String(tempId) || tempIdHead(copyTempId) === String(tempId);
+}
+
 /** Puts a completed reply into the pages and the conversation list. */
 export function applyRecoveredResult(
   client: QueryClient,

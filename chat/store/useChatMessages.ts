@@ -4,7 +4,7 @@ import {
   useQueryClient,
   type QueryClient,
 } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { handleStreamBusinessError, streamManager, useStreamTalk } from '@/chat/stream';
 import { getRecoverStatus } from '@/core/api';
@@ -26,7 +26,7 @@ import {
   trimOnEntry,
 } from './pages';
 import { fetchMessagePage } from './pageRequest';
-import { recoverInterruptedStream, type RecoverStatus } from './recovery';
+import { isCopyOfTempId, recoverInterruptedStream, type RecoverStatus } from './recovery';
 import { sendStreamMessage as runStreamSend, type StreamSendInput } from './streamSend';
 import { sendTalkMessage, type TalkInput } from './talkSend';
 import {
@@ -142,18 +142,25 @@ export function useChatMessages({
     [session],
   );
   /** The service has the reply of this temp id: its stored failed copies go. */
+  // The recovery run reads the failed list when it completes; a change of the
+  // list (a send failing meanwhile) must not restart the run.
+  const sessionRef = useRef(session);
+  useEffect(() => {
+    sessionRef.current = session;
+  }, [session]);
   const removeFailedCopies = useCallback(
     (tempId: number) => {
-      if (!session) return;
-      const stored = session.failedStorage.messages[conversationId];
+      const current = sessionRef.current;
+      if (!current) return;
+      const stored = current.failedStorage.messages[conversationId];
       if (!Array.isArray(stored)) return;
       for (const record of stored) {
         const id = record?.tempId;
-        if (id == null || String(id).split('-')[0] !== String(tempId)) continue;
-        session.removeFailedMessages(conversationId, id).catch(() => undefined);
+        if (id != null && isCopyOfTempId(id, tempId))
+          current.removeFailedMessages(conversationId, id).catch(() => undefined);
       }
     },
-    [conversationId, session],
+    [conversationId],
   );
 
   // ---- Sends ----

@@ -2,6 +2,7 @@ import { markFailureShown } from '../failureNotice';
 import {
   applyRecoveredResult,
   applyRecoverPartialContent,
+  isCopyOfTempId,
   recoverInterruptedStream,
   RECOVERY_FAILED_TEXT,
   RECOVERY_TIMEOUT_TEXT,
@@ -271,4 +272,14 @@ describe('applying answers', () => {
   ])('end time %p becomes %p', (given, seconds) => {
     expect(toSecondsTimestamp(given)).toBe(seconds);
   });
+});
+
+it.each([
+  ['1700-3', 1700, true],
+  ['1700', 1700, true],
+  ['17001-3', 1700, false],
+  ['', 1700, false],
+  [null, 1700, false],
+])('a stored copy with temp id %p belongs to %p: %p', (copy, tempId, expected) => {
+  expect(isCopyOfTempId(copy, tempId)).toBe(expected);
 });
