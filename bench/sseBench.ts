@@ -17,6 +17,7 @@ import { parseArgs } from 'node:util';
 import { createParser } from 'eventsource-parser';
 
 import { parseSSEStream, type SSEByteReader } from '../chat/stream/parseSSEStream';
+import { createUtf8Decoder } from '../chat/stream/utf8Decoder';
 
 const { values: args } = parseArgs({ options: { rounds: { type: 'string', default: '7' } } });
 const ROUNDS = Math.max(1, Number(args.rounds) || 7);
@@ -136,6 +137,31 @@ async function runPeer(chunks: Uint8Array[]): Promise<number> {
 
 const runners = { peer: runPeer, ours: runOurs };
 
+/** Milliseconds to decode the chunks alone: our decoder, and the platform's TextDecoder. */
+function decodeOnly(chunks: Uint8Array[]): { ours: number; platform: number } {
+  const time = (decode: () => void) => {
+    const list: number[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      const start = performance.now();
+      decode();
+      list.push(performance.now() - start);
+    }
+    return median(list);
+  };
+  return {
+    ours: time(() => {
+      const decoder = createUtf8Decoder();
+      for (const chunk of chunks) decoder.decode(chunk);
+      decoder.flush();
+    }),
+    platform: time(() => {
+      const decoder = new TextDecoder('utf-8');
+      for (const chunk of chunks) decoder.decode(chunk, { stream: true });
+      decoder.decode();
+    }),
+  };
+}
+
 async function timed(which: keyof typeof runners, chunks: Uint8Array[], expected: number) {
   const start = performance.now();
   const events = await runners[which](chunks);
@@ -158,6 +184,7 @@ async function main() {
   console.log(`Event-stream parser: ours against eventsource-parser, median of ${ROUNDS} rounds\n`);
   const header = ['corpus', 'parser', 'ms', 'events/s', 'MB/s', 'peer/ours (spread)'];
   const rows: string[][] = [header];
+  const decoding: string[] = [];
 
   for (const corpus of corpora) {
     const chunks = chunksOf(corpus.bytes, corpus.chunkSize);
@@ -171,6 +198,10 @@ async function main() {
       for (const which of order) times[which].push(await timed(which, chunks, corpus.events));
     }
     const ratios = times.peer.map((p, i) => p / times.ours[i]);
+    const decoded = decodeOnly(chunks);
+    decoding.push(
+      `  ${corpus.name}: ours ${fmt(decoded.ours)} ms, TextDecoder ${fmt(decoded.platform)} ms`,
+    );
     const mb = corpus.bytes.length / 1e6;
     for (const which of ['peer', 'ours'] as const) {
       const ms = median(times[which]);
@@ -187,6 +218,8 @@ async function main() {
     }
   }
   printTable(rows);
+  console.log('\nOf which UTF-8 decoding alone (the app decodes with its own streaming decoder):');
+  for (const line of decoding) console.log(line);
 
   console.log('\nGrowth with the chunk count (same bytes cut finer; ms, median of the rounds)\n');
   const growth: string[][] = [['corpus', 'parser', '1x', '2x', '4x', '2x/1x', '4x/1x']];
