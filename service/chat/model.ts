@@ -319,6 +319,8 @@ export class ChatModel {
       }
       turn += 1;
     }
+    // A history ends with a reply, as a finished exchange does.
+    if (rows.at(-1)?.message_type === 'user') rows.pop();
     rows.forEach((row, i) => {
       list.push({
         ...row,
