@@ -22,7 +22,7 @@ let mockRoot: CacheNode;
 jest.mock('../cache/cacheRoots', () => ({ getCacheRoots: async () => [mockRoot] }));
 const mockClearImages = jest.fn(async () => true);
 jest.mock('../cache/imageCache', () => ({ clearImageDiskCache: () => mockClearImages() }));
-const mockPrefetch = jest.fn(async () => undefined);
+const mockPrefetch = jest.fn(async (_options: unknown) => undefined);
 jest.mock('@/chat/stickers/prefetchAllEmojis', () => ({
   invalidateEmojiPrefetch: jest.fn(async () => undefined),
   prefetchAllEmojis: (options: unknown) => mockPrefetch(options),
