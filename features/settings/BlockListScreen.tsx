@@ -29,7 +29,12 @@ export default function BlockListScreen() {
   const { LL } = useI18nContext();
   const { getImageUrl } = useCdnHost();
   return (
-    <SettingsPage title={LL.SETTINGS.privacy.block_list()} backgroundColor={PAGE} scroll={false}>
+    <SettingsPage
+      title={LL.SETTINGS.privacy.block_list()}
+      backgroundColor={PAGE}
+      scroll={false}
+      fixedLight
+    >
       <FlatList
         testID="settings-block-list-screen"
         data={SAMPLE_BLOCK_LIST}
@@ -39,7 +44,11 @@ export default function BlockListScreen() {
         ListEmptyComponent={<EmptyListView message={LL.MESSAGES.noData()} />}
         renderItem={({ item }) => (
           <View testID={`block-list-row-${item.id}`} style={styles.row}>
-            <CachedImage source={{ uri: getImageUrl(item.avatar) }} style={styles.avatar} />
+            <CachedImage
+              source={{ uri: getImageUrl(item.avatar) }}
+              style={styles.avatar}
+              accessibilityLabel={item.name}
+            />
             <Text style={styles.name} numberOfLines={1}>
               {item.name}
             </Text>

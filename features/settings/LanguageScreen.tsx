@@ -70,7 +70,8 @@ export default function LanguageScreen() {
               key={option.code}
               testID={`language-option-${option.code}`}
               accessibilityRole="radio"
-              accessibilityState={{ selected, checked: selected }}
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               accessibilityLabel={`${option.nativeLabel}, ${option.label}`}
               onPress={() => void choose(option.code)}
               style={({ pressed }) => [

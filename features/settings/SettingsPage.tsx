@@ -13,6 +13,7 @@ export function SettingsPage({
   children,
   backgroundColor,
   scroll = true,
+  fixedLight = false,
 }: {
   title: string;
   testID?: string;
@@ -21,6 +22,8 @@ export function SettingsPage({
   backgroundColor?: string;
   /** false: the body is the caller's own list. */
   scroll?: boolean;
+  /** A light page whatever the theme: dark title and status bar. */
+  fixedLight?: boolean;
 }) {
   const colors = useColorTokens();
   const router = useRouter();
@@ -28,6 +31,8 @@ export function SettingsPage({
     <HeaderBackground
       title={title}
       backgroundColor={backgroundColor ?? colors.background2}
+      titleColor={fixedLight ? '#000' : undefined}
+      statusBarStyle={fixedLight ? 'dark' : undefined}
       headerLeft={<HeaderBackButton onPress={() => router.back()} />}
     >
       {scroll ? (

@@ -93,7 +93,6 @@ export function SettingsSection({
             key={row.key}
             testID={testID}
             accessibilityRole="button"
-            accessibilityLabel={row.rightText ? `${row.title}, ${row.rightText}` : row.title}
             onPress={row.onPress}
             style={({ pressed }) => [
               styles.row,
@@ -145,7 +144,7 @@ const makeStyles = (colors: Readonly<ColorTokens>) =>
     titleLine: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minWidth: 0 },
     title: { flexShrink: 1, fontSize: 15, color: colors.textPrimary },
     badge: { width: 32, height: 16 },
-    rightText: { flexShrink: 1, maxWidth: '50%', fontSize: 14, color: colors.text4 },
+    rightText: { flexShrink: 1, maxWidth: '50%', fontSize: 14, color: colors.text2 },
     arrow: { width: 16, height: 16 },
     dimmed: { opacity: 0.5 },
   });

@@ -51,7 +51,7 @@ const stale = (client: ReturnType<typeof newClient>) =>
 const checked = () =>
   screen
     .getAllByRole('radio')
-    .filter((row) => row.props.accessibilityState?.selected)
+    .filter((row) => row.props.accessibilityState?.checked)
     .map((row) => row.props.testID);
 
 beforeEach(async () => {

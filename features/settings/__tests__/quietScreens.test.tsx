@@ -83,6 +83,9 @@ describe('privacy and block list', () => {
     expect(StyleSheet.flatten(screen.getByTestId('page-root').props.style).backgroundColor).toBe(
       '#f7f7f7',
     );
+    expect(StyleSheet.flatten(screen.getByTestId('page-header-title').props.style).color).toBe(
+      '#000',
+    );
     expect(screen.queryByTestId('empty-list')).toBeNull();
   });
 });
