@@ -40,39 +40,41 @@ function unitsToString(units: number[], from: number, length: number): string {
  * arguments are several times faster than String.fromCharCode.apply over an
  * array, and most of an event stream is ASCII.
  */
-function asciiToString(b: Uint8Array, from: number, to: number): string {
-  let text = '';
+function asciiToParts(b: Uint8Array, from: number, to: number, parts: string[]): void {
   let i = from;
   for (; i + 16 <= to; i += 16) {
-    text += fromCharCode(
-      b[i],
-      b[i + 1],
-      b[i + 2],
-      b[i + 3],
-      b[i + 4],
-      b[i + 5],
-      b[i + 6],
-      b[i + 7],
-      b[i + 8],
-      b[i + 9],
-      b[i + 10],
-      b[i + 11],
-      b[i + 12],
-      b[i + 13],
-      b[i + 14],
-      b[i + 15],
+    parts.push(
+      fromCharCode(
+        b[i],
+        b[i + 1],
+        b[i + 2],
+        b[i + 3],
+        b[i + 4],
+        b[i + 5],
+        b[i + 6],
+        b[i + 7],
+        b[i + 8],
+        b[i + 9],
+        b[i + 10],
+        b[i + 11],
+        b[i + 12],
+        b[i + 13],
+        b[i + 14],
+        b[i + 15],
+      ),
     );
   }
   if (i + 8 <= to) {
-    text += fromCharCode(b[i], b[i + 1], b[i + 2], b[i + 3], b[i + 4], b[i + 5], b[i + 6], b[i + 7]);
+    parts.push(
+      fromCharCode(b[i], b[i + 1], b[i + 2], b[i + 3], b[i + 4], b[i + 5], b[i + 6], b[i + 7]),
+    );
     i += 8;
   }
   if (i + 4 <= to) {
-    text += fromCharCode(b[i], b[i + 1], b[i + 2], b[i + 3]);
+    parts.push(fromCharCode(b[i], b[i + 1], b[i + 2], b[i + 3]));
     i += 4;
   }
-  for (; i < to; i++) text += fromCharCode(b[i]);
-  return text;
+  for (; i < to; i++) parts.push(fromCharCode(b[i]));
 }
 
 export function createUtf8Decoder(): Utf8StreamDecoder {
@@ -92,7 +94,9 @@ export function createUtf8Decoder(): Utf8StreamDecoder {
     // last byte) and a failed pending one (U+FFFD, then the byte itself again).
     if (scratch.length < count + 4) scratch = new Array<number>(count + 1024).fill(0);
     const out = scratch;
-    let text = '';
+    // Pieces joined once at the end: join gives one flat string, which the parser then reads
+    // and slices faster than a tree of concatenations.
+    const parts: string[] = [];
     // The decoder's state in locals for the loop, written back after it.
     let need = needed;
     let got = seen;
@@ -108,7 +112,7 @@ export function createUtf8Decoder(): Utf8StreamDecoder {
         do i++;
         while (i < count && bytes[i] < 0x80);
         started = true;
-        text += asciiToString(bytes, from, i);
+        asciiToParts(bytes, from, i, parts);
         if (i === count) break;
       }
 
@@ -167,7 +171,7 @@ export function createUtf8Decoder(): Utf8StreamDecoder {
           started = true;
           if (out[0] === BOM) from = 1;
         }
-        if (from < n) text += unitsToString(out, from, n);
+        if (from < n) parts.push(unitsToString(out, from, n));
       }
     }
     needed = need;
@@ -175,7 +179,7 @@ export function createUtf8Decoder(): Utf8StreamDecoder {
     codePoint = cp;
     lower = lo;
     upper = hi;
-    return text;
+    return parts.length === 1 ? parts[0] : parts.join('');
   };
 
   const flush = (): string => {

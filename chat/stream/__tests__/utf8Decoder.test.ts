@@ -48,7 +48,10 @@ const mostlyAscii = fc
       .array(fc.integer({ min: 0x80, max: 0xff }), { maxLength: texts.length })
       .map((stray) =>
         Uint8Array.from(
-          texts.flatMap((t, i) => [...Buffer.from(t, 'utf8'), ...(i < stray.length ? [stray[i]] : [])]),
+          texts.flatMap((t, i) => [
+            ...Buffer.from(t, 'utf8'),
+            ...(i < stray.length ? [stray[i]] : []),
+          ]),
         ),
       ),
   );
