@@ -11,7 +11,11 @@ export interface FinishNoticeProps {
 }
 
 /** Why a reply stopped early, with a button to ask for it again. */
-export const FinishNotice = memo(function FinishNotice({ reason, messageId, onRewrite }: FinishNoticeProps) {
+export const FinishNotice = memo(function FinishNotice({
+  reason,
+  messageId,
+  onRewrite,
+}: FinishNoticeProps) {
   const { LL } = useI18nContext();
   const colors = useColorTokens();
   const text =

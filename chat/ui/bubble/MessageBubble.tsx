@@ -18,7 +18,12 @@ import {
 } from '../layout/chatListLayout';
 import type { ChatTextColors } from '../rows/conversationColors';
 import type { DisplayMessage } from '../rows/types';
-import { bubbleFlags, longPressPlacement, messageRowTestId, type MenuPosition } from './bubbleRules';
+import {
+  bubbleFlags,
+  longPressPlacement,
+  messageRowTestId,
+  type MenuPosition,
+} from './bubbleRules';
 import { FailedActions } from './FailedActions';
 import { FinishNotice } from './FinishNotice';
 import { TypingDots } from './TypingDots';
@@ -55,7 +60,9 @@ function sameRow(a: DisplayMessage, b: DisplayMessage): boolean {
  * compared field by field: while a reply streams, only its own bubble redraws.
  */
 export function areBubblePropsEqual(prev: MessageBubbleProps, next: MessageBubbleProps): boolean {
-  const keys = new Set([...Object.keys(prev), ...Object.keys(next)]) as Set<keyof MessageBubbleProps>;
+  const keys = new Set([...Object.keys(prev), ...Object.keys(next)]) as Set<
+    keyof MessageBubbleProps
+  >;
   for (const key of keys) {
     if (key === 'item') {
       if (!sameRow(prev.item, next.item)) return false;

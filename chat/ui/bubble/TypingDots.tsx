@@ -63,7 +63,11 @@ function Dot({
 }
 
 /** Three dots that bounce and pulse one after another: a reply is on its way. */
-export const TypingDots = memo(function TypingDots({ color, dotSize = 6, gap = 4 }: TypingDotsProps) {
+export const TypingDots = memo(function TypingDots({
+  color,
+  dotSize = 6,
+  gap = 4,
+}: TypingDotsProps) {
   const colors = useColorTokens();
   const offset0 = useSharedValue(0);
   const offset1 = useSharedValue(0);

@@ -11,7 +11,12 @@ import { voicePlayUrl } from './bubbleRules';
 type VoiceRowProps = Pick<DisplayMessage, 'voiceUrl' | 'templateId' | 'id' | 'voiceSpeed'>;
 
 /** The play pill under a message that has a voice; it plays through the app's one voice player. */
-export const VoiceRow = memo(function VoiceRow({ voiceUrl, templateId, id, voiceSpeed }: VoiceRowProps) {
+export const VoiceRow = memo(function VoiceRow({
+  voiceUrl,
+  templateId,
+  id,
+  voiceSpeed,
+}: VoiceRowProps) {
   const { getVoiceUrl } = useCdnHost();
   const colors = useColorTokens();
   const playUrl = voicePlayUrl({ voiceUrl, templateId, id }, getVoiceUrl);

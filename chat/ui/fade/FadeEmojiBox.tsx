@@ -14,7 +14,11 @@ export interface FadeEmojiBoxProps {
   testID?: string;
 }
 
-function FadingBox({ containerStyle, children, testID }: FadeEmojiBoxProps & { children: React.ReactNode }) {
+function FadingBox({
+  containerStyle,
+  children,
+  testID,
+}: FadeEmojiBoxProps & { children: React.ReactNode }) {
   const progress = useFadeProgress(true);
   const style = useAnimatedStyle(() => ({ opacity: progress.value }));
   return (

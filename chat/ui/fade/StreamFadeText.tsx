@@ -54,7 +54,9 @@ export function StreamFadeText({
   const [state, setState] = useState(() => initialFadeState(text, streaming));
   let current = state;
   if (text !== state.lastText || streaming !== state.lastStreaming) {
-    // Derived while rendering, so the new piece is drawn in this same pass.
+    // Derived while rendering, so the new piece is drawn in this same pass; the
+    // merge window needs the time the text arrived.
+    // eslint-disable-next-line react-hooks/purity
     current = applyTextChange(state, text, streaming, Date.now());
     setState(current);
   }
@@ -81,7 +83,14 @@ export function StreamFadeText({
         emojiContainerStyle,
         emojiImageStyle,
       }),
-    [current.segments, paragraphStyle, textColor, bracketColor, emojiContainerStyle, emojiImageStyle],
+    [
+      current.segments,
+      paragraphStyle,
+      textColor,
+      bracketColor,
+      emojiContainerStyle,
+      emojiImageStyle,
+    ],
   );
   return <View style={containerStyle}>{content}</View>;
 }

@@ -99,7 +99,8 @@ export function buildDisplayRows({
     const previous = i > 0 ? sequence[i - 1] : undefined;
     const opensList = i === 0 && !hasNextPage;
     const afterGap =
-      previous !== undefined && base.time - seconds(previous.createtime) > TIME_SEPARATOR_GAP_SECONDS;
+      previous !== undefined &&
+      base.time - seconds(previous.createtime) > TIME_SEPARATOR_GAP_SECONDS;
     if (base.time !== 0 && (opensList || afterGap)) {
       rows.push({
         kind: 'time-separator',

@@ -54,7 +54,9 @@ describe('MessageBubble', () => {
     );
     expect(screen.getByTestId('chat-typing-indicator')).toBeTruthy();
     expect(screen.queryByTestId('chat-message-voice')).toBeNull();
-    expect(screen.queryByText('The reply reached the length limit and may be incomplete')).toBeNull();
+    expect(
+      screen.queryByText('The reply reached the length limit and may be incomplete'),
+    ).toBeNull();
     fireGestureHandler(getByGestureTestId('long-press-chat-message-left-9'), [
       { state: State.BEGAN },
       { state: State.ACTIVE, absoluteY: 300, y: 10 },
@@ -92,7 +94,11 @@ describe('MessageBubble', () => {
   it.each([
     ['no handlers', {}, []],
     ['only resend', { onResend: true }, ['chat-message-resend-t-1']],
-    ['both', { onResend: true, onDeleteFailed: true }, ['chat-message-resend-t-1', 'chat-message-delete-failed-t-1']],
+    [
+      'both',
+      { onResend: true, onDeleteFailed: true },
+      ['chat-message-resend-t-1', 'chat-message-delete-failed-t-1'],
+    ],
   ])('a failed right row with %s shows its pills', (_name, given, pills) => {
     const onResend = jest.fn();
     const onDeleteFailed = jest.fn();
@@ -104,7 +110,9 @@ describe('MessageBubble', () => {
       />,
     );
     expect(screen.getByTestId('chat-message-right-t-1')).toBeTruthy();
-    const shown = screen.queryAllByTestId(/^chat-message-(resend|delete-failed)-/).map((n) => n.props.testID);
+    const shown = screen
+      .queryAllByTestId(/^chat-message-(resend|delete-failed)-/)
+      .map((n) => n.props.testID);
     expect(shown).toEqual(pills);
     for (const id of shown) fireEvent.press(screen.getByTestId(id));
     if (pills.length) expect(onResend).toHaveBeenCalledWith('t-1');
@@ -127,7 +135,11 @@ describe('MessageBubble', () => {
   });
 
   it.each([
-    [{ voice: 2, voiceUrl: 'https://cdn.example/v.mp3', voiceSpeed: 1.5 }, 'https://cdn.example/v.mp3', 1.5],
+    [
+      { voice: 2, voiceUrl: 'https://cdn.example/v.mp3', voiceSpeed: 1.5 },
+      'https://cdn.example/v.mp3',
+      1.5,
+    ],
     [{ voice: 2 }, '/voice/play?template_id=5&message_id=9', 1],
   ])('plays the row voice %j from %s', (patch, url, speed) => {
     renderKit(<MessageBubble item={row(patch)} />);

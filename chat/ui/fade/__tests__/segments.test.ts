@@ -4,7 +4,9 @@ import { applyTextChange, initialFadeState, settleFadeState, type FadeState } fr
 
 const view = (state: FadeState) =>
   state.segments.map((s) =>
-    s.kind === 'text' ? `${s.id}:${s.text}${s.animate ? '~' : ''}` : `${s.id}:<${s.emojiId}>${s.animate ? '~' : ''}`,
+    s.kind === 'text'
+      ? `${s.id}:${s.text}${s.animate ? '~' : ''}`
+      : `${s.id}:<${s.emojiId}>${s.animate ? '~' : ''}`,
   );
 
 describe('fade segments', () => {
@@ -66,9 +68,29 @@ describe('fade segments', () => {
 describe('buildBracketHighlightParts', () => {
   it.each([
     ['plain text', [['plain text', false]]],
-    ['hi (waves) there', [['hi ', false], ['(waves)', true], [' there', false]]],
-    ['（笑）好【注】', [['（笑）', true], ['好', false], ['【注】', true]]],
-    ['(a (b) c) d', [['(a (b) c)', true], [' d', false]]],
+    [
+      'hi (waves) there',
+      [
+        ['hi ', false],
+        ['(waves)', true],
+        [' there', false],
+      ],
+    ],
+    [
+      '（笑）好【注】',
+      [
+        ['（笑）', true],
+        ['好', false],
+        ['【注】', true],
+      ],
+    ],
+    [
+      '(a (b) c) d',
+      [
+        ['(a (b) c)', true],
+        [' d', false],
+      ],
+    ],
     ['open ( never closed', [['open ( never closed', false]]],
     ['', []],
   ])('%j', (text, parts) => {

@@ -128,14 +128,15 @@ describe('buildDisplayRows', () => {
         { aiInfo: group, hasNextPage: true },
       ),
     );
-    expect(rows.map(({ avatar, voice, voiceSpeed, type }) => ({ avatar, voice, voiceSpeed, type })))
-      .toEqual([
-        { avatar: 'aki.png', voice: 3, voiceSpeed: 1, type: 'left' }, // main speed 0 reads as 1
-        { avatar: 'me.png', voice: undefined, voiceSpeed: undefined, type: 'right' },
-        { avatar: 'bo.png', voice: 4, voiceSpeed: 2, type: 'left' },
-        { avatar: 'cy.png', voice: 5, voiceSpeed: undefined, type: 'left' }, // second sub: no speed
-        { avatar: undefined, voice: undefined, voiceSpeed: undefined, type: 'left' },
-      ]);
+    expect(
+      rows.map(({ avatar, voice, voiceSpeed, type }) => ({ avatar, voice, voiceSpeed, type })),
+    ).toEqual([
+      { avatar: 'aki.png', voice: 3, voiceSpeed: 1, type: 'left' }, // main speed 0 reads as 1
+      { avatar: 'me.png', voice: undefined, voiceSpeed: undefined, type: 'right' },
+      { avatar: 'bo.png', voice: 4, voiceSpeed: 2, type: 'left' },
+      { avatar: 'cy.png', voice: 5, voiceSpeed: undefined, type: 'left' }, // second sub: no speed
+      { avatar: undefined, voice: undefined, voiceSpeed: undefined, type: 'left' },
+    ]);
   });
 
   it.each([
@@ -155,8 +156,15 @@ describe('buildDisplayRows', () => {
   });
 
   it('draws rows without any ai record and survives failed records with missing fields', () => {
-    const stored = { id: 7, message_type: 'user', tempId: 123, failed: true } as unknown as ApiMessage;
-    const rows = messagesOf(build([msg(1, T0)], { aiInfo: null, failed: [stored], hasNextPage: true }));
+    const stored = {
+      id: 7,
+      message_type: 'user',
+      tempId: 123,
+      failed: true,
+    } as unknown as ApiMessage;
+    const rows = messagesOf(
+      build([msg(1, T0)], { aiInfo: null, failed: [stored], hasNextPage: true }),
+    );
     expect(rows[0].avatar).toBeUndefined();
     expect(rows[0].voice).toBeUndefined();
     expect(rows[1]).toMatchObject({ text: '', time: 0, tempId: '123', stableKey: '7' });
@@ -184,9 +192,11 @@ describe('convertApiMessageToDisplayMessage', () => {
       avatar: 'aki.png',
       voice: 3,
     });
-    expect(convertApiMessageToDisplayMessage(msg(1, T0, { message_type: 'system' }), profile).type)
-      .toBe('system');
-    expect(convertApiMessageToDisplayMessage(msg(1, T0, { message_type: 'odd' }), profile).type)
-      .toBeUndefined();
+    expect(
+      convertApiMessageToDisplayMessage(msg(1, T0, { message_type: 'system' }), profile).type,
+    ).toBe('system');
+    expect(
+      convertApiMessageToDisplayMessage(msg(1, T0, { message_type: 'odd' }), profile).type,
+    ).toBeUndefined();
   });
 });
