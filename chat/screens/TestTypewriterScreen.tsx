@@ -58,14 +58,12 @@ export default function TestTypewriterScreen() {
 
   // One timer at a time: every change of the index or the run replaces it, and leaving cancels it.
   useEffect(() => {
-    if (!running) return;
-    if (index >= SAMPLE_CHUNKS.length) {
-      setRunning(false);
-      return;
-    }
+    if (!running || index >= SAMPLE_CHUNKS.length) return;
     const timer = setTimeout(() => {
       setShown((current) => ({ text: current.text + SAMPLE_CHUNKS[index], time: nowSeconds() }));
       setIndex(index + 1);
+      // The last chunk ends the run.
+      if (index + 1 >= SAMPLE_CHUNKS.length) setRunning(false);
     }, nextChunkDelay());
     return () => clearTimeout(timer);
   }, [running, index, run]);
@@ -128,11 +126,11 @@ export default function TestTypewriterScreen() {
           <Text style={styles.buttonText}>重置</Text>
         </Pressable>
       </View>
-      <Text style={[styles.caption, { color: colors.text3 }]}>流式中（tempId 存在）</Text>
+      <Text style={[styles.caption, { color: colors.text2 }]}>流式中（tempId 存在）</Text>
       <View testID="typewriter-streaming">
         <MessageBubble item={streamingRow} chatColors={chatColors} />
       </View>
-      <Text style={[styles.caption, { color: colors.text3 }]}>流式结束后（tempId 清空）</Text>
+      <Text style={[styles.caption, { color: colors.text2 }]}>流式结束后（tempId 清空）</Text>
       <View testID="typewriter-settled">
         <MessageBubble item={settledRow} chatColors={chatColors} />
       </View>

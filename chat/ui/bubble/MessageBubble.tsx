@@ -173,6 +173,8 @@ export const MessageBubble = memo(function MessageBubble({
     <View testID={messageRowTestId(item)} style={[styles.row, !isLeft && styles.mirrored]}>
       <CachedImage
         testID="chat-message-avatar"
+        // The speaker's face is decoration: the row's text says who speaks.
+        accessibilityLabel=""
         source={avatarUrl ? { uri: avatarUrl } : face}
         defaultSource={face}
         style={[styles.avatar, { borderColor: chat.avatarBorder }]}

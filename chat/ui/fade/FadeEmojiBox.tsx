@@ -8,6 +8,8 @@ import { useFadeProgress } from './useFadeProgress';
 
 export interface FadeEmojiBoxProps {
   url: string;
+  /** The sticker's name, read out in place of the picture. */
+  name?: string;
   animate: boolean;
   containerStyle?: StyleProp<ViewStyle>;
   imageStyle?: StyleProp<ImageStyle>;
@@ -31,7 +33,12 @@ function FadingBox({
 /** One sticker of a message; a new one fades in with the text, without waiting for frames. */
 export const FadeEmojiBox = memo(function FadeEmojiBox(props: FadeEmojiBoxProps) {
   const image = (
-    <CachedImage source={{ uri: props.url }} style={props.imageStyle} resizeMode="cover" />
+    <CachedImage
+      accessibilityLabel={props.name ?? ''}
+      source={{ uri: props.url }}
+      style={props.imageStyle}
+      resizeMode="cover"
+    />
   );
   if (props.animate) return <FadingBox {...props}>{image}</FadingBox>;
   return (

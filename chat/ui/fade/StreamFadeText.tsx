@@ -136,6 +136,7 @@ function drawSegments(segments: readonly FadeSegment[], options: DrawOptions): R
           key={segment.id}
           testID={`sticker-${segment.emojiId}`}
           url={sticker.url}
+          name={sticker.name}
           animate={segment.animate}
           containerStyle={options.emojiContainerStyle}
           imageStyle={options.emojiImageStyle}
