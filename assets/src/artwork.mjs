@@ -1,5 +1,7 @@
 // The app's own artwork, drawn as SVG. `npm run artwork` rasterises it into
 // assets/images with headless Chromium; the pictures are committed.
+import { discoveryArtwork } from "./discoveryArt.mjs";
+
 export const artwork = [
   {
     file: '23/bg_start1.webp',
@@ -337,3 +339,5 @@ artwork.push(
     </g>`,
   },
 );
+
+artwork.push(...discoveryArtwork);
