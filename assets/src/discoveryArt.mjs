@@ -13,11 +13,15 @@ const icon = (file, size, svg, viewBox = '0 0 24 24') => ({
   svg,
 });
 
-/** A header picture with its night twin: the same lines in a light ink. */
-const dayAndNight = (name, shown, lines) => [
-  icon(`12/${name}.png`, [shown * 3, shown * 3], lines(INK)),
-  icon(`12/${name}_night.png`, [shown * 3, shown * 3], lines(NIGHT)),
-];
+/** A header picture (shown at its own size) with its night twin, at 1x and 3x. */
+const dayAndNight = (name, shown, lines) =>
+  [
+    ['', INK],
+    ['_night', NIGHT],
+  ].flatMap(([suffix, ink]) => [
+    icon(`12/${name}${suffix}.png`, [shown, shown], lines(ink)),
+    icon(`12/${name}${suffix}@3x.png`, [shown * 3, shown * 3], lines(ink)),
+  ]);
 
 const sift = (c) => `<g fill="none" stroke="${c}" stroke-width="1.8" stroke-linecap="round">
   <path d="M4 6.5h16M4 12h16M4 17.5h16"/></g>

@@ -15,7 +15,7 @@ import { useColorTokens } from '@/theme';
 
 import { FILTER_ROWS, initialSelection, type TemplateFilterSelection } from './filterValues';
 
-const BTN_CONFIRM = require('@/assets/images/33/btn_confirm2.png');
+const BTN_CONFIRM = require('@/assets/images/05/btn_confirm.png');
 
 export interface FilterViewProps {
   visible: boolean;

@@ -16,5 +16,4 @@ export const STATUS_PICTURES = {
 } as const;
 
 export const FACE_AI = require('@/assets/images/common/face_AI.png');
-// TODO(kit): the user placeholder arrives with the shared kit's pictures.
-export const FACE_USER = require('@/assets/images/common/face_AI.png');
+export const FACE_USER = require('@/assets/images/common/face_user.png');
