@@ -8,6 +8,7 @@ import { useColorTokens } from '@/theme';
 import { SortBar } from '../sort/SortBar';
 import type { SortDirection, SortType } from '../sort/sortRule';
 import { FilterDropdown, dropdownLabel, type DropdownOption } from './FilterDropdown';
+import { measureOnPage } from './measureOnPage';
 
 const ICON_DOWN = require('@/assets/images/24/icon_down1.png');
 
@@ -57,19 +58,15 @@ export function VoiceFilterBar({
       ? LL.FILTER.gender()
       : dropdownLabel(gender, LL);
 
-  const open = useCallback(() => {
-    const node = buttonRef.current;
-    const show = (pageX: number, pageY: number, height: number) => {
-      setPosition({ top: dropdownTop(pageY, height, insets.top), left: pageX });
-      setOptions(genderOptions);
-      setActiveKey('gender');
-      setVisible(true);
-    };
-    if (!node?.measure) {
-      show(0, 0, 0);
-      return;
-    }
-    node.measure((_x, _y, _w, height, pageX, pageY) => show(pageX, pageY, height));
+  const open = useCallback(async () => {
+    const rect = await measureOnPage(buttonRef.current);
+    setPosition({
+      top: dropdownTop(rect?.pageY ?? 0, rect?.height ?? 0, insets.top),
+      left: rect?.pageX ?? 0,
+    });
+    setOptions(genderOptions);
+    setActiveKey('gender');
+    setVisible(true);
   }, [genderOptions, insets.top]);
 
   const pick = useCallback(
@@ -87,7 +84,7 @@ export function VoiceFilterBar({
           ref={buttonRef}
           testID="voice-gender-button"
           accessibilityRole="button"
-          onPress={open}
+          onPress={() => void open()}
           style={styles.button}
         >
           <Text style={[styles.buttonText, { color: colors.textPrimary }]} numberOfLines={1}>
