@@ -97,7 +97,7 @@ function SearchBody() {
                 onPress={() => void clear()}
                 style={styles.headerButton}
               >
-                <Text style={[styles.headerButtonText, { color: colors.primary }]}>
+                <Text style={[styles.headerButtonText, { color: colors.text1 }]}>
                   {LL.BUTTONS.clear()}
                 </Text>
               </Pressable>
@@ -125,7 +125,7 @@ function SearchBody() {
             </ScrollView>
           </>
         ) : (
-          <Text testID="search-no-history" style={[styles.noHistory, { color: colors.text5 }]}>
+          <Text testID="search-no-history" style={[styles.noHistory, { color: colors.text1 }]}>
             {LL.SEARCH.no_history()}
           </Text>
         )}
@@ -145,7 +145,7 @@ function SearchBody() {
           onPress={() => void submit(text)}
           style={styles.barButton}
         >
-          <Text style={[styles.barText, styles.barSearch, { color: colors.primary }]}>
+          <Text style={[styles.barText, styles.barSearch, { color: colors.textPrimary }]}>
             {LL.SEARCH.search()}
           </Text>
         </Pressable>

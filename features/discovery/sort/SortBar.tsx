@@ -85,7 +85,8 @@ export const SortFilterItem = memo(function SortFilterItem({
         maxFontSizeMultiplier={1.2}
         style={[
           styles.label,
-          { color: active ? colors.textPrimary : colors.text3 },
+          // text3 on the page background falls short of 4.5:1; text1 keeps the label readable.
+          { color: active ? colors.textPrimary : colors.text1 },
           active && styles.labelActive,
         ]}
       >

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CachedImage } from '@/components/CachedImage';
 import { useCdnHost } from '@/core/net/cdn';
 import { useI18nContext } from '@/i18n/i18n-react';
-import { useColorTokens, type ColorTokens } from '@/theme';
+import { useColorTokens, useTheme, type ColorTokens } from '@/theme';
 
 import { getRoleMultiplierIcon } from './templateListData';
 import { FACE_AI, FACE_USER, MULTIPLIER_PICTURES, STATUS_PICTURES } from './pictures';
@@ -71,6 +71,7 @@ export interface TemplateCardProps {
 function TemplateCardView({ record, width, source, onCardPress, onMorePress }: TemplateCardProps) {
   const { LL } = useI18nContext();
   const colors = useColorTokens();
+  const { isDark } = useTheme();
   const { getImageUrl } = useCdnHost();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const height = computeCardHeight(width, source) ?? 0;
@@ -81,81 +82,106 @@ function TemplateCardView({ record, width, source, onCardPress, onMorePress }: T
   const multiplier = getRoleMultiplierIcon(record.pay_role_multiplier);
   const authorName = record.author?.nickname || record.user_nickname || '';
   const authorPicture = record.author?.avatar || record.avatar || '';
+  const name = record.ai_nickname || String(record.id);
   const uri = (path: string | undefined) => (path ? { uri: getImageUrl(path) } : null);
 
   return (
-    <Pressable
-      testID={`template-card-${record.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={record.ai_nickname || String(record.id)}
-      onPress={onCardPress ? () => onCardPress(record) : undefined}
-      style={[styles.card, { width, height }]}
-    >
-      <CachedImage
-        source={uri(record.ai_avatar)}
-        style={[styles.cover, { width, height: coverHeight }]}
-        resizeMode="cover"
+    <View style={[styles.card, { width, height }]}>
+      {/* The card's own button lies under its content, so the more button is not nested in it. */}
+      <Pressable
+        testID={`template-card-${record.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={onCardPress ? () => onCardPress(record) : undefined}
+        style={StyleSheet.absoluteFill}
       />
-      {subs.length ? (
-        <View style={styles.group} testID="card-group-avatars">
-          <View style={[styles.ring, styles.mainRing]}>
-            <CachedImage
-              source={uri(record.ai_avatar)}
-              defaultSource={FACE_AI}
-              priority="low"
-              style={styles.mainAvatar}
-            />
-          </View>
-          {subs.map((sub, i) => (
-            <View key={`${sub.id}-${i}`} style={[styles.ring, styles.subRing]}>
+      <View
+        pointerEvents="none"
+        importantForAccessibility="no-hide-descendants"
+        style={styles.coverBox}
+      >
+        <CachedImage
+          alt={name}
+          source={uri(record.ai_avatar)}
+          style={[styles.cover, { width, height: coverHeight }]}
+          resizeMode="cover"
+        />
+        {subs.length ? (
+          <View style={styles.group} testID="card-group-avatars">
+            <View style={[styles.ring, styles.mainRing]}>
               <CachedImage
-                testID="card-sub-avatar"
-                source={uri(sub.ai_avatar)}
+                alt={name}
+                source={uri(record.ai_avatar)}
                 defaultSource={FACE_AI}
                 priority="low"
-                style={styles.subAvatar}
+                style={styles.mainAvatar}
               />
             </View>
-          ))}
-        </View>
-      ) : null}
-      {badge ? (
-        <View
-          testID="card-badge"
-          style={[
-            styles.badge,
-            { backgroundColor: badge.original ? colors.originalTagBackground : colors.background4 },
-          ]}
-        >
-          <Image source={badge.picture} style={styles.badgeIcon} />
-          <Text maxFontSizeMultiplier={1.2} style={styles.badgeText}>
-            {badge.text}
-          </Text>
-        </View>
-      ) : null}
-      {tags.length ? (
-        <View style={[styles.tags, { bottom: height - coverHeight + 5 }]} pointerEvents="none">
-          {tags.map((tag, i) => (
-            <View key={`${tag.tag_id}-${i}`} style={styles.tag}>
-              <Text maxFontSizeMultiplier={1.2} style={styles.tagText} numberOfLines={1}>
-                {tag.tag_name}
-              </Text>
-            </View>
-          ))}
-        </View>
-      ) : null}
-      <View style={styles.textArea}>
-        <View style={styles.titleRow}>
-          <Text maxFontSizeMultiplier={1.2} style={styles.title} numberOfLines={1}>
+            {subs.map((sub, i) => (
+              <View key={`${sub.id}-${i}`} style={[styles.ring, styles.subRing]}>
+                <CachedImage
+                  testID="card-sub-avatar"
+                  alt={sub.ai_nickname || name}
+                  source={uri(sub.ai_avatar)}
+                  defaultSource={FACE_AI}
+                  priority="low"
+                  style={styles.subAvatar}
+                />
+              </View>
+            ))}
+          </View>
+        ) : null}
+        {badge ? (
+          <View
+            testID="card-badge"
+            style={[
+              styles.badge,
+              {
+                backgroundColor: badge.original ? colors.originalTagBackground : colors.background4,
+              },
+            ]}
+          >
+            <Image source={badge.picture} style={styles.badgeIcon} />
+            <Text
+              maxFontSizeMultiplier={1.2}
+              style={[
+                styles.badgeText,
+                badge.original ? { color: isDark ? colors.background : colors.textPrimary } : null,
+              ]}
+            >
+              {badge.text}
+            </Text>
+          </View>
+        ) : null}
+        {tags.length ? (
+          <View style={[styles.tags, { bottom: height - coverHeight + 5 }]} pointerEvents="none">
+            {tags.map((tag, i) => (
+              <View key={`${tag.tag_id}-${i}`} style={styles.tag}>
+                <Text maxFontSizeMultiplier={1.2} style={styles.tagText} numberOfLines={1}>
+                  {tag.tag_name}
+                </Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.textArea, { marginTop: coverHeight }]} pointerEvents="box-none">
+        <View style={styles.titleRow} pointerEvents="box-none">
+          <Text
+            maxFontSizeMultiplier={1.2}
+            style={styles.title}
+            numberOfLines={1}
+            pointerEvents="none"
+          >
             {record.ai_nickname}
           </Text>
           {hasVoice(record.voice) ? (
-            <View style={styles.cell}>
+            <View style={styles.cell} pointerEvents="none">
               <Image testID="card-voice" source={ICON_AUDIO} style={styles.cellIcon} />
             </View>
           ) : null}
           {multiplier ? (
-            <View style={styles.cell}>
+            <View style={styles.cell} pointerEvents="none">
               <Image
                 testID={`card-${multiplier}`}
                 source={MULTIPLIER_PICTURES[multiplier]}
@@ -173,13 +199,19 @@ function TemplateCardView({ record, width, source, onCardPress, onMorePress }: T
             <Image source={ICON_MORE} style={styles.more} />
           </Pressable>
         </View>
-        <Text maxFontSizeMultiplier={1.2} style={styles.description} numberOfLines={3}>
+        <Text
+          maxFontSizeMultiplier={1.2}
+          style={styles.description}
+          numberOfLines={3}
+          pointerEvents="none"
+        >
           {record.role_description}
         </Text>
         {source === 'template' ? (
-          <View style={styles.footer}>
+          <View style={styles.footer} pointerEvents="none">
             <View style={styles.author}>
               <CachedImage
+                alt={authorName}
                 source={uri(authorPicture)}
                 defaultSource={FACE_USER}
                 priority="low"
@@ -196,7 +228,7 @@ function TemplateCardView({ record, width, source, onCardPress, onMorePress }: T
           </View>
         ) : null}
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -212,6 +244,7 @@ const makeStyles = (c: ColorTokens) =>
       backgroundColor: c.background,
       overflow: 'hidden',
     },
+    coverBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
     cover: { backgroundColor: c.surface },
     group: { position: 'absolute', top: 6, right: 7, flexDirection: 'row', alignItems: 'center' },
     ring: { backgroundColor: c.background, alignItems: 'center', justifyContent: 'center' },
@@ -256,7 +289,8 @@ const makeStyles = (c: ColorTokens) =>
     footer: { flexDirection: 'row', alignItems: 'center', height: 18, marginTop: 'auto' },
     author: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 4 },
     authorAvatar: { width: 18, height: 18, borderRadius: 9, marginRight: 4 },
-    authorName: { flex: 1, fontSize: 11, color: c.text5 },
+    // text5 on the card falls short of 4.5:1.
+    authorName: { flex: 1, fontSize: 11, color: c.text1 },
     fire: { width: 12, height: 12, marginRight: 2 },
     popularity: { fontSize: 11, color: c.text10 },
   });

@@ -200,7 +200,7 @@ export function TemplateListContent({
         ListEmptyComponent={<EmptyListView message={LL.MESSAGES.noData()} />}
         ListFooterComponent={
           footer ? (
-            <Text testID="list-footer" style={[styles.footer, { color: colors.text5 }]}>
+            <Text testID="list-footer" style={[styles.footer, { color: colors.text1 }]}>
               {footer}
             </Text>
           ) : null

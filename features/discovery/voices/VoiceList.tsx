@@ -238,7 +238,7 @@ export function VoiceListContent({
         ListEmptyComponent={<EmptyListView message={emptyMessage ?? LL.MESSAGES.noData()} />}
         ListFooterComponent={
           footer ? (
-            <Text testID="list-footer" style={[styles.footer, { color: colors.text5 }]}>
+            <Text testID="list-footer" style={[styles.footer, { color: colors.text1 }]}>
               {footer}
             </Text>
           ) : null

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AudioPlayButton } from '@/components/AudioPlayButton';
@@ -52,6 +52,8 @@ function VoiceListItemView({
   const genderLabel = item.gender ? genders[item.gender] : undefined;
   const languageLabel = item.language ? languages[item.language] : undefined;
   const canPlay = Number(item.voice) > 0;
+  const name = item.name || String(item.id);
+  const [pressed, setPressed] = useState(false);
 
   let badge: { picture: number; text: string } | null = null;
   if (status === 'review') {
@@ -69,20 +71,25 @@ function VoiceListItemView({
   };
 
   return (
-    <Pressable
-      testID={`voice-row-${item.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={item.name || String(item.id)}
-      accessibilityState={isSelectionMode ? { selected: isSelected } : undefined}
-      onPress={press}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+    <View style={[styles.row, pressed && styles.pressed]}>
       <View
         testID={isSelected ? 'voice-row-selected' : undefined}
         style={[styles.panel, isSelected && styles.panelSelected]}
       />
-      <View style={styles.disc}>
+      {/* The row's own button lies under its content, so the play button is not nested in it. */}
+      <Pressable
+        testID={`voice-row-${item.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityState={isSelectionMode ? { selected: isSelected } : undefined}
+        onPress={press}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.disc} pointerEvents="none">
         <CachedImage
+          alt={name}
           source={item.avatar ? { uri: getImageUrl(item.avatar) } : null}
           defaultSource={ICON_CD}
           resizeMode="cover"
@@ -92,8 +99,8 @@ function VoiceListItemView({
           <View style={styles.holeInner} />
         </View>
       </View>
-      <View style={styles.text}>
-        <View style={styles.line}>
+      <View style={styles.text} pointerEvents="box-none">
+        <View style={styles.line} pointerEvents="none">
           <Text style={styles.name} numberOfLines={1}>
             {item.name}
           </Text>
@@ -107,11 +114,11 @@ function VoiceListItemView({
             </View>
           ) : null}
         </View>
-        <View style={[styles.line, styles.tags]}>
+        <View style={[styles.line, styles.tags]} pointerEvents="none">
           {genderLabel ? <Text style={styles.tag}>{genderLabel}</Text> : null}
           {languageLabel ? <Text style={styles.tag}>{languageLabel}</Text> : null}
         </View>
-        <View style={styles.line}>
+        <View style={styles.line} pointerEvents="box-none">
           {canPlay ? (
             <AudioPlayButton
               testID={`voice-play-${item.id}`}
@@ -125,7 +132,7 @@ function VoiceListItemView({
         </View>
       </View>
       {badge ? (
-        <View style={styles.badge} testID="voice-badge">
+        <View style={styles.badge} testID="voice-badge" pointerEvents="none">
           <Image source={badge.picture} style={styles.badgeIcon} />
           <Text style={styles.badgeText}>{badge.text}</Text>
         </View>
@@ -134,7 +141,7 @@ function VoiceListItemView({
       {isSelectionMode && isSelected ? (
         <Image testID="voice-row-tick" source={ICON_SELECT} style={styles.tick} />
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -169,7 +176,7 @@ const makeStyles = (c: ColorTokens) =>
     text: { flex: 1, marginLeft: 12, marginRight: 28, justifyContent: 'center', gap: 6 },
     line: { flexDirection: 'row', alignItems: 'center', minHeight: 20 },
     name: { fontSize: 15, fontWeight: 'bold', color: c.textPrimary, flexShrink: 1 },
-    shortId: { fontSize: 11, color: c.text5, marginLeft: 6, flexShrink: 1 },
+    shortId: { fontSize: 11, color: c.text1, marginLeft: 6, flexShrink: 1 },
     likes: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
     fire: { width: 12, height: 12, marginRight: 2 },
     likeCount: { fontSize: 11, color: c.text10 },
@@ -183,7 +190,7 @@ const makeStyles = (c: ColorTokens) =>
       paddingVertical: 2,
       overflow: 'hidden',
     },
-    notSet: { fontSize: 12, color: c.text5 },
+    notSet: { fontSize: 12, color: c.text1 },
     badge: {
       position: 'absolute',
       top: 8,
@@ -197,6 +204,20 @@ const makeStyles = (c: ColorTokens) =>
     },
     badgeIcon: { width: 12, height: 12 },
     badgeText: { fontSize: 10, color: c.textButton, marginLeft: 2 },
-    more: { position: 'absolute', right: 10, top: 46, width: 16, height: 16 },
-    tick: { position: 'absolute', right: 8, bottom: 8, width: 20, height: 20 },
+    more: {
+      pointerEvents: 'none',
+      position: 'absolute',
+      right: 10,
+      top: 46,
+      width: 16,
+      height: 16,
+    },
+    tick: {
+      pointerEvents: 'none',
+      position: 'absolute',
+      right: 8,
+      bottom: 8,
+      width: 20,
+      height: 20,
+    },
   });

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 
 import { apiFetch } from '@/core/net/api';
 
-import { records, renderDiscovery, settle } from '../../__tests__/support';
+import { records, renderDiscovery } from '../../__tests__/support';
 import { emitSearch } from '../../search/searchEvents';
 import { TemplateList } from '../TemplateList';
 import { computeCardHeight } from '../TemplateCard';

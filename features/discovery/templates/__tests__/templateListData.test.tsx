@@ -11,6 +11,7 @@ import {
   mergeTemplatePages,
   nextTemplatePage,
   templateListPath,
+  type TemplateListParams,
   useTemplateList,
   useUserTemplates,
   userTemplatesPath,
@@ -24,7 +25,7 @@ const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: from + i }));
 
 describe('request paths', () => {
-  it.each([
+  it.each<[TemplateListParams, string]>([
     [{}, '/template/list?page=1&limit=20'],
     [
       {
