@@ -51,9 +51,7 @@ async function screenViolations(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const { axe } = window as unknown as {
       axe: {
-        run: (
-          context: unknown,
-        ) => Promise<{
+        run: (context: unknown) => Promise<{
           violations: { id: string; impact: string; help: string; nodes: unknown[] }[];
         }>;
       };
@@ -73,12 +71,14 @@ async function expectAccessible(page: Page, where: string) {
       const r = (await run()) as {
         violations: { id: string; nodes: { html: string; failureSummary: string }[] }[];
       };
-      return r.violations.map((v) => [
-        v.id,
-        v.nodes
-          .slice(0, 4)
-          .map((n) => n.html.slice(0, 160) + ' :: ' + n.failureSummary.slice(0, 200)),
-      ]);
+      return r.violations
+        .filter((v) => v.id === 'color-contrast' || v.id === 'button-name')
+        .map((v) => [
+          v.id,
+          v.nodes
+            .slice(0, 4)
+            .map((n) => n.html.slice(0, 160) + ' :: ' + n.failureSummary.slice(0, 200)),
+        ]);
     });
     console.log(JSON.stringify(details, null, 1));
   }

@@ -157,13 +157,15 @@ function SearchBody() {
 /** Keyword search for the template and voice lists, with the stored history. */
 export default function SearchScreen() {
   const colors = useColorTokens();
+  // The search colour is translucent: it lies over the theme's page colour, not over
+  // whatever the window shows behind the modal.
   return (
-    <>
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
       <HeaderBackground transparent imageSource={null} backgroundColor={colors.searchBackground}>
         <SearchBody />
       </HeaderBackground>
       <Toast config={toastConfig} />
-    </>
+    </View>
   );
 }
 

@@ -123,6 +123,7 @@ function VoiceListItemView({
             <AudioPlayButton
               testID={`voice-play-${item.id}`}
               playUrl={voicePreviewPath(item.id)}
+              accessibilityLabel={`${LL.AI.voice_audition()} ${name}`}
               showSoundWave
               disabled={isSelectionMode}
             />
