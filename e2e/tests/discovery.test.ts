@@ -127,6 +127,7 @@ describe('Dedid tab', () => {
           await shown(page, 'header-right-button-1').click();
           await page.getByTestId('filter-sheet').waitFor();
           await page.getByTestId('filter-chat-group').click();
+          await page.waitForTimeout(400);
           await screenshot(page, `dream-filter-${theme}`);
           await page.getByTestId('filter-confirm').click();
           await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });

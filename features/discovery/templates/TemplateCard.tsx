@@ -86,7 +86,7 @@ function TemplateCardView({ record, width, source, onCardPress, onMorePress }: T
   const uri = (path: string | undefined) => (path ? { uri: getImageUrl(path) } : null);
 
   return (
-    <View style={[styles.card, { width, height }]}>
+    <View testID={`card-frame-${record.id}`} style={[styles.card, { width, height }]}>
       {/* The card's own button lies under its content, so the more button is not nested in it. */}
       <Pressable
         testID={`template-card-${record.id}`}
@@ -95,11 +95,7 @@ function TemplateCardView({ record, width, source, onCardPress, onMorePress }: T
         onPress={onCardPress ? () => onCardPress(record) : undefined}
         style={StyleSheet.absoluteFill}
       />
-      <View
-        pointerEvents="none"
-        importantForAccessibility="no-hide-descendants"
-        style={styles.coverBox}
-      >
+      <View pointerEvents="none" style={styles.coverBox}>
         <CachedImage
           alt={name}
           source={uri(record.ai_avatar)}

@@ -140,7 +140,7 @@ describe('TemplateList', () => {
     const style = (id: string) =>
       Object.assign({}, ...[screen.getByTestId(id).props.style].flat(3).filter(Boolean));
     const width = (Dimensions.get('window').width - 40) / 2;
-    expect(style('template-card-1')).toMatchObject({
+    expect(style('card-frame-1')).toMatchObject({
       width,
       height: computeCardHeight(width, 'template'),
     });
