@@ -1,3 +1,5 @@
+import { settingsArtwork } from './settingsArt.mjs';
+
 // The app's own artwork, drawn as SVG. `npm run artwork` rasterises it into
 // assets/images with headless Chromium; the pictures are committed.
 import { discoveryArtwork } from './discoveryArt.mjs';
@@ -476,3 +478,4 @@ artwork.push(
 );
 
 artwork.push(...discoveryArtwork);
+artwork.push(...settingsArtwork);

@@ -63,6 +63,7 @@ async function signIn(page: Page, email: string, password: string) {
 async function signOut(page: Page) {
   await page.goto(`${BASE_URL}/settings/account`);
   await front(page, 'account-logout').click();
+  await front(page, 'confirm-modal-confirm').click();
   await front(page, 'launch-start-button').waitFor();
 }
 
