@@ -71,6 +71,21 @@ export function getApiTranslations(language: Locales): ApiTranslations {
   };
 }
 
+// Errors the client has shown a toast for, so that a caller adds none of its own.
+const toasted = new WeakSet<object>();
+const shown = <E extends Error>(error: E): E => {
+  toasted.add(error);
+  return error;
+};
+
+/**
+ * Whether the client has told the user about `error` already (its error toast).
+ * A 401, a body that is not JSON and any failure outside the client were not.
+ */
+export function wasToasted(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && toasted.has(error);
+}
+
 const present = (value: unknown): value is string | number =>
   value !== null && value !== undefined && value !== '';
 
@@ -213,15 +228,17 @@ export async function apiFetch<T = unknown>(
         throw new Error('Unauthorized');
       }
       const text = `HTTP ${response.status}: ${response.statusText}`;
-      if (showErrorToast) showError(text, getApiTranslations(language).networkError);
-      throw new Error(text);
+      if (!showErrorToast) throw new Error(text);
+      showError(text, getApiTranslations(language).networkError);
+      throw shown(new Error(text));
     }
 
     const body = await viaClient(() => response.text());
     if (body === '') {
       const text = getApiTranslations(language).requestFailed;
-      if (showErrorToast) showError(text);
-      throw new RequestError(text, null);
+      if (!showErrorToast) throw new RequestError(text, null);
+      showError(text);
+      throw shown(new RequestError(text, null));
     }
 
     const reply = JSON.parse(body) as unknown;
@@ -237,18 +254,21 @@ export async function apiFetch<T = unknown>(
       // The message is gone already, which is what the caller wanted.
       return { success: true } as T;
     }
-    if (showErrorToast) showError(text);
-    throw new RequestError(text, reply);
+    if (!showErrorToast) throw new RequestError(text, reply);
+    showError(text);
+    throw shown(new RequestError(text, reply));
   } catch (error) {
     if (!clientFailed) throw error;
     if (timedOut || isNetworkFailure(error)) {
       const texts = getApiTranslations(await languageUtils.getCurrentLanguage());
       if (timedOut) {
-        if (showErrorToast) showError(texts.requestTimeout, texts.requestTimeoutTitle);
-        throw new Error(texts.requestTimeout);
+        if (!showErrorToast) throw new Error(texts.requestTimeout);
+        showError(texts.requestTimeout, texts.requestTimeoutTitle);
+        throw shown(new Error(texts.requestTimeout));
       }
-      if (showErrorToast) showError(texts.networkConnectionFailed, texts.networkError);
-      throw new Error(texts.networkConnectionFailed);
+      if (!showErrorToast) throw new Error(texts.networkConnectionFailed);
+      showError(texts.networkConnectionFailed, texts.networkError);
+      throw shown(new Error(texts.networkConnectionFailed));
     }
     throw error;
   } finally {

@@ -257,6 +257,47 @@ describe('sign-in', () => {
     await waitFor(() => expect(initRequests().length).toBe(before + 1));
   });
 
+  it.each([
+    ['HTTP 401', { status: 401 }],
+    ['a body that is not JSON', { body: 'non-json' as const }],
+    ['a reply without the user record', { data: { token: 'x' } }],
+  ])(
+    'a sign-in that fails with %s shows "Request failed" once and stores nothing',
+    async (_case, reply) => {
+      await mount();
+      service.control.script({ path: '/user/emailLogin', ...reply });
+      await failureOf(() => app.auth.login({ email: DEMO.email, password: DEMO.password }));
+      expect(toast.showError.mock.calls).toEqual([['Request failed']]);
+      expect(await storedUser()).toBeNull();
+      expect(app.session.isLoggedIn).toBe(false);
+    },
+  );
+
+  it.each([
+    [
+      'registration',
+      () => app.auth.register({ email: 'a@b.c', password: 'secret12', verification_token: 'v' }),
+      '/user/emailRegister',
+    ],
+    [
+      'a code send',
+      () => app.codes.sendCode({ email: 'a@b.c', event: 'register' }),
+      '/user/sendEmailCode',
+    ],
+  ])('%s refused with HTTP 401 shows "Request failed" once', async (_case, action, path) => {
+    await mount();
+    service.control.script({ path, status: 401 });
+    await failureOf(action);
+    expect(toast.showError.mock.calls).toEqual([['Request failed']]);
+  });
+
+  it('a failure the client toasted already gets no second toast', async () => {
+    await mount();
+    service.control.script({ path: '/user/sendEmailCode', code: 0, msg: 'Too many codes' });
+    await failureOf(() => app.codes.sendCode({ email: 'a@b.c', event: 'register' }));
+    expect(toast.showError.mock.calls).toEqual([['Too many codes']]);
+  });
+
   it('signs in for this run with the token "" when the reply carries none', async () => {
     await mount();
     const expiretime = Math.floor(Date.now() / 1000) + 3600;

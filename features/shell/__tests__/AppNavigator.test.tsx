@@ -155,6 +155,23 @@ describe('sign-out', () => {
     expect(view.getPathname()).toBe('/');
   });
 
+  it('ignores "logout" while signed out, and the 401s that arrive while one sign-out runs', async () => {
+    mockStore.state = { isLoading: false, isLoggedIn: false, user: undefined };
+    renderRouter(routes(), { initialUrl: '/login' });
+    await flush();
+    await act(async () => appEventEmitter.emit('logout'));
+    expect(mockLogout).not.toHaveBeenCalled();
+
+    await act(async () => mockStore.set({ isLoggedIn: true, user: { id: 7, gender: 1 } }));
+    await act(async () => {
+      appEventEmitter.emit('logout');
+      appEventEmitter.emit('logout');
+    });
+    // Signed out now: the init data's own 401 after the cache was cleared ends here.
+    await act(async () => appEventEmitter.emit('logout'));
+    expect(mockLogout).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the signed-in routes out of reach while signed out, but not the shared ones', async () => {
     mockStore.state = { isLoading: false, isLoggedIn: false, user: undefined };
     const view = renderRouter(routes(), { initialUrl: '/' });
