@@ -30,7 +30,8 @@ const newClient = () =>
 
 function setup(overrides: Partial<CachePersisterOptions> = {}) {
   const storage = memoryStorage();
-  let time = Date.now();
+  // An hour past the real clock, by which the cache stamps its queries: none is ahead of it.
+  let time = Date.now() + 3_600_000;
   const clock = {
     now: () => time,
     advance: (ms: number) => {
