@@ -137,6 +137,8 @@ export function CachedImage({
   const resolved = resolveImageSource(source, priority);
   return (
     <Image
+      // Without a name of its own the picture is decoration to a screen reader.
+      accessibilityLabel=""
       {...passOn}
       style={style}
       source={resolved.source}
