@@ -415,6 +415,8 @@ const makeStyles = (colors: Readonly<ColorTokens>) =>
     linkLabel: { fontSize: 14, color: colors.text2 },
     spacer: { flex: 1, minHeight: 24 },
     agreement: { paddingHorizontal: 12, alignItems: 'center' },
-    agreementText: { fontSize: 12, color: colors.text5 },
-    agreementLink: { fontSize: 12, color: colors.primary, textDecorationLine: 'underline' },
+    // Readable at 4.5:1 wherever the line lands (the page, or the picture behind it);
+    // the links stand out by weight of colour and their underline.
+    agreementText: { fontSize: 12, color: colors.text2 },
+    agreementLink: { fontSize: 12, color: colors.textPrimary, textDecorationLine: 'underline' },
   });
