@@ -166,6 +166,8 @@ export function CachedImage({
   watchImageAlts();
   return (
     <Image
+      // Without a name of its own the picture is decoration to a screen reader.
+      accessibilityLabel=""
       {...passOn}
       style={style}
       source={resolved.source}
