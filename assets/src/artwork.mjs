@@ -1,5 +1,7 @@
 // The app's own artwork, drawn as SVG. `npm run artwork` rasterises it into
 // assets/images with headless Chromium; the pictures are committed.
+import { chatSettingsArtwork } from './chatSettingsArtwork.mjs';
+
 export const artwork = [
   {
     file: '23/bg_start1.webp',
@@ -472,3 +474,5 @@ artwork.push(
     svg: `<defs>${blueGradient('be')}</defs><rect width="1035" height="156" fill="url(#be)"/>`,
   },
 );
+
+artwork.push(...chatSettingsArtwork);
