@@ -75,7 +75,10 @@ export default function SystemMessageScreen() {
     <View style={styles.headerLeft}>
       <HeaderBackButton onPress={() => router.back()} />
       {unread > 0 ? (
-        <View testID="system-unread-badge" style={[styles.badge, { backgroundColor: colors.danger }]}>
+        <View
+          testID="system-unread-badge"
+          style={[styles.badge, { backgroundColor: colors.danger }]}
+        >
           <Text style={styles.badgeText} numberOfLines={1}>
             {unreadText}
           </Text>
@@ -164,12 +167,18 @@ function BottomLinks({ labels, onPress }: { labels: string[]; onPress: (label: s
       testID="system-bottom-links"
       style={[
         styles.bar,
-        { paddingBottom: insets.bottom, backgroundColor: colors.background, borderColor: colors.separator },
+        {
+          paddingBottom: insets.bottom,
+          backgroundColor: colors.background,
+          borderColor: colors.separator,
+        },
       ]}
     >
       {labels.map((label, index) => (
         <View key={index} style={styles.linkCell}>
-          {index > 0 ? <View style={[styles.separator, { backgroundColor: colors.separator }]} /> : null}
+          {index > 0 ? (
+            <View style={[styles.separator, { backgroundColor: colors.separator }]} />
+          ) : null}
           <Pressable
             testID={`system-link-${index}`}
             accessibilityRole="link"

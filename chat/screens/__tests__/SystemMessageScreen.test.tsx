@@ -14,7 +14,9 @@ jest.mock('expo-router', () => ({
   router: { dismissTo: jest.fn() },
 }));
 jest.mock('@/core/events/toast', () => ({ showError: jest.fn(), showSuccess: jest.fn() }));
-jest.mock('@/core/media/audioPlayer', () => ({ useAudioPlayerContext: () => ({ play: jest.fn() }) }));
+jest.mock('@/core/media/audioPlayer', () => ({
+  useAudioPlayerContext: () => ({ play: jest.fn() }),
+}));
 const mockSession = {
   initData: {
     data: {
@@ -28,7 +30,10 @@ jest.mock('@/core/session', () => ({
   ...jest.requireActual('@/core/session'),
   useOptionalUserSession: () => mockSession,
 }));
-jest.mock('@/core/net/api', () => ({ ...jest.requireActual('@/core/net/api'), apiFetch: jest.fn() }));
+jest.mock('@/core/net/api', () => ({
+  ...jest.requireActual('@/core/net/api'),
+  apiFetch: jest.fn(),
+}));
 
 const fetchMock = apiFetch as jest.Mock;
 const notice = (id: number, createtime: number, content: string) => ({
@@ -73,7 +78,9 @@ describe('system messages', () => {
     const errors = jest.spyOn(console, 'error');
     renderScreen();
     expect(await screen.findByText('Official')).toBeTruthy();
-    expect(String(fetchMock.mock.calls[0][0])).toBe('/conversation/msglist?conversation_id=-1&limit=20');
+    expect(String(fetchMock.mock.calls[0][0])).toBe(
+      '/conversation/msglist?conversation_id=-1&limit=20',
+    );
     // The list is drawn upside down: its data runs newest first.
     const list = screen.getByTestId('system-message-list');
     expect(list.props.data.map((e: { key: string }) => e.key)).toEqual([

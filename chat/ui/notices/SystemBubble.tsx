@@ -45,9 +45,7 @@ function SystemBubbleView({ item, avatar }: SystemBubbleProps) {
       </View>
       <View style={[commonStyles.row, styles.row]}>
         <View style={[styles.avatar, { borderColor: chat.avatarBorder }]}>
-          {picture ? (
-            <CachedImage source={{ uri: picture }} style={styles.avatarPicture} />
-          ) : null}
+          {picture ? <CachedImage source={{ uri: picture }} style={styles.avatarPicture} /> : null}
         </View>
         <View style={[styles.bubble, { backgroundColor: chat.systemBubbleBackground }]}>
           <HtmlContent html={item.content} onLinkPress={onLinkPress} />

@@ -12,7 +12,11 @@ describe('notice html', () => {
   it.each<[string, string, string[]]>([
     ['paragraph with bold', '<p>Hello <b>World</b></p>', ['Hello ', '*World*']],
     ['text before a paragraph is dropped', 'Intro<p>Body</p>', ['Body']],
-    ['line breaks in every form', 'one<br>two<br/>three<br  />four', ['one', 'two', 'three', 'four']],
+    [
+      'line breaks in every form',
+      'one<br>two<br/>three<br  />four',
+      ['one', 'two', 'three', 'four'],
+    ],
     [
       'text then a link on its own line',
       '<p>See the guide: <a href="https://x.example/g">Guide</a></p>',
@@ -29,10 +33,11 @@ describe('notice html', () => {
       '<a href="https://x.example/1">one<a>two</a>',
       ['[one](https://x.example/1)', '[two](https://x.example/1)'],
     ],
-    ['bold inside a link', '<a href="https://x.example">go <b>now</b></a>', [
-      '[go ](https://x.example)',
-      '[*now*](https://x.example)',
-    ]],
+    [
+      'bold inside a link',
+      '<a href="https://x.example">go <b>now</b></a>',
+      ['[go ](https://x.example)', '[*now*](https://x.example)'],
+    ],
     ['capital tags are not known', '<P>Shout</P>', []],
     ['capital tags after text stay in it', 'Hi <B>there</B>', ['Hi <B>there</B>']],
     ['a bold tag with attributes is not known', '<b class="x">Bold?</b> tail', [' tail']],
