@@ -87,13 +87,6 @@ export const chatSettingsArtwork = [
     20,
     `<circle cx="10" cy="7" r="3.5" fill="${BLUE}"/><path d="M3.5 17.5a6.5 6.5 0 0 1 13 0z" fill="${BLUE}"/>`,
   ),
-  ...atScales(
-    '43/icon_select1.png',
-    18,
-    18,
-    `<circle cx="9" cy="9" r="8" fill="${BLUE}"/>
-     <path d="M5.5 9.2l2.4 2.4 4.6-4.8" fill="none" stroke="${WHITE}" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round"/>`,
-  ),
   // The notices screen.
   {
     file: '41/bg_chat.webp',
