@@ -1,3 +1,5 @@
+import { chatArtwork } from './chatArtwork.mjs';
+
 // The app's own artwork, drawn as SVG. `npm run artwork` rasterises it into
 // assets/images with headless Chromium; the pictures are committed.
 export const artwork = [
@@ -472,3 +474,5 @@ artwork.push(
     svg: `<defs>${blueGradient('be')}</defs><rect width="1035" height="156" fill="url(#be)"/>`,
   },
 );
+
+artwork.push(...chatArtwork);
