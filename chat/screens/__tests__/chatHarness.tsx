@@ -57,7 +57,7 @@ export function conversationOf(type: 'single' | 'group', minMessages = 0) {
   const found = model()
     .conversationsOf(harness.userId)
     .find((c) => c.type === type && c.id > 0 && model().messagesOf(c.id).length >= minMessages)!;
-  return { id: String(found.id), templateId: String(found.templateId), subIds: found.subIds };
+  return { id: String(found.id), templateId: String(found.templateId) };
 }
 
 export function renderChat(params: Record<string, string>) {
