@@ -1,5 +1,5 @@
-// The chat screen's own pictures: header buttons, the send button, the speaking mark,
-// the default character face and the default chat background.
+// The chat screen's own pictures: header buttons, the send button, the speaking mark
+// and the default chat background.
 const atScales = (file, width, height, svg) =>
   [1, 3].map((scale) => ({
     file: scale === 1 ? file : file.replace(/\.png$/, `@${scale}x.png`),
@@ -51,15 +51,6 @@ export const chatArtwork = [
      <path d="M4 5.6h1.6L7.6 4v6L5.6 8.4H4z" fill="#FFFFFF"/>
      <path d="M9 5.2a2.4 2.4 0 0 1 0 3.6" fill="none" stroke="#FFFFFF" stroke-width="1" stroke-linecap="round"/>`,
   ),
-  {
-    file: 'chat/face_AI.png',
-    width: 240,
-    height: 240,
-    viewBox: '0 0 80 80',
-    svg: `<circle cx="40" cy="40" r="40" fill="#E4DAF7"/><rect x="20" y="24" width="40" height="32" rx="12" fill="#A68DD8"/>
-      <circle cx="32" cy="40" r="4" fill="#FFFFFF"/><circle cx="48" cy="40" r="4" fill="#FFFFFF"/>
-      <path d="M40 14v10" stroke="#A68DD8" stroke-width="3" stroke-linecap="round"/><circle cx="40" cy="13" r="3.5" fill="#A68DD8"/>`,
-  },
   {
     file: 'chat/chatBG_default.webp',
     width: 1080,

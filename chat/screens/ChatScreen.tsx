@@ -1,18 +1,21 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { createChatColorTokens } from '@/chat/style';
 import { ChatHeaderLeft } from '@/chat/ui/header/ChatHeaderLeft';
 import { AvatarSwitcher } from '@/chat/ui/input/AvatarSwitcher';
 import { ChatTextInput, type ChatTextInputHandle } from '@/chat/ui/input/ChatTextInput';
 import { dismissKeyboard, useChatKeyboard } from '@/chat/ui/keyboard/useChatKeyboard';
 import { ChatMessageList } from '@/chat/ui/list/ChatMessageList';
-import { InterimRow } from '@/chat/ui/list/InterimRow';
-import type { ChatListRow } from '@/chat/ui/list/interimRows';
+import { MessageBubble, type MessageBubbleProps } from '@/chat/ui/bubble/MessageBubble';
+import { TypingDots } from '@/chat/ui/bubble/TypingDots';
+import { createChatListEstimatedItemSize } from '@/chat/ui/layout/chatListLayout';
+import { TimeSeparator } from '@/chat/ui/layout/TimeSeparator';
+import { useConversationColors } from '@/chat/ui/rows/conversationColors';
+import { isTimeSeparatorItem, type ChatListItem } from '@/chat/ui/rows/types';
 import { CachedImage } from '@/components/CachedImage';
 import { ConfirmModal } from '@/components/ConfirmModal';
 import { HeaderBackground, useHeaderHeight } from '@/components/HeaderBackground';
@@ -32,15 +35,37 @@ const iconSend = require('@/assets/images/chat/icon_send.png');
 
 const INPUT_BAR_BASE_HEIGHT = 71;
 
+export interface ChatScreenProps {
+  /** The message menu's long press; the menu itself comes with the message actions. */
+  onLongPress?: MessageBubbleProps['onLongPress'];
+  onRewrite?: MessageBubbleProps['onRewrite'];
+  /** A suggested reply is being fetched (the menu's Insight). */
+  showLeftTyping?: boolean;
+}
+
 /** The conversation with a template or a group. */
-export default function ChatScreen() {
+export default function ChatScreen({
+  onLongPress,
+  onRewrite,
+  showLeftTyping = false,
+}: ChatScreenProps = {}) {
   const chat = useChatScreen();
   const { LL } = useI18nContext();
   const theme = useColorTokens();
   const { isDark } = useTheme();
   const insets = useSafeInsets();
   const { getImageUrl } = useCdnHost();
-  const chatColors = useMemo(() => createChatColorTokens(theme, isDark), [theme, isDark]);
+  const { chatColors, textColors, showHeaderBand } = useConversationColors(
+    chat.templateId,
+    theme,
+    isDark,
+  );
+  const { width: windowWidth } = useWindowDimensions();
+  const estimateRowSize = useMemo(
+    () => createChatListEstimatedItemSize(windowWidth),
+    [windowWidth],
+  );
+  const lastBubble = useRef<View>(null);
 
   const [panelShown, setPanelShown] = useState(false);
   const [editOpen] = useState(false);
@@ -65,29 +90,35 @@ export default function ChatScreen() {
   );
 
   // Rows read the current handlers from here, so the renderer stays one object.
-  const holder = useRef({
+  const rowProps = {
     chatColors,
+    textColors,
     onResend: chat.handleResendMessage,
     onDeleteFailed: chat.handleDeleteFailedMessage,
-  });
+    onLongPress,
+    onRewrite,
+  };
+  const holder = useRef(rowProps);
   useLayoutEffect(() => {
-    holder.current = {
-      chatColors,
-      onResend: chat.handleResendMessage,
-      onDeleteFailed: chat.handleDeleteFailedMessage,
-    };
+    holder.current = rowProps;
   });
-  const renderRow = useCallback(
-    (row: ChatListRow) => (
-      <InterimRow
+  const renderRow = useCallback((row: ChatListItem, isLast: boolean) => {
+    const props = holder.current;
+    if (isTimeSeparatorItem(row))
+      return <TimeSeparator time={row.time} chatColors={props.chatColors} />;
+    return (
+      <MessageBubble
         item={row}
-        chatColors={holder.current.chatColors}
-        onResend={(tempId) => holder.current.onResend(tempId)}
-        onDeleteFailed={(tempId) => holder.current.onDeleteFailed(tempId)}
+        ref={isLast ? lastBubble : undefined}
+        chatColors={props.chatColors}
+        textColors={props.textColors}
+        onResend={props.onResend}
+        onDeleteFailed={props.onDeleteFailed}
+        onLongPress={props.onLongPress}
+        onRewrite={props.onRewrite}
       />
-    ),
-    [],
-  );
+    );
+  }, []);
 
   const closePanelAndKeyboard = useCallback(() => {
     setPanelShown(false);
@@ -145,8 +176,16 @@ export default function ChatScreen() {
           style={[StyleSheet.absoluteFill, { backgroundColor: chatColors.bgScrim }]}
         />
       ) : null}
+      {showHeaderBand ? (
+        <View
+          testID="chat-header-band"
+          pointerEvents="none"
+          style={[styles.band, { height: headerHeight + 8, backgroundColor: chatColors.topScrim }]}
+        />
+      ) : null}
       <HeaderBackground
         imageSource={null}
+        backgroundColor="transparent"
         transparent
         edges={{ top: 'off', bottom: 'off' }}
         headerLeft={
@@ -185,6 +224,7 @@ export default function ChatScreen() {
                 keyboardLift={keyboardLift}
                 resetKey={chat.resetKey}
                 renderRow={renderRow}
+                estimateRowSize={estimateRowSize}
               />
             </View>
           </GestureDetector>
@@ -218,6 +258,10 @@ export default function ChatScreen() {
               onChangeText={chat.onChangeText}
               onSubmit={chat.handleSend}
               isSending={chat.busy}
+              showLeftTyping={showLeftTyping}
+              renderTyping={({ size, gap, color }) => (
+                <TypingDots dotSize={size} gap={gap} color={color} />
+              )}
             />
           </View>
           <Pressable
@@ -290,4 +334,5 @@ const styles = StyleSheet.create({
   sendButton: { width: 40, height: 40, marginBottom: 4 },
   sendIcon: { width: 40, height: 40 },
   dim: { opacity: 0.5 },
+  band: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { useChatMessages, type ApiMessage, type ChatAiInfo } from '@/chat/store';
+import { useChatMessages, type ApiMessage } from '@/chat/store';
 import { streamSendRefusalText } from '@/chat/store';
 import { getChatDraftMessage, templateDetailKey, useAITemplate } from '@/chat/template';
 import { showError, showSuccess } from '@/core/events/toast';
@@ -10,7 +10,8 @@ import { useUserSession, type FailedMessage } from '@/core/session';
 import { TempMessageStorage } from '@/core/storage';
 import { useI18nContext } from '@/i18n/i18n-react';
 
-import { buildRows } from '@/chat/ui/list/interimRows';
+import { buildDisplayRows } from '@/chat/ui/rows/displayRows';
+import { buildSpeakerMap, buildSpeakerProfiles } from '@/chat/ui/rows/speakers';
 import { newestConfirmedKey } from '@/chat/ui/list/followRules';
 import { useFollowState } from '@/chat/ui/list/useFollowState';
 
@@ -22,30 +23,6 @@ import {
 } from './chatScreenParams';
 
 export const CHAT_WINDOW_SIZE = 20;
-
-export interface Speaker {
-  id: number;
-  avatar: string;
-  ai_avatar: string;
-  ai_nickname: string;
-}
-
-/** The conversation's characters: the main one first, then each sub-character. */
-export function speakersOf(ai: ChatAiInfo | null): Speaker[] {
-  const main: Speaker = {
-    id: ai?.main_ai_id ?? 0,
-    avatar: ai?.avatar ?? '',
-    ai_avatar: ai?.ai_avatar ?? '',
-    ai_nickname: ai?.ai_nickname ?? '',
-  };
-  const subs = (ai?.sub_ais ?? []).map((sub) => ({
-    id: sub.sub_ai_id ?? 0,
-    avatar: ai?.avatar ?? '',
-    ai_avatar: sub.ai_avatar ?? '',
-    ai_nickname: sub.ai_nickname ?? '',
-  }));
-  return [main, ...subs];
-}
 
 /** The character singled out after the newest message: none after the user's own. */
 export function activeSpeakerOf(messages: readonly ApiMessage[]): number {
@@ -151,11 +128,18 @@ export function useChatScreen() {
   }, [lastTempId, conversationId, removeFailedMessages]);
 
   // ---- Rows ----
+  const speakers = useMemo(() => buildSpeakerProfiles(store.aiInfo), [store.aiInfo]);
   const rows = useMemo(
-    () => buildRows(store.messages, failedList as unknown as ApiMessage[]),
-    [store.messages, failedList],
+    () =>
+      buildDisplayRows({
+        messages: store.messages,
+        failed: failedList as unknown as ApiMessage[],
+        profiles: buildSpeakerMap(speakers),
+        aiInfo: store.aiInfo,
+        hasNextPage: store.hasNextPage,
+      }),
+    [store.messages, failedList, speakers, store.aiInfo, store.hasNextPage],
   );
-  const speakers = useMemo(() => speakersOf(store.aiInfo), [store.aiInfo]);
 
   // ---- Sends ----
   const follow = useFollowState();

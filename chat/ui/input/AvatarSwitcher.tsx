@@ -4,7 +4,7 @@ import { CachedImage } from '@/components/CachedImage';
 import { useCdnHost } from '@/core/net/cdn';
 import { useColorTokens } from '@/theme';
 
-const defaultFace = require('@/assets/images/chat/face_AI.png');
+const defaultFace = require('@/assets/images/common/face_AI.png');
 const speakMark = require('@/assets/images/chat/icon_speak.png');
 
 export interface SwitcherSpeaker {

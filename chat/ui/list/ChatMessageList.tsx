@@ -14,10 +14,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
 
+import { getChatListItemType } from '../layout/chatListLayout';
+import { isTimeSeparatorItem, type ChatListItem } from '../rows/types';
+import { ScrollToBottomButton } from '../scroll/ScrollToBottomButton';
 import { findAnchorRow, reachedTop } from './followRules';
-import { getChatListItemType, isTimeSeparatorItem, type ChatListRow } from './interimRows';
 import type { FollowState } from './useFollowState';
-import { ScrollToBottom } from './ScrollToBottom';
 
 /** Older pages load when the start is this share of the visible length away. */
 export const START_REACHED_THRESHOLD = 0.3;
@@ -44,7 +45,7 @@ export interface ChatListPaging {
 }
 
 export interface ChatMessageListProps {
-  rows: readonly ChatListRow[];
+  rows: readonly ChatListItem[];
   paging: ChatListPaging;
   /** The message the chat opened at, when anchored. */
   targetMessageId?: number;
@@ -54,12 +55,12 @@ export interface ChatMessageListProps {
   /** Changes when the conversation, template or target changes: the list starts over. */
   resetKey: string;
   /** One object for the screen's life; reads the screen's current handlers itself. */
-  renderRow: (row: ChatListRow, isLast: boolean) => ReactNode;
-  estimateRowSize?: (row: ChatListRow) => number;
+  renderRow: (row: ChatListItem, isLast: boolean) => ReactNode;
+  estimateRowSize?: (row: ChatListItem) => number;
   textColors?: { loadingText?: string; error?: string };
 }
 
-const keyOf = (row: ChatListRow) => row.listKey;
+const keyOf = (row: ChatListItem) => row.listKey;
 
 /**
  * The chat's message list: paging at both ends, opening at the end or at a
@@ -234,7 +235,7 @@ function ChatMessageListView({
   }, [follow]);
 
   const renderItem = useCallback(
-    ({ item, index, data }: { item: ChatListRow; index: number; data: readonly ChatListRow[] }) =>
+    ({ item, index, data }: { item: ChatListItem; index: number; data: readonly ChatListItem[] }) =>
       renderRow(item, index === data.length - 1),
     [renderRow],
   );
@@ -288,7 +289,7 @@ function ChatMessageListView({
         key={resetKey}
         ref={list}
         testID="chat-list"
-        data={rows as ChatListRow[]}
+        data={rows as ChatListItem[]}
         keyExtractor={keyOf}
         getItemType={getChatListItemType}
         estimatedItemSize={averageEstimate}
@@ -319,11 +320,13 @@ function ChatMessageListView({
           paging.isFetchingPreviousPage ? loadingRow('chat-list-loading-newer') : null
         }
       />
-      <ScrollToBottom
-        visible={ready && armed && !nearEnd}
-        bottom={inputBarHeight + 12}
-        onPress={onScrollToBottom}
-      />
+      <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        <ScrollToBottomButton
+          visible={ready && armed && !nearEnd}
+          bottomOffset={inputBarHeight + 12}
+          onPress={onScrollToBottom}
+        />
+      </View>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { isTimeSeparatorItem, type ChatListRow } from './interimRows';
+import { isTimeSeparatorItem, type ChatListItem } from '../rows/types';
 
 /** The row whose reply is awaited: a send's temp id, or the list key of a row. */
 export type FollowTarget = { tempId: string } | { listKey: string };
@@ -10,7 +10,7 @@ export const PIN_DISTANCE_TALL = 56;
 
 /** The follow target's row, searched from the end; none without a target. */
 export function findAnchorRow(
-  rows: readonly ChatListRow[],
+  rows: readonly ChatListItem[],
   target: FollowTarget | null,
 ): string | null {
   if (!target) return null;
@@ -39,7 +39,7 @@ export function reachedTop({ position, size, scroll, visibleLength, keyboardLift
 }
 
 /** The newest row the service has confirmed: no separator, an id and no temp id. */
-export function newestConfirmedKey(rows: readonly ChatListRow[]): string | null {
+export function newestConfirmedKey(rows: readonly ChatListItem[]): string | null {
   for (let i = rows.length - 1; i >= 0; i -= 1) {
     const row = rows[i];
     if (!isTimeSeparatorItem(row) && row.id && !row.tempId) return row.listKey;

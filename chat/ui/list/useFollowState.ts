@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import type { ChatListRow } from './interimRows';
+import type { ChatListItem } from '../rows/types';
 import type { FollowTarget } from './followRules';
 
 /**
@@ -10,7 +10,7 @@ import type { FollowTarget } from './followRules';
  */
 export interface FollowState {
   target: FollowTarget | null;
-  anchor: { listKey: string; rows: readonly ChatListRow[] } | null;
+  anchor: { listKey: string; rows: readonly ChatListItem[] } | null;
   pinned: string | null;
   streamingSeen: boolean;
   reset: () => void;
