@@ -33,6 +33,8 @@ export interface AudioPlayButtonProps {
   soundWaveSource?: ImageSourcePropType;
   soundWaveStyle?: StyleProp<ImageStyle>;
   testID?: string;
+  /** What a screen reader says for the button. */
+  accessibilityLabel?: string;
 }
 
 export type PlayButtonLook = 'loading' | 'playing' | 'idle';
@@ -74,6 +76,7 @@ export function AudioPlayButton({
   soundWaveSource = SOUND_WAVE,
   soundWaveStyle,
   testID,
+  accessibilityLabel,
 }: AudioPlayButtonProps) {
   const player = useAudioPlayerContext();
   const colors = useColorTokens();
@@ -118,6 +121,7 @@ export function AudioPlayButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled, busy: look === 'loading' }}
       disabled={disabled}
       onPress={handlePress}

@@ -159,6 +159,7 @@ export default function ChatScreen({
           source={{ uri: getImageUrl(background) }}
           defaultSource={defaultBackground}
           priority="high"
+          accessibilityLabel=""
           resizeMode="cover"
           style={StyleSheet.absoluteFill}
         />

@@ -57,7 +57,17 @@ async function conversationsOf(email: string): Promise<SeededConversation[]> {
 
 async function assertAccessible(page: Page, what: string) {
   const violations = await seriousA11yViolations(page);
-  assert.deepEqual(violations, [], `${what}: ${violations.join('; ')}`);
+  if (violations.length) {
+    // The offending elements, for the failure message.
+    const nodes = await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run: () => Promise<any> } }).axe;
+      const result = await axe.run();
+      return result.violations
+        .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
+        .flatMap((v: any) => v.nodes.map((n: any) => `${v.id}: ${n.html.slice(0, 160)}`));
+    });
+    assert.fail(`${what}: ${violations.join('; ')}\n${nodes.join('\n')}`);
+  }
 }
 
 describe('the chat road', () => {
@@ -78,20 +88,24 @@ describe('the chat road', () => {
       await page.waitForURL(/\/chatscreen\?/);
       await page.getByTestId('chat-input').waitFor();
 
+      const bubbles = page.getByTestId('chat-message-bubble');
+      await bubbles.first().waitFor();
+      const before = await bubbles.count();
       await page.getByTestId('chat-input').fill('Hello from the road');
       await page.getByTestId('chat-send-button').click();
       await page.getByText('Hello from the road').waitFor();
-      // The reply's placeholder, then its text as it grows.
+      // The reply streams in: the input's chip is disabled until it has ended.
       await page.waitForFunction(
-        () => document.querySelectorAll('[data-testid="message-bubble"]').length > 0,
-      );
-      await page.waitForFunction(
-        () => {
-          const chip = document.querySelector('[data-testid="chat-input-brackets"]');
-          return chip?.getAttribute('aria-disabled') !== 'true';
-        },
+        () =>
+          document
+            .querySelector('[data-testid="chat-input-brackets"]')
+            ?.getAttribute('aria-disabled') !== 'true',
         undefined,
         { timeout: 20000 },
+      );
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('[data-testid="chat-message-bubble"]').length >= count,
+        before + 2,
       );
       await screenshot(page, 'chat-after-reply');
       await assertAccessible(page, 'chat screen');
