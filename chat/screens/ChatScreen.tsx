@@ -10,6 +10,9 @@ import { AvatarSwitcher } from '@/chat/ui/input/AvatarSwitcher';
 import { ChatTextInput, type ChatTextInputHandle } from '@/chat/ui/input/ChatTextInput';
 import { dismissKeyboard, useChatKeyboard } from '@/chat/ui/keyboard/useChatKeyboard';
 import { ChatMessageList } from '@/chat/ui/list/ChatMessageList';
+import { EmojiKeyboard } from '@/chat/ui/stickers/EmojiKeyboard';
+import { encodeEmoji } from '@/chat/stickers/catalogue';
+import type { EmojiItem } from '@/chat/stickers/catalogueParse';
 import { MessageBubble, type MessageBubbleProps } from '@/chat/ui/bubble/MessageBubble';
 import { TypingDots } from '@/chat/ui/bubble/TypingDots';
 import { createChatListEstimatedItemSize } from '@/chat/ui/layout/chatListLayout';
@@ -80,6 +83,27 @@ export default function ChatScreen({
     onLiftChange: setKeyboardLift,
   });
   const liftStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -keyboard.lift.value }] }));
+  const panelFull = keyboard.panelFullHeight;
+  const panelStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: panelFull - keyboard.panelHeight.value }],
+  }));
+
+  const onStickerButton = useCallback(() => {
+    if (panelShown) {
+      setPanelShown(false);
+      return;
+    }
+    if (keyboard.keyboardHeight.value > 0) {
+      keyboard.openPanelNow();
+      setPanelShown(true);
+      setTimeout(dismissKeyboard, 1);
+      return;
+    }
+    setPanelShown(true);
+  }, [panelShown, keyboard]);
+  const onSelectSticker = useCallback((sticker: EmojiItem) => {
+    input.current?.insert(encodeEmoji(sticker));
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -270,7 +294,7 @@ export default function ChatScreen({
             accessibilityRole="button"
             accessibilityState={{ disabled: chat.busy }}
             disabled={chat.busy}
-            onPress={() => setPanelShown((shown) => !shown)}
+            onPress={onStickerButton}
             style={[
               styles.emojiButton,
               { backgroundColor: theme.background2 },
@@ -292,6 +316,16 @@ export default function ChatScreen({
               <Image source={iconSend} style={styles.sendIcon} />
             </Pressable>
           ) : null}
+        </Animated.View>
+        <Animated.View
+          pointerEvents={panelShown ? 'auto' : 'none'}
+          style={[styles.panel, { height: panelFull }, panelStyle]}
+        >
+          <EmojiKeyboard
+            visible={panelShown}
+            onSelect={onSelectSticker}
+            keyboardHeight={panelFull}
+          />
         </Animated.View>
       </HeaderBackground>
       <ConfirmModal
@@ -336,4 +370,5 @@ const styles = StyleSheet.create({
   sendIcon: { width: 40, height: 40 },
   dim: { opacity: 0.5 },
   band: { position: 'absolute', top: 0, left: 0, right: 0 },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -109,6 +109,29 @@ describe('the chat road', () => {
       );
       await screenshot(page, 'chat-after-reply');
       await assertAccessible(page, 'chat screen');
+
+      // A sticker from the keyboard lands in the input as a picture and goes out as one.
+      await page.getByTestId('chat-emoji-button').click();
+      const sticker = page.getByTestId('emoji-keyboard').getByRole('button').first();
+      await sticker.waitFor();
+      const caption = (await sticker.innerText()).trim();
+      await sticker.click();
+      await page.getByTestId('chat-input').locator('img').first().waitFor();
+      await screenshot(page, 'chat-sticker-panel');
+      await assertAccessible(page, 'sticker panel');
+      await page.getByTestId('chat-input').pressSequentially(' yes');
+      const sent = await bubbles.count();
+      await page.getByTestId('chat-send-button').click();
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('[data-testid="chat-message-bubble"]').length > count,
+        sent,
+      );
+      const mine = bubbles.nth(sent);
+      await mine.getByText('yes').waitFor();
+      assert.ok(
+        (await mine.locator(`img[alt="${caption}"], [aria-label="${caption}"]`).count()) > 0,
+        'the sent message shows the sticker',
+      );
     });
   });
 });
