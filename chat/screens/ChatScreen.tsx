@@ -11,6 +11,9 @@ import { ChatTextInput, type ChatTextInputHandle } from '@/chat/ui/input/ChatTex
 import { dismissKeyboard, useChatKeyboard } from '@/chat/ui/keyboard/useChatKeyboard';
 import { ChatMessageList } from '@/chat/ui/list/ChatMessageList';
 import { EmojiKeyboard } from '@/chat/ui/stickers/EmojiKeyboard';
+import { EditMessageModal } from '@/chat/ui/edit/EditMessageModal';
+import { GuideOverlay } from '@/chat/ui/guide/GuideOverlay';
+import { useChatCoachMarks } from '@/chat/ui/guide/useChatCoachMarks';
 import { encodeEmoji } from '@/chat/stickers/catalogue';
 import type { EmojiItem } from '@/chat/stickers/catalogueParse';
 import { MessageBubble, type MessageBubbleProps } from '@/chat/ui/bubble/MessageBubble';
@@ -18,7 +21,7 @@ import { TypingDots } from '@/chat/ui/bubble/TypingDots';
 import { createChatListEstimatedItemSize } from '@/chat/ui/layout/chatListLayout';
 import { TimeSeparator } from '@/chat/ui/layout/TimeSeparator';
 import { useConversationColors } from '@/chat/ui/rows/conversationColors';
-import { isTimeSeparatorItem, type ChatListItem } from '@/chat/ui/rows/types';
+import { isTimeSeparatorItem, type ChatListItem, type DisplayMessage } from '@/chat/ui/rows/types';
 import { CachedImage } from '@/components/CachedImage';
 import { ConfirmModal } from '@/components/ConfirmModal';
 import { HeaderBackground, useHeaderHeight } from '@/components/HeaderBackground';
@@ -69,9 +72,23 @@ export default function ChatScreen({
     [windowWidth],
   );
   const lastBubble = useRef<View>(null);
+  const inputWrapper = useRef<View>(null);
+  const guideTexts = useMemo(
+    () => ({ input: LL.GUIDE.chat_input(), longPress: LL.GUIDE.chat_long_press() }),
+    [LL],
+  );
+  const coachMarks = useChatCoachMarks({
+    firstLoadDone: !chat.store.isLoading,
+    inputWrapper,
+    lastBubble,
+    windowWidth,
+    texts: guideTexts,
+  });
 
   const [panelShown, setPanelShown] = useState(false);
-  const [editOpen] = useState(false);
+  // The message being edited; its opener is the message menu.
+  const [editing, setEditing] = useState<DisplayMessage | null>(null);
+  const editOpen = editing !== null;
   const [inputBarHeight, setInputBarHeight] = useState(INPUT_BAR_BASE_HEIGHT + insets.bottom);
   const [keyboardLift, setKeyboardLift] = useState(0);
   const input = useRef<ChatTextInputHandle>(null);
@@ -276,7 +293,7 @@ export default function ChatScreen({
             disabled={chat.busy}
             onPress={chat.handleAvatarPress}
           />
-          <View style={styles.fill}>
+          <View ref={inputWrapper} collapsable={false} style={styles.fill}>
             <ChatTextInput
               ref={input}
               rawText={chat.inputText}
@@ -328,6 +345,19 @@ export default function ChatScreen({
           />
         </Animated.View>
       </HeaderBackground>
+      <EditMessageModal
+        visible={editOpen}
+        initialText={editing?.text ?? ''}
+        isLoading={chat.store.isEditing}
+        onClose={() => setEditing(null)}
+        onConfirm={(content) => chat.store.editMessage({ message_id: editing?.id ?? 0, content })}
+      />
+      <GuideOverlay
+        steps={coachMarks.steps}
+        visible={coachMarks.visible}
+        maskColor={theme.overlay}
+        onComplete={coachMarks.onComplete}
+      />
       <ConfirmModal
         visible={chat.resetOpen}
         message={LL.CHAT.reset_confirm()}

@@ -88,6 +88,14 @@ describe('the chat road', () => {
       await page.waitForURL(/\/chatscreen\?/);
       await page.getByTestId('chat-input').waitFor();
 
+      // A first visit walks through the two coach marks: the input, then the long press.
+      await page.getByText('Manually input your reply').waitFor();
+      await screenshot(page, 'chat-coachmark-input');
+      await page.getByTestId('guide-mask').click();
+      await page.getByText('Long press message to show Insight').waitFor();
+      await page.getByTestId('guide-mask').click();
+      await page.getByTestId('guide-mask').waitFor({ state: 'detached' });
+
       const bubbles = page.getByTestId('chat-message-bubble');
       await bubbles.first().waitFor();
       const before = await bubbles.count();
