@@ -1,3 +1,4 @@
+import { chatArtwork } from './chatArtwork.mjs';
 import { settingsArtwork } from './settingsArt.mjs';
 
 // The app's own artwork, drawn as SVG. `npm run artwork` rasterises it into
@@ -481,4 +482,5 @@ artwork.push(
 
 artwork.push(...discoveryArtwork);
 artwork.push(...settingsArtwork);
+artwork.push(...chatArtwork);
 artwork.push(...chatSettingsArtwork);
