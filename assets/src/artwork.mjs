@@ -1,10 +1,9 @@
-import { chatArtwork } from './chatArtwork.mjs';
-import { settingsArtwork } from './settingsArt.mjs';
-
 // The app's own artwork, drawn as SVG. `npm run artwork` rasterises it into
 // assets/images with headless Chromium; the pictures are committed.
+import { chatArtwork } from './chatArtwork.mjs';
 import { chatSettingsArtwork } from './chatSettingsArtwork.mjs';
 import { discoveryArtwork } from './discoveryArt.mjs';
+import { settingsArtwork } from './settingsArt.mjs';
 
 export const artwork = [
   {

@@ -31,6 +31,9 @@ import { useCdnHost } from '@/core/net/cdn';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens, useTheme } from '@/theme';
 
+import { MessageMenu } from '@/chat/ui/actions/MessageMenu';
+import { useMessageActions } from '@/chat/ui/actions/useMessageActions';
+
 import { useChatScreen } from './useChatScreen';
 
 const defaultBackground = require('@/assets/images/chat/chatBG_default.webp');
@@ -42,10 +45,10 @@ const iconSend = require('@/assets/images/chat/icon_send.png');
 const INPUT_BAR_BASE_HEIGHT = 71;
 
 export interface ChatScreenProps {
-  /** The message menu's long press; the menu itself comes with the message actions. */
+  /** In place of the message menu's own long press and rewrite (harness views). */
   onLongPress?: MessageBubbleProps['onLongPress'];
   onRewrite?: MessageBubbleProps['onRewrite'];
-  /** A suggested reply is being fetched (the menu's Insight). */
+  /** Typing dots in the input, as while a suggested reply is fetched. */
   showLeftTyping?: boolean;
 }
 
@@ -66,7 +69,7 @@ export default function ChatScreen({
     theme,
     isDark,
   );
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const estimateRowSize = useMemo(
     () => createChatListEstimatedItemSize(windowWidth),
     [windowWidth],
@@ -130,14 +133,31 @@ export default function ChatScreen({
     }, [chat.conversationId]),
   );
 
+  const headerHeight = useHeaderHeight();
+  const actions = useMessageActions({
+    rows: chat.rows,
+    store: chat.store,
+    busy: chat.busy,
+    newTempId: chat.newTempId,
+    follow: chat.follow,
+    clearInput: chat.clearInput,
+    fillInput: chat.fillInput,
+    focusInput: () => input.current?.focus(),
+    dismissKeyboard,
+    openEdit: setEditing,
+    closeStickerPanel: () => setPanelShown(false),
+    keyboardHeight: () => keyboard.keyboardHeight.value,
+    layout: { headerHeight, windowHeight, insetTop: insets.top, insetBottom: insets.bottom },
+  });
+
   // Rows read the current handlers from here, so the renderer stays one object.
   const rowProps = {
     chatColors,
     textColors,
     onResend: chat.handleResendMessage,
     onDeleteFailed: chat.handleDeleteFailedMessage,
-    onLongPress,
-    onRewrite,
+    onLongPress: onLongPress ?? actions.handleLongPress,
+    onRewrite: onRewrite ?? actions.handleInlineRewrite,
   };
   const holder = useRef(rowProps);
   useLayoutEffect(() => {
@@ -173,7 +193,6 @@ export default function ChatScreen({
     [closePanelAndKeyboard],
   );
 
-  const headerHeight = useHeaderHeight();
   const paging = {
     isLoading: chat.store.isLoading,
     error: chat.store.error,
@@ -300,7 +319,7 @@ export default function ChatScreen({
               onChangeText={chat.onChangeText}
               onSubmit={chat.handleSend}
               isSending={chat.busy}
-              showLeftTyping={showLeftTyping}
+              showLeftTyping={showLeftTyping || actions.insightRunning}
               renderTyping={({ size, gap, color }) => (
                 <TypingDots dotSize={size} gap={gap} color={color} />
               )}
@@ -345,12 +364,35 @@ export default function ChatScreen({
           />
         </Animated.View>
       </HeaderBackground>
+      {actions.menu ? (
+        <MessageMenu
+          placement={actions.menu.placement}
+          entries={actions.menu.entries}
+          chatColors={chatColors}
+          onPress={actions.onEntryPress}
+          onDismiss={actions.closeMenu}
+        />
+      ) : null}
       <EditMessageModal
         visible={editOpen}
         initialText={editing?.text ?? ''}
         isLoading={chat.store.isEditing}
-        onClose={() => setEditing(null)}
-        onConfirm={(content) => chat.store.editMessage({ message_id: editing?.id ?? 0, content })}
+        onClose={() => {
+          setEditing(null);
+          actions.handleEditClose();
+        }}
+        onConfirm={actions.handleEditConfirm}
+      />
+      <ConfirmModal
+        visible={actions.recallOpen}
+        message={LL.CONFIRM.delete_message()}
+        confirmText={LL.CHAT.recall()}
+        cancelText={LL.BUTTONS.cancel()}
+        confirmDisabled={chat.store.isDeleting}
+        submit={actions.confirmDeleteMessage}
+        onClose={(confirmed) => {
+          if (!confirmed) actions.cancelRecall();
+        }}
       />
       <GuideOverlay
         steps={coachMarks.steps}

@@ -280,6 +280,16 @@ export function useChatScreen() {
     showSuccess(LL.CHAT.reset_success());
   }, [template, LL]);
 
+  // ---- The message menu's hold on the input ----
+  const clearInput = useCallback(() => setInputText(''), []);
+  const fillInput = useCallback(
+    (text: string) => {
+      setInputText(text);
+      writeDraft(text);
+    },
+    [writeDraft],
+  );
+
   const title = store.aiInfo?.ai_nickname || name || 'AI助手';
 
   return {
@@ -308,5 +318,8 @@ export function useChatScreen() {
     confirmReset,
     isResetting: template.isResetting,
     goBack: () => (router.canGoBack() ? router.back() : router.replace('/')),
+    newTempId,
+    clearInput,
+    fillInput,
   };
 }
