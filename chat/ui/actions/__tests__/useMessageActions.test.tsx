@@ -143,7 +143,7 @@ describe('message actions', () => {
     expect(deps.store.sendStreamMessage).toHaveBeenCalledTimes(1);
     await act(async () => send.resolve(undefined));
     expect(current().pendingFix).toBeNull();
-    act(() => current().onEntryPress('continue'));
+    await act(async () => current().onEntryPress('continue'));
     expect(deps.store.sendStreamMessage).toHaveBeenLastCalledWith(
       expect.objectContaining({ fix: 2, targetMessageId: 21 }),
     );
