@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useChatMessages, type ApiMessage } from '@/chat/store';
+import { createChatColorTokens } from '@/chat/style';
 import { getSystemMessageKey } from '@/chat/ui/notices/noticeKey';
 import { SystemBubble } from '@/chat/ui/notices/SystemBubble';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
@@ -10,7 +11,7 @@ import { HeaderBackground, useHeaderHeight } from '@/components/HeaderBackground
 import { useSafeInsets } from '@/components/useHeaderHeight';
 import { useOptionalUserSession } from '@/core/session';
 import { useI18nContext } from '@/i18n/i18n-react';
-import { useColorTokens } from '@/theme';
+import { useColorTokens, useTheme } from '@/theme';
 
 const chatBackground = require('@/assets/images/41/bg_chat.webp');
 const forwardArrow = require('@/assets/images/41/icon_more5.png');
@@ -47,6 +48,7 @@ export default function SystemMessageScreen() {
   const router = useRouter();
   const { LL } = useI18nContext();
   const colors = useColorTokens();
+  const { isDark } = useTheme();
   const initData = useOptionalUserSession()?.initData.data ?? null;
 
   const store = useChatMessages({
@@ -102,6 +104,15 @@ export default function SystemMessageScreen() {
       edges={{ top: 'off', bottom: 'off', left: 'off', right: 'off' }}
     >
       <Image source={chatBackground} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      {isDark ? (
+        <View
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: createChatColorTokens(colors, true).bgScrim },
+          ]}
+        />
+      ) : null}
       <NoticeList
         notices={notices}
         avatar={avatar}

@@ -54,7 +54,7 @@ async function longPress(page: Page, testId: string) {
 /** The background colour of the newest reply's bubble. */
 const lastReplyColour = (page: Page) =>
   page.evaluate(() => {
-    const rows = [...document.querySelectorAll('[data-testid^="chat-message-left-"]')];
+    const rows = Array.from(document.querySelectorAll('[data-testid^="chat-message-left-"]'));
     const bubble = rows.at(-1)?.querySelector('[data-testid="chat-message-bubble"]');
     return bubble ? getComputedStyle(bubble).backgroundColor : null;
   });
@@ -132,6 +132,7 @@ describe('message actions and chat settings', () => {
       const numbers = rendered!.match(/[\d.]+/g)!.map(Number);
       assert.deepEqual(numbers.slice(0, 3), [r, g, b], `bubble ${rendered} for ${colour}`);
       assert.ok(Math.abs((numbers[3] ?? 1) - a) < 0.02, `alpha of ${rendered} for ${colour}`);
+      await page.waitForTimeout(500);
       await screenshot(page, 'actions-chat-with-colour');
     });
   });

@@ -70,7 +70,7 @@ function StyleRowViewInner({ row, label, last, onToggle, onOpen }: StyleRowViewP
             />
           </View>
         ) : null}
-        <Text testID={`style-value-${row.id}`} style={[styles.valueText, { color: colors.text3 }]}>
+        <Text testID={`style-value-${row.id}`} style={[styles.valueText, { color: colors.text2 }]}>
           {row.kind === 'color' ? colorLabel(row.value) : row.value}
         </Text>
         <Image source={chevron} style={styles.chevron} />
