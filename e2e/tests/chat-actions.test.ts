@@ -160,17 +160,18 @@ describe('message actions and chat settings', () => {
           assert.equal(await page.locator('img[src="x"]').count(), 0, 'no picture from a notice');
           await screenshot(page, `actions-notices-${language}-${theme}`);
           const url = page.url();
-          let opened = false;
-          context.on('page', () => (opened = true));
-          let dialog = false;
+          const opened: string[] = [];
+          context.on('page', (other) => opened.push(other.url()));
+          const dialogs: string[] = [];
           page.on('dialog', (d) => {
-            dialog = true;
+            dialogs.push(d.message());
             void d.dismiss();
           });
           await claim.click();
           await page.waitForTimeout(300);
           assert.equal(page.url(), url, 'the javascript: link leads nowhere');
-          assert.equal(opened || dialog, false, 'nothing opened, nothing ran');
+          assert.deepEqual(opened, [], 'no page opened');
+          assert.deepEqual(dialogs, [], 'no script ran');
         },
         { width },
       );

@@ -255,6 +255,7 @@ function ChatMessageListView({
         <View style={styles.fill}>
           <ActivityIndicator
             testID="chat-list-anchor-spinner"
+            accessibilityLabel={LL.MESSAGES.loading()}
             size="small"
             color={colors.primary}
           />
@@ -263,7 +264,11 @@ function ChatMessageListView({
     return (
       <View testID="chat-list-empty" style={styles.empty}>
         {paging.isLoading && !paging.hasMessages ? (
-          <ActivityIndicator size="small" color={colors.primary} />
+          <ActivityIndicator
+            size="small"
+            color={colors.primary}
+            accessibilityLabel={LL.MESSAGES.loading()}
+          />
         ) : paging.error ? (
           <Pressable accessibilityRole="button" onPress={() => void paging.refetch()}>
             <Text style={[styles.emptyText, { color: colors.danger }]}>
