@@ -1,8 +1,9 @@
-import { settingsArtwork } from './settingsArt.mjs';
-
 // The app's own artwork, drawn as SVG. `npm run artwork` rasterises it into
 // assets/images with headless Chromium; the pictures are committed.
+import { chatArtwork } from './chatArtwork.mjs';
+import { chatSettingsArtwork } from './chatSettingsArtwork.mjs';
 import { discoveryArtwork } from './discoveryArt.mjs';
+import { settingsArtwork } from './settingsArt.mjs';
 
 export const artwork = [
   {
@@ -480,3 +481,5 @@ artwork.push(
 
 artwork.push(...discoveryArtwork);
 artwork.push(...settingsArtwork);
+artwork.push(...chatArtwork);
+artwork.push(...chatSettingsArtwork);
