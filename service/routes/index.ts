@@ -4,6 +4,7 @@ import { registerChat } from './chat';
 import { registerHealth } from './health';
 import { registerSessionAndMedia } from './sessionAndMedia';
 import { registerStickers } from './stickers';
+import { registerWallet } from './wallet';
 
 export type RouteModule = (router: Router, state: ServiceState) => void;
 
@@ -13,4 +14,5 @@ export const routeModules: RouteModule[] = [
   registerSessionAndMedia,
   registerStickers,
   registerChat,
+  registerWallet,
 ];
