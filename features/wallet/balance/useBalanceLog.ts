@@ -28,7 +28,11 @@ export const fetchBalanceLogPage = (type: BalanceLogType, page: number) =>
   apiFetch<BalanceLogPage>(`/index/balancelog?type=${type}&page=${page}&limit=${PAGE_SIZE}`);
 
 /** After a full page comes the reply's own page number plus one; a short page ends the log. */
-export function nextLogPage(last: { list?: unknown; page?: unknown }, lastParam: number) {
+export function nextLogPage(
+  last: { list?: unknown; page?: unknown },
+  _pages: unknown,
+  lastParam: number,
+) {
   if (!Array.isArray(last?.list) || last.list.length < PAGE_SIZE) return undefined;
   const page = typeof last.page === 'number' ? last.page : Number(last.page);
   return (Number.isFinite(page) && page > 0 ? page : lastParam) + 1;
