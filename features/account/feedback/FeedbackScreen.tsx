@@ -130,7 +130,10 @@ export default function FeedbackScreen() {
             <Text style={[hint, styles.flex]}>{LL.FEEDBACK.hint_be_specific()}</Text>
             <Text
               testID="feedback-counter"
-              style={[hint, { color: remaining < REMAINING_WARNING ? colors.danger : colors.text3 }]}
+              style={[
+                hint,
+                { color: remaining < REMAINING_WARNING ? colors.danger : colors.text3 },
+              ]}
             >
               {`${content.length}/${DESCRIPTION_MAX}`}
             </Text>

@@ -77,8 +77,7 @@ export default function ApiAdd() {
       providerOptions,
     };
     const chosen = (await SheetManager.show(PROVIDER_SHEET as never, { payload } as never)) as
-      | ProviderOption
-      | undefined;
+      ProviderOption | undefined;
     if (!chosen) return;
     setProvider(chosen);
     setModel('');
@@ -92,8 +91,7 @@ export default function ApiAdd() {
       modelOptions: groups && typeof groups === 'object' ? groups : {},
     };
     const chosen = (await SheetManager.show(CHAT_MODEL_SHEET as never, { payload } as never)) as
-      | string
-      | undefined;
+      string | undefined;
     if (typeof chosen === 'string' && chosen !== '' && chosen !== model) setModel(chosen);
   };
 
@@ -218,7 +216,12 @@ function Section(props: {
   );
 }
 
-function Select(props: { testID: string; label: string; onPress: () => void; children: ReactNode }) {
+function Select(props: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
   const colors = useColorTokens();
   return (
     <Pressable

@@ -53,7 +53,10 @@ export default function ApiList() {
   const footer = isFetchingNextPage ? (
     <ActivityIndicator testID="apilist-loading" color={colors.primary} style={styles.footer} />
   ) : apiConnections.length > 0 && !hasNextPage ? (
-    <Text testID="apilist-no-more" style={[styles.footer, styles.footerText, { color: colors.text3 }]}>
+    <Text
+      testID="apilist-no-more"
+      style={[styles.footer, styles.footerText, { color: colors.text3 }]}
+    >
       {LL.MESSAGES.no_more()}
     </Text>
   ) : null;
@@ -131,7 +134,13 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 12 },
   emptyContent: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, padding: 14, gap: 12 },
-  badge: { width: 70, height: 70, borderRadius: 35, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeIcon: { width: 36, height: 36 },
   texts: { flex: 1, gap: 4 },
   title: { fontSize: 16, fontWeight: 'bold' },

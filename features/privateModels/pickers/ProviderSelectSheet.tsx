@@ -53,12 +53,7 @@ export function ProviderSelectSheet({ sheetId, payload }: SheetProps<'provider-s
           );
         }}
         renderOverlay={(height: number) => (
-          <View
-            style={[
-              styles.band,
-              { height, borderColor: colors.separator },
-            ]}
-          />
+          <View style={[styles.band, { height, borderColor: colors.separator }]} />
         )}
       />
       <FormSheetButtons

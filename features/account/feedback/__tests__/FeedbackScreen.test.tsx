@@ -11,7 +11,9 @@ const mockUploads = new Map<string, (key: string | null) => void>();
 jest.mock('@/core/media/imageUpload', () => ({
   useImageUpload: () => ({
     handleSelectImageOnly: jest.fn(() => new Promise((resolve) => mockPicks.push(resolve))),
-    uploadLocalImage: jest.fn((uri: string) => new Promise((resolve) => mockUploads.set(uri, resolve))),
+    uploadLocalImage: jest.fn(
+      (uri: string) => new Promise((resolve) => mockUploads.set(uri, resolve)),
+    ),
   }),
 }));
 
@@ -36,7 +38,8 @@ async function pick(uri: string | null) {
   fireEvent.press(screen.getByTestId('feedback-add-screenshot'));
   await act(async () => mockPicks.shift()!(uri));
 }
-const finishUpload = (uri: string, key: string | null) => act(async () => mockUploads.get(uri)!(key));
+const finishUpload = (uri: string, key: string | null) =>
+  act(async () => mockUploads.get(uri)!(key));
 const submitButton = () => screen.getByTestId('feedback-submit-btn');
 const isDisabled = () => submitButton().props.accessibilityState?.disabled;
 
