@@ -77,3 +77,6 @@ jest.mock('@/chat/stream/streamFetch', () => ({
   streamFetch: (url: string, init: unknown) =>
     (globalThis.fetch as (url: string, init: unknown) => Promise<unknown>)(url, init),
 }));
+
+// Gesture handler's own mocks of its native module (bottom sheets and swipes use it).
+require('react-native-gesture-handler/jestSetup');

@@ -337,3 +337,138 @@ artwork.push(
     </g>`,
   },
 );
+
+// Shared UI kit: pictures shown at their own size come as 1x and 3x copies; pictures the app
+// stretches or fits (buttons, the share card) come once, at three times their base size.
+const atScales = (file, width, height, svg) =>
+  [1, 3].map((scale) => ({
+    file: scale === 1 ? file : file.replace(/\.png$/, `@${scale}x.png`),
+    width: width * scale,
+    height: height * scale,
+    viewBox: `0 0 ${width} ${height}`,
+    svg,
+  }));
+const blueGradient = (id) => `
+  <linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="#2D9EE4"/><stop offset="1" stop-color="#4B49ED"/>
+  </linearGradient>`;
+const genderGlyph = {
+  male: `<circle cx="15" cy="21" r="8" fill="none" stroke="COLOR" stroke-width="3"/>
+    <path d="M21 15L29 7M22 7h7v7" fill="none" stroke="COLOR" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
+  female: `<circle cx="18" cy="14" r="8" fill="none" stroke="COLOR" stroke-width="3"/>
+    <path d="M18 22v10M13 27h10" fill="none" stroke="COLOR" stroke-width="3" stroke-linecap="round"/>`,
+  secret: `<circle cx="18" cy="18" r="13" fill="none" stroke="COLOR" stroke-width="3"/>
+    <path d="M13.5 14a4.5 4.5 0 1 1 6.4 4.1c-1.2.6-1.9 1.5-1.9 2.9v1" fill="none" stroke="COLOR" stroke-width="3" stroke-linecap="round"/>
+    <circle cx="18" cy="26.5" r="1.8" fill="COLOR"/>`,
+};
+artwork.push(
+  {
+    // Square-cornered: the sheets round it and stretch it to the button's width.
+    file: '05/btn_confirm.png',
+    width: 363,
+    height: 120,
+    svg: `<defs>${blueGradient('bc')}</defs><rect width="363" height="120" fill="url(#bc)"/>`,
+  },
+  ...atScales(
+    '02/icon_date.png',
+    18,
+    18,
+    `<rect x="1" y="3" width="16" height="14" rx="3" fill="#FF8A4C"/>
+     <rect x="1" y="3" width="16" height="4.5" rx="2" fill="#E8572A"/>
+     <rect x="4.5" y="1" width="2" height="4" rx="1" fill="#E8572A"/>
+     <rect x="11.5" y="1" width="2" height="4" rx="1" fill="#E8572A"/>`,
+  ),
+  ...atScales(
+    'common/icon_nodata.png',
+    160,
+    120,
+    `<ellipse cx="80" cy="108" rx="56" ry="7" fill="#9A98A6" opacity="0.25"/>
+     <rect x="38" y="22" width="84" height="76" rx="12" fill="#E3F1FD"/>
+     <rect x="38" y="22" width="84" height="76" rx="12" fill="none" stroke="#7CC8F2" stroke-width="3"/>
+     <path d="M52 46h56M52 60h40M52 74h48" stroke="#7CC8F2" stroke-width="4" stroke-linecap="round"/>
+     <circle cx="122" cy="26" r="12" fill="#E07AA6"/>
+     <path d="M118 22l8 8M126 22l-8 8" stroke="#FFFFFF" stroke-width="2.5" stroke-linecap="round"/>`,
+  ),
+  ...atScales(
+    '06/icon_id.png',
+    14,
+    14,
+    `<rect x="1" y="2.5" width="12" height="9" rx="2" fill="none" stroke="#2D9EE4" stroke-width="1.4"/>
+     <circle cx="5" cy="6.5" r="1.5" fill="#2D9EE4"/><path d="M8 6h3M8 8.5h3" stroke="#2D9EE4" stroke-width="1.2" stroke-linecap="round"/>`,
+  ),
+  ...atScales(
+    '09/icon_copy.png',
+    12,
+    12,
+    `<rect x="3.5" y="3.5" width="7.5" height="7.5" rx="1.5" fill="none" stroke="#8E8AA0" stroke-width="1.2"/>
+     <path d="M8.5 1.5H2.8A1.3 1.3 0 0 0 1.5 2.8v5.7" fill="none" stroke="#8E8AA0" stroke-width="1.2" stroke-linecap="round"/>`,
+  ),
+  {
+    file: '2-8/icon_hand.png',
+    width: 150,
+    height: 150,
+    viewBox: '0 0 50 50',
+    svg: `<path d="M19 26V9.5a3.5 3.5 0 0 1 7 0V22l9.5 1.6A5 5 0 0 1 39.6 29l-1.8 10.5A6 6 0 0 1 31.9 44H24a6 6 0 0 1-4.6-2.2L11.6 32a3.2 3.2 0 0 1 4.6-4.4z"
+      fill="#FFE0C2" stroke="#FFFFFF" stroke-width="2.2" stroke-linejoin="round"/>
+      <circle cx="22.5" cy="7" r="5.5" fill="none" stroke="#FFFFFF" stroke-width="1.6" opacity="0.8"/>`,
+  },
+  {
+    // The share card: a gradient top for the owner's name, a white panel for the lines below.
+    file: '14/win_share.png',
+    width: 963,
+    height: 1092,
+    svg: `<defs>${blueGradient('ws')}
+        <radialGradient id="wsg" cx="0.5" cy="0.5" r="0.5">
+          <stop offset="0" stop-color="#FFFFFF" stop-opacity="0.35"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/>
+        </radialGradient></defs>
+      <rect x="0" y="60" width="963" height="1032" rx="60" fill="url(#ws)"/>
+      <circle cx="180" cy="160" r="200" fill="url(#wsg)"/>
+      <rect x="36" y="400" width="891" height="656" rx="44" fill="#FFFFFF"/>`,
+  },
+  ...atScales(
+    '14/icon_id.png',
+    14,
+    14,
+    `<rect x="1" y="2.5" width="12" height="9" rx="2" fill="#2D9EE4"/>
+     <circle cx="5" cy="6.5" r="1.5" fill="#FFFFFF"/><path d="M8 6h3M8 8.5h3" stroke="#FFFFFF" stroke-width="1.2" stroke-linecap="round"/>`,
+  ),
+  {
+    file: '14/btn_share1.png',
+    width: 699,
+    height: 144,
+    svg: `<defs>${blueGradient('bs')}</defs><rect width="699" height="144" rx="72" fill="url(#bs)"/>`,
+  },
+  ...atScales(
+    '14/btn_share.png',
+    20,
+    20,
+    `<circle cx="15" cy="4.5" r="2.5" fill="#FFFFFF"/><circle cx="5" cy="10" r="2.5" fill="#FFFFFF"/>
+     <circle cx="15" cy="15.5" r="2.5" fill="#FFFFFF"/>
+     <path d="M15 4.5L5 10l10 5.5" fill="none" stroke="#FFFFFF" stroke-width="1.6"/>`,
+  ),
+  ...atScales(
+    '14/btn_close.png',
+    36,
+    36,
+    `<circle cx="18" cy="18" r="16" fill="none" stroke="#FFFFFF" stroke-width="2"/>
+     <path d="M12 12l12 12M24 12L12 24" stroke="#FFFFFF" stroke-width="2.4" stroke-linecap="round"/>`,
+  ),
+  {
+    file: 'common/face_user.png',
+    width: 240,
+    height: 240,
+    viewBox: '0 0 80 80',
+    svg: `<circle cx="40" cy="40" r="40" fill="#D6E6F5"/><circle cx="40" cy="31" r="13" fill="#9DB8D2"/>
+      <path d="M15 68a25 22 0 0 1 50 0A40 40 0 0 1 15 68z" fill="#9DB8D2"/>`,
+  },
+  ...Object.entries(genderGlyph).flatMap(([name, glyph]) => [
+    ...atScales(`2-7/icon_${name}.png`, 36, 36, glyph.replaceAll('COLOR', '#FFFFFF')),
+    ...atScales(`2-7/icon_${name}1.png`, 36, 36, glyph.replaceAll('COLOR', '#8E8AA0')),
+  ]),
+  {
+    file: '2-7/btn_enter1.png',
+    width: 1035,
+    height: 156,
+    svg: `<defs>${blueGradient('be')}</defs><rect width="1035" height="156" fill="url(#be)"/>`,
+  },
+);

@@ -82,8 +82,9 @@ describe('the road from first start to the tabs', () => {
       await setPassword(page, 'first-pass1');
 
       // Right after registering, the Messages tab asks for the gender first.
-      await front(page, 'gender-sheet-placeholder').waitFor();
-      await front(page, 'gender-sheet-close').click();
+      await front(page, 'gender-sheet').waitFor();
+      await front(page, 'gender-option-female').click();
+      await front(page, 'gender-sheet-confirm').click();
       await front(page, 'conversation-pages').waitFor();
       await front(page, 'messages-screen').waitFor();
       const account = (await control(`account?email=${encodeURIComponent(email)}`)) as {
@@ -97,7 +98,7 @@ describe('the road from first start to the tabs', () => {
       await openSignIn(page);
       await signIn(page, email, 'first-pass1');
       await front(page, 'messages-screen').waitFor();
-      assert.equal(await front(page, 'gender-sheet-placeholder').count(), 0);
+      assert.equal(await front(page, 'gender-sheet').count(), 0);
       await signOut(page);
 
       // A forgotten password: a reset code, a new password, then a fresh sign-in screen.

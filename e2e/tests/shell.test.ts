@@ -92,18 +92,15 @@ describe('app shell', () => {
       },
       async (page) => {
         await visible(page, 'conversations-waiting');
-        await visible(page, 'gender-sheet-placeholder');
-        await page.getByTestId('gender-sheet-close').click();
+        await visible(page, 'gender-sheet');
+        await page.getByTestId('gender-sheet-skip').click();
         await visible(page, 'conversation-pages');
 
         await page.getByTestId('tab-profile').click();
         await visible(page, 'profile-screen');
         await page.getByTestId('tab-index').click();
         await visible(page, 'conversation-pages');
-        assert.equal(
-          await page.locator('[data-testid="gender-sheet-placeholder"]:visible').count(),
-          0,
-        );
+        assert.equal(await page.locator('[data-testid="gender-sheet"]:visible').count(), 0);
       },
     );
   });

@@ -1,19 +1,20 @@
-// Loaded once by the root layout for its effect: every shared bottom sheet is
+// Loaded once by the root layout for its effect: every bottom sheet of the app is
 // registered by id before the first screen is drawn, so any screen can open one with
 // `SheetManager.show(id, { payload })` and await its result (none when dismissed).
 import { registerSheet } from 'react-native-actions-sheet';
 
+import { CustomActionSheet } from '@/components/sheets/CustomActionSheet';
+import { GenderSheet } from '@/components/sheets/GenderSheet';
+import { NicknameSheet } from '@/components/sheets/NicknameSheet';
 import { createPlaceholderSheet } from '@/components/sheets/PlaceholderSheet';
+import { RemarkSheet } from '@/components/sheets/RemarkSheet';
+import { ReportSheet } from '@/components/sheets/ReportSheet';
+import { SpeedSelectSheet } from '@/components/sheets/SpeedSelectSheet';
+import { SubmitSheet } from '@/components/sheets/SubmitSheet';
 
-const SpeedSelectSheet = createPlaceholderSheet('Reading speed');
-const RemarkSheet = createPlaceholderSheet('Remark');
-const SubmitSheet = createPlaceholderSheet('Submit');
-const NicknameSheet = createPlaceholderSheet('Nickname');
+// The character screens' and the private-model form's own sheets; they come with those screens.
 const CopyNoticeSheet = createPlaceholderSheet('Copy notice');
-const ReportSheet = createPlaceholderSheet('Report');
-const CustomActionSheet = createPlaceholderSheet('Actions');
 const ModelSelectSheet = createPlaceholderSheet('Choose model');
-const GenderSheet = createPlaceholderSheet('Gender');
 const ChatModelSelectSheet = createPlaceholderSheet('Chat model');
 const ProviderSelectSheet = createPlaceholderSheet('Provider');
 

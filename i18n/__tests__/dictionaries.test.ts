@@ -73,7 +73,7 @@ const namespaces: [string, number, string[]][] = [
   ['AI', 44, []],
   ['AI_SETTING', 21, ['image_editor']],
   ['BILL', 3, []],
-  ['CHAT', 18, []],
+  ['CHAT', 19, []],
   ['COPY', 7, []],
   ['LAUNCH', 1, []],
   ['AUTH', 61, []],
@@ -112,13 +112,13 @@ const namespaces: [string, number, string[]][] = [
 ];
 
 describe.each(dictionaries)('%s dictionary shape', (locale, dict) => {
-  it('has the namespaces in order with their key counts, 482 keys in all', () => {
+  it('has the namespaces in order with their key counts, 483 keys in all', () => {
     const counts = Object.entries(dict).map(([ns, value]) => [
       ns,
       typeof value === 'string' ? 1 : flatten(value).length,
     ]);
     expect(counts).toEqual(namespaces.map(([ns, count]) => [ns, count]));
-    expect(flatten(dict)).toHaveLength(482);
+    expect(flatten(dict)).toHaveLength(483);
   });
 
   it('has the sub-namespaces in order and no deeper level', () => {

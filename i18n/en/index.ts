@@ -304,6 +304,8 @@ const en = {
     response_timeout: 'AI response timed out. Please try again later.',
     delete_success: 'Message recalled',
     edit_success: 'Message edited',
+    stream_in_progress:
+      'A reply is still being written. Your message is kept: send it again when it has finished.',
   },
   COPY: {
     template_title: 'Copy to Local Template',

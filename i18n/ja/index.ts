@@ -311,6 +311,8 @@ const ja = {
     response_timeout: 'AIの応答がタイムアウトしました。しばらくしてからもう一度お試しください。',
     delete_success: 'メッセージを取り消しました',
     edit_success: 'メッセージを編集しました',
+    stream_in_progress:
+      'まだ返信を作成中です。メッセージは残してあるので、返信が終わったらもう一度送ってください。',
   },
   COPY: {
     template_title: 'ローカルテンプレートにコピー',

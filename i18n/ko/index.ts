@@ -306,6 +306,8 @@ const ko = {
     response_timeout: 'AI 응답 시간이 초과되었어요. 잠시 후 다시 시도해 주세요.',
     delete_success: '메시지 전송을 취소했어요',
     edit_success: '메시지를 수정했어요',
+    stream_in_progress:
+      '아직 답장을 작성하고 있어요. 메시지는 보관했으니 답장이 끝나면 다시 보내 주세요.',
   },
   COPY: {
     template_title: '로컬 템플릿으로 복사',

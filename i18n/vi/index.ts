@@ -314,6 +314,8 @@ const vi = {
     response_timeout: 'Phản hồi của AI đã hết thời gian chờ. Vui lòng thử lại sau.',
     delete_success: 'Đã thu hồi tin nhắn',
     edit_success: 'Đã sửa tin nhắn',
+    stream_in_progress:
+      'Câu trả lời vẫn đang được viết. Tin nhắn của bạn đã được giữ lại: hãy gửi lại khi câu trả lời xong.',
   },
   COPY: {
     template_title: 'Sao chép vào mẫu cục bộ',

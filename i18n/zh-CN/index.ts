@@ -304,6 +304,7 @@ const zhCN = {
     response_timeout: 'AI响应超时，请稍后重试。',
     delete_success: '消息已撤回',
     edit_success: '消息已编辑',
+    stream_in_progress: '上一条回复仍在生成中。你的消息已保留，请在回复完成后重新发送。',
   },
   COPY: {
     template_title: '复制到本地模板',

@@ -304,6 +304,7 @@ const zhTW = {
     response_timeout: 'AI回應逾時，請稍後再試。',
     delete_success: '訊息已收回',
     edit_success: '訊息已編輯',
+    stream_in_progress: '上一則回覆仍在產生中。你的訊息已保留，請在回覆完成後重新傳送。',
   },
   COPY: {
     template_title: '複製到本機範本',

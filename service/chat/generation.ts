@@ -81,6 +81,11 @@ export class Generation {
     });
   }
 
+  /** Paused by `stallAtChar` until resumed. */
+  get isStalled(): boolean {
+    return this.stalled;
+  }
+
   get tempId(): number {
     return this.init.tempId;
   }
@@ -147,6 +152,8 @@ export class Generation {
 
   /** The test control lets a stalled reply go on. */
   resume(): void {
+    // Asked before the pause came, it lets the reply run on without one.
+    this.options.stallAtChar = undefined;
     if (!this.stalled) return;
     this.stalled = false;
     this.schedule();
@@ -252,6 +259,9 @@ export class Generation {
   }
 }
 
+/** Finished replies recovery can still ask about, all conversations together. */
+const MAX_KEPT = 1000;
+
 /** The replies of every conversation, by conversation and temp id. */
 export class Generations {
   private readonly byKey = new Map<string, Generation>();
@@ -260,7 +270,14 @@ export class Generations {
 
   start(init: GenerationInit, options: GenerationOptions): Generation {
     const generation = new Generation(this.model, init, options);
-    this.byKey.set(`${init.conversationId}:${init.tempId}`, generation);
+    const key = `${init.conversationId}:${init.tempId}`;
+    // A send again with the same temp id is the newest one recovery asks about.
+    this.byKey.delete(key);
+    this.byKey.set(key, generation);
+    for (const [old, g] of this.byKey) {
+      if (this.byKey.size <= MAX_KEPT) break;
+      if (g.status !== 'running') this.byKey.delete(old);
+    }
     generation.start();
     return generation;
   }

@@ -260,6 +260,14 @@ export class ChatModel {
       byKey.set(seed.key, template);
     }
     const now = this.now();
+    // Every own character has its conversation; the fixture gives some a history.
+    for (const [key, template] of byKey) {
+      if (this.fixture.conversations.some((c) => c.template === key)) continue;
+      const conversation = this.createConversation(userId, template.id);
+      conversation.last_message_time = now - 30 * 86400;
+      for (const m of this.messagesOf(conversation.id))
+        m.createtime = conversation.last_message_time;
+    }
     this.fixture.conversations.forEach((seed, index) => {
       const template = byKey.get(seed.template);
       if (!template) return;
@@ -269,7 +277,11 @@ export class ChatModel {
       this.seedHistory(conversation, template, seed.history, end);
       conversation.unread_count = seed.unread_count;
     });
+    this.onSeed?.(userId, byKey.size);
   }
+
+  /** Told how many own templates an account was given, so its counts can follow. */
+  onSeed?: (userId: number, templates: number) => void;
 
   private seedHistory(
     conversation: Conversation,
@@ -280,6 +292,8 @@ export class ChatModel {
     const list = this.messagesOf(conversation.id);
     const speakers = [template, ...template.subIds.map((id) => this.templates.get(id)!)];
     let turn = 0;
+    // The greeting made with the conversation becomes the first of the seeded rows.
+    list.length = 0;
     const rows: Omit<Message, 'id' | 'createtime'>[] = [];
     rows.push(this.assistantRow(conversation, template, template.ai_opening));
     while (rows.length < count) {
@@ -305,6 +319,8 @@ export class ChatModel {
       }
       turn += 1;
     }
+    // A history ends with a reply, as a finished exchange does.
+    if (rows.at(-1)?.message_type === 'user') rows.pop();
     rows.forEach((row, i) => {
       list.push({
         ...row,
@@ -343,6 +359,13 @@ export class ChatModel {
     };
     this.conversations.set(conversation.id, conversation);
     this.messages.set(conversation.id, []);
+    // A new conversation opens with the character's greeting.
+    if (template?.ai_opening) {
+      this.addMessage({
+        ...this.assistantRow(conversation, template, template.ai_opening),
+        createtime: this.now(),
+      });
+    }
     return conversation;
   }
 
@@ -404,8 +427,54 @@ export class ChatModel {
       template,
       ...template.subIds
         .map((id) => this.templates.get(id))
-        .filter((t): t is Template => t !== undefined),
+        .filter((t): t is Template => t !== undefined && t.status !== 'delete'),
     ];
+  }
+
+  /** Forgets an account's own templates, conversations and messages; the next use seeds anew. */
+  forgetAccount(userId: number): void {
+    for (const [id, c] of this.conversations) {
+      if (c.userId !== userId) continue;
+      this.conversations.delete(id);
+      this.messages.delete(id);
+    }
+    for (const [id, t] of this.templates) if (t.ownerId === userId) this.templates.delete(id);
+    this.seeded.delete(userId);
+    for (const key of this.styles.keys()) if (key.startsWith(`${userId}:`)) this.styles.delete(key);
+    this.noticesRead.delete(userId);
+  }
+
+  /** Chat styles by account and template (0: the account's global style). */
+  readonly styles = new Map<string, Record<string, unknown>>();
+
+  style(userId: number, templateId: number): Record<string, unknown> | undefined {
+    return this.styles.get(`${userId}:${templateId}`);
+  }
+
+  /**
+   * A reading setting of a chat: the character's style, else the global
+   * style, else the template's own default.
+   */
+  readingSetting(
+    userId: number,
+    template: Template,
+    field: 'main_auto_play' | 'sub_auto_play' | 'main_play_speed' | 'sub_play_speed',
+  ): number {
+    const own = this.style(userId, template.id)?.[field];
+    const global = this.style(userId, 0)?.[field];
+    return (own ?? global ?? template[field]) as number;
+  }
+
+  /** The newest notice id each account has read. */
+  readonly noticesRead = new Map<number, number>();
+
+  unreadNotices(userId: number): number {
+    const read = this.noticesRead.get(userId) ?? 0;
+    return this.notices.filter((n) => n.id > read).length;
+  }
+
+  markNoticesRead(userId: number): void {
+    this.noticesRead.set(userId, this.notices.at(-1)?.id ?? 0);
   }
 
   voiceRecord(voiceId: number): { id: number; name: string; voice: number } | null {

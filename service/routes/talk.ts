@@ -1,11 +1,11 @@
-import { accountsOf, type Account } from '../accounts';
+import { accountsOf, requireAccount, type Account } from '../accounts';
 import type { Control, TalkScript } from '../control';
 import { EventStreamWriter, formatComment, formatEvent } from '../chat/eventStream';
 import { Generations, type Generation, type GenerationEvent } from '../chat/generation';
 import { chatOf, type ChatModel, type Conversation, type Template } from '../chat/model';
-import { replyText } from '../chat/replyText';
+import { hashText, replyText, seededRandom } from '../chat/replyText';
 import { addCloseHook, addControl } from '../hooks';
-import { HANDLED, type RequestContext } from '../http';
+import { fail, HANDLED, ok, type RequestContext } from '../http';
 import type { Router } from '../router';
 import { answerScripted, delay } from '../scripted';
 import type { ServiceState } from '../state';
@@ -61,18 +61,34 @@ interface TalkRequest {
   template: Template;
   content: string;
   tempId: number;
+  /** The temp id as it came, kept on the user's message. */
+  tempText: string;
+  /** The non-stream talk's reply suggestion: nothing is stored. */
+  aihelp: boolean;
   /** The character asked to reply, when the request names one. */
   speaker?: Template;
   fix?: 1 | 2;
   target?: { id: number; templateId: number };
 }
 
-function readRequest(model: ChatModel, account: Account, body: Record<string, unknown>) {
+/**
+ * Checks a talk request. The streamed talk sends `temp_id` as an integer and
+ * always one; the non-stream talk sends the caller's temp id text, if any.
+ */
+function readRequest(
+  model: ChatModel,
+  account: Account,
+  body: Record<string, unknown>,
+  streamed = true,
+) {
   const invalid = (message: string) => new TalkError(400, 'invalid_request', message);
   if (!isId(body.conversation_id)) throw invalid('conversation_id must be a positive integer');
   if (typeof body.msg_content !== 'string') throw invalid('msg_content must be a text');
   if (body.msg_type !== 'text') throw invalid('msg_type must be "text"');
-  if (!isId(body.temp_id)) throw invalid('temp_id must be a positive integer');
+  if (streamed && !isId(body.temp_id)) throw invalid('temp_id must be a positive integer');
+  if (!streamed && body.temp_id !== undefined && typeof body.temp_id !== 'string') {
+    throw invalid('temp_id must be a text');
+  }
   if (body.template_id !== undefined && !isId(body.template_id)) {
     throw invalid('template_id must be a positive integer');
   }
@@ -105,7 +121,15 @@ function readRequest(model: ChatModel, account: Account, body: Record<string, un
       throw new TalkError(404, 'template_not_found', 'This character is not in the conversation');
     }
   }
-  const request: TalkRequest = { conversation, template, content, tempId: body.temp_id, speaker };
+  const request: TalkRequest = {
+    conversation,
+    template,
+    content,
+    tempId: isId(body.temp_id) ? body.temp_id : 0,
+    tempText: typeof body.temp_id === 'string' ? body.temp_id : String(body.temp_id ?? ''),
+    speaker,
+    aihelp: !streamed && body.aihelp === 1,
+  };
   if (body.fix !== undefined) {
     const target = model
       .messagesOf(conversation.id)
@@ -113,7 +137,7 @@ function readRequest(model: ChatModel, account: Account, body: Record<string, un
     if (!target) throw new TalkError(404, 'message_not_found', 'The reply to rewrite is gone');
     request.fix = body.fix as 1 | 2;
     request.target = { id: target.id, templateId: target.template_id };
-  } else if (!content && !speaker) {
+  } else if (!content && !speaker && !request.aihelp) {
     throw invalid('msg_content is empty');
   }
   return request;
@@ -156,6 +180,21 @@ function replyParts(model: ChatModel, request: TalkRequest, script: TalkScript) 
     });
   }
   return parts;
+}
+
+/** A message the user might send next, after the character's last reply. */
+function suggestion(model: ChatModel, conversationId: number, speaker: Template): string {
+  const list = model.messagesOf(conversationId);
+  const last = [...list].reverse().find((m) => m.message_type === 'assistant');
+  const random = seededRandom(hashText(`${speaker.id}|${list.length}|${last?.content ?? ''}`));
+  const lines = [
+    `What happened next, ${speaker.ai_nickname}?`,
+    'That sounds lovely. Tell me more!',
+    'Really? I did not know that.',
+    'Can we do that together tomorrow?',
+    'Haha, you always surprise me.',
+  ];
+  return lines[Math.floor(random() * lines.length)];
 }
 
 /** Plays the scripted event stream items in order. */
@@ -298,7 +337,7 @@ export function registerTalk(router: Router, state: ServiceState): void {
             voice_url: null,
             template_id: conversation.templateId,
             finish_reason: '',
-            temp_id: String(request.tempId),
+            temp_id: request.tempText,
           })
         : undefined;
 
@@ -336,6 +375,76 @@ export function registerTalk(router: Router, state: ServiceState): void {
     })
     .ownScripts('POST', '/v1/talk');
 
+  // The whole reply at once, as JSON; with `aihelp` 1 a message the user might send next.
+  router.post('/conversation/talk', (ctx) => {
+    const account = requireAccount(state, ctx);
+    let request: TalkRequest;
+    try {
+      request = readRequest(model, account, ctx.body, false);
+    } catch (error) {
+      if (error instanceof TalkError) throw fail(error.message);
+      throw error;
+    }
+    const { conversation } = request;
+    if (request.aihelp) {
+      const speaker = request.speaker ?? request.template;
+      return ok({ reply: suggestion(model, conversation.id, speaker), template_id: speaker.id });
+    }
+    if (generations.running(conversation.id)) {
+      throw fail('A reply in this conversation is still being written');
+    }
+    const parts = replyParts(model, request, {});
+    conversation.unread_count = 0;
+    const now = model.now();
+    const user = request.content
+      ? model.addMessage({
+          conversation_id: conversation.id,
+          message_type: 'user',
+          content: request.content,
+          createtime: now,
+          voice_url: null,
+          template_id: conversation.templateId,
+          finish_reason: '',
+          ...(request.tempText ? { temp_id: request.tempText } : {}),
+        })
+      : undefined;
+    if (request.fix === 1 && request.target)
+      model.removeMessage(conversation.id, request.target.id);
+    const stored = parts.map((part) =>
+      model.addMessage({
+        conversation_id: conversation.id,
+        message_type: 'assistant',
+        content: part.text,
+        createtime: now,
+        voice_url: null,
+        template_id: part.templateId,
+        finish_reason: 'stop',
+      }),
+    );
+    const [first, second] = stored;
+    return ok({
+      reply: first?.content ?? '',
+      ...(first ? { message_id: first.id, template_id: first.template_id } : {}),
+      ...(second
+        ? { reply2: second.content, message_id2: second.id, template_id2: second.template_id }
+        : {}),
+      ...(user ? { user_message_id: user.id } : {}),
+    });
+  });
+
+  // Recovery of a reply whose stream ended early, by the temp id of its send.
+  router.get('/v1/talk/recover', (ctx) => {
+    const account = requireAccount(state, ctx);
+    const conversationId = Number(ctx.query.get('conversation_id') ?? '');
+    const tempId = Number(ctx.query.get('temp_id') ?? '');
+    if (!isId(conversationId)) throw fail('conversation_id is required');
+    if (!isId(tempId)) throw fail('temp_id is required');
+    model.ensureAccount(account.id);
+    if (!model.conversationOf(account.id, conversationId)) throw fail('Conversation not found');
+    const found = generations.find(conversationId, tempId);
+    return ok(found ? found.recoverStatus() : { status: 'none', temp_id: tempId });
+  });
+
   // POST /__control/talk-reply {conversation_id?, temp_id?, action?: "resume" | "complete" |
   // "fail", error_message?, retryable?}: drives a reply still being written (the named one,
   // else the latest running one) and answers how the recovery endpoint would report it.
@@ -357,6 +466,11 @@ export function registerTalk(router: Router, state: ServiceState): void {
         body.retryable !== false,
       );
     }
-    return { found: true, conversation_id: found.init.conversationId, ...found.recoverStatus() };
+    return {
+      found: true,
+      conversation_id: found.init.conversationId,
+      stalled: found.isStalled,
+      ...found.recoverStatus(),
+    };
   });
 }

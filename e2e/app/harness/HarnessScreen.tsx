@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CacheHarness } from './CacheHarness';
+import { KitHarness } from './KitHarness';
 import { MediaHarness } from './MediaHarness';
 import { ScaffoldHarness } from './ScaffoldHarness';
 import { StreamHarness } from './StreamHarness';
@@ -16,6 +17,7 @@ export const HARNESS_VIEWS: Record<string, ComponentType> = {
   cache: CacheHarness,
   media: MediaHarness,
   stream: StreamHarness,
+  kit: KitHarness,
 };
 
 export default function HarnessScreen() {

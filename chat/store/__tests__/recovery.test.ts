@@ -1,0 +1,285 @@
+import { markFailureShown } from '../failureNotice';
+import {
+  applyRecoveredResult,
+  applyRecoverPartialContent,
+  isCopyOfTempId,
+  recoverInterruptedStream,
+  RECOVERY_FAILED_TEXT,
+  RECOVERY_TIMEOUT_TEXT,
+  toSecondsTimestamp,
+  type RecoverStatus,
+  type RecoveryDeps,
+} from '../recovery';
+import { conversations, entry, KEY, message, newClient, page, pagesOf, records } from './fixtures';
+
+const running = (text: string): RecoverStatus => ({
+  status: 'running',
+  temp_id: 1700,
+  partial_content: text,
+});
+
+/** A run whose answers come from `script` (an Error is a failed request), with its effects recorded. */
+const run = (
+  script: (n: number) => RecoverStatus | Error,
+  session: Partial<ReturnType<RecoveryDeps['getSession']>> = {},
+) => {
+  const client = newClient();
+  client.setQueryData(KEY, entry([page(records(40, 2))]));
+  const onRecoveryTimeout = jest.fn();
+  const calls: number[] = [];
+  let cancelled = false;
+  const deps: RecoveryDeps = {
+    client,
+    queryKey: KEY,
+    conversationId: '5',
+    getSession: () => ({
+      status: 'interrupted',
+      recovery: { tempId: 1700 },
+      onRecoveryTimeout,
+      ...session,
+    }),
+    cleanup: jest.fn(),
+    getRecoverStatus: jest.fn(async (conversation: number, tempId: number) => {
+      expect([conversation, tempId]).toEqual([5, 1700]);
+      calls.push(Date.now());
+      const answer = script(calls.length);
+      if (answer instanceof Error) throw answer;
+      return answer;
+    }),
+    isCancelled: () => cancelled,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    showError: jest.fn(),
+    removeFailedCopies: jest.fn(),
+  };
+  const done = recoverInterruptedStream(deps);
+  return { client, deps, done, calls, onRecoveryTimeout, cancel: () => (cancelled = true) };
+};
+
+const untilDone = async (done: Promise<void>) => {
+  let finished = false;
+  void done.then(() => (finished = true));
+  for (let i = 0; i < 400 && !finished; i += 1) await jest.advanceTimersByTimeAsync(500);
+  expect(finished).toBe(true);
+};
+
+beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+afterEach(() => jest.useRealTimers());
+
+describe('poll schedule and stop rules', () => {
+  it('waits 1500 ms after each of the first 6 answers and 3000 ms later, giving up after 53 answers', async () => {
+    const r = run((n) => running(`text ${n}`));
+    await untilDone(r.done);
+    const gaps = r.calls.slice(1).map((t, i) => t - r.calls[i]);
+    expect(r.calls).toHaveLength(53);
+    expect(gaps.slice(0, 6)).toEqual(Array(6).fill(1500));
+    expect(new Set(gaps.slice(6))).toEqual(new Set([3000]));
+    expect(r.deps.showError).toHaveBeenCalledWith(RECOVERY_TIMEOUT_TEXT);
+    expect(r.onRecoveryTimeout).toHaveBeenCalledTimes(1);
+    expect(r.deps.cleanup).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'nine "none", a running answer, nine "none" does not give up',
+      (n: number) =>
+        n === 10
+          ? running('a')
+          : n === 20
+            ? { status: 'completed', temp_id: 1700, message_id: 50, content: 'ok' }
+            : { status: 'none' },
+      20,
+      null,
+    ],
+    ['ten "none" in a row give up', () => ({ status: 'none' }), 10, RECOVERY_TIMEOUT_TEXT],
+    [
+      'four failed requests between answers do not give up',
+      (n: number) =>
+        n === 5
+          ? running('a')
+          : n === 10
+            ? { status: 'completed', temp_id: 1700, message_id: 50 }
+            : new Error('down'),
+      10,
+      null,
+    ],
+    ['five failed requests in a row give up', () => new Error('down'), 5, RECOVERY_TIMEOUT_TEXT],
+    ['twenty answers without new text give up', () => running('same'), 21, RECOVERY_TIMEOUT_TEXT],
+    [
+      '"failed" with its own text shows it',
+      () => ({ status: 'failed', error_message: 'Model overloaded' }),
+      1,
+      'Model overloaded',
+    ],
+    [
+      '"failed", retryable, without text',
+      () => ({ status: 'failed', retryable: true }),
+      1,
+      RECOVERY_FAILED_TEXT,
+    ],
+    [
+      '"failed", not retryable, without text',
+      () => ({ status: 'failed', retryable: false }),
+      1,
+      RECOVERY_TIMEOUT_TEXT,
+    ],
+  ] as const)('%s', async (_, script, requests, toast) => {
+    const r = run(script as never);
+    await untilDone(r.done);
+    expect(r.calls).toHaveLength(requests);
+    expect((r.deps.showError as jest.Mock).mock.calls).toEqual(toast ? [[toast]] : []);
+    expect(r.onRecoveryTimeout).toHaveBeenCalledTimes(toast ? 1 : 0);
+    expect(r.deps.cleanup).toHaveBeenCalledTimes(1);
+  });
+
+  it('a cancelled run stops without toast and leaves the session alone', async () => {
+    const r = run(() => running('a'));
+    await jest.advanceTimersByTimeAsync(100);
+    r.cancel();
+    await untilDone(r.done);
+    expect(r.calls).toHaveLength(1);
+    expect(r.deps.showError).not.toHaveBeenCalled();
+    expect(r.deps.cleanup).not.toHaveBeenCalled();
+  });
+
+  it('without a temp id, runs the clean-up and forgets the session silently', async () => {
+    const r = run(() => running('a'), { recovery: null });
+    await untilDone(r.done);
+    expect(r.calls).toHaveLength(0);
+    expect(r.onRecoveryTimeout).toHaveBeenCalled();
+    expect(r.deps.cleanup).toHaveBeenCalled();
+    expect(r.deps.showError).not.toHaveBeenCalled();
+  });
+
+  it('gives up without a second toast when the send already showed the failure', async () => {
+    const onRecoveryTimeout = jest.fn();
+    markFailureShown(onRecoveryTimeout);
+    const r = run(() => ({ status: 'none' }), { onRecoveryTimeout });
+    await untilDone(r.done);
+    expect(r.deps.showError).not.toHaveBeenCalled();
+    expect(onRecoveryTimeout).toHaveBeenCalledTimes(1);
+  });
+
+  it('a completed reply is applied, its stored failed copy removed, the session forgotten', async () => {
+    const r = run((n) =>
+      n < 3
+        ? running('Hel'.slice(0, n + 1))
+        : { status: 'completed', temp_id: 1700, message_id: 50, content: 'Hello' },
+    );
+    await untilDone(r.done);
+    expect(pagesOf(r.client)[0].messages[0]).toMatchObject({ id: 50, content: 'Hello' });
+    expect(r.deps.removeFailedCopies).toHaveBeenCalledWith(1700);
+    expect(r.deps.showError).not.toHaveBeenCalled();
+  });
+});
+
+describe('applying answers', () => {
+  const placeholder = (key: string, patch = {}) =>
+    message(1_700_000_000_001, {
+      message_type: 'assistant',
+      tempId: key,
+      typing: true,
+      content: '',
+      ...patch,
+    });
+
+  it('shows partial text of the second character in its placeholder only', () => {
+    const client = newClient();
+    client.setQueryData(
+      KEY,
+      entry([page([placeholder('stream_1700_2'), placeholder('stream_1700'), ...records(40, 1)])]),
+    );
+    applyRecoverPartialContent(client, KEY, {
+      status: 'running',
+      temp_id: 1700,
+      ai_index: 2,
+      partial_content: 'B',
+      template_id: 11,
+    });
+    const [second, main] = pagesOf(client)[0].messages;
+    expect(second).toMatchObject({ content: 'B', typing: false, template_id: 11 });
+    expect(main).toMatchObject({ content: '', typing: true });
+  });
+
+  it('puts a completed group reply whose placeholders were rolled back in front of page 0, second first', () => {
+    const client = newClient();
+    client.setQueryData(KEY, entry([page(records(40, 20))]));
+    client.setQueryData(['conversations'], conversations([1, 5]));
+    applyRecoveredResult(client, KEY, '5', {
+      status: 'completed',
+      temp_id: 1700,
+      message_id: 51,
+      content: 'first',
+      template_id: 9,
+      message_id_ai2: 52,
+      content_ai2: 'second',
+      template_id_ai2: 11,
+      finish_reason: 'stop',
+      finished_at: 1_700_000_123_456,
+    });
+    const messages = pagesOf(client)[0].messages;
+    expect(messages).toHaveLength(22);
+    expect(messages.slice(0, 2)).toMatchObject([
+      { id: 52, content: 'second', template_id: 11, createtime: 1_700_000_123 },
+      { id: 51, content: 'first', template_id: 9, finish_reason: 'stop' },
+    ]);
+    const row = client.getQueryData<ReturnType<typeof conversations>>(['conversations'])!.pages[0]
+      .list![0];
+    expect(row).toMatchObject({
+      conversation_id: 5,
+      last_message_time: 1_700_000_123,
+      title: 'first',
+    });
+
+    applyRecoveredResult(client, KEY, '5', {
+      status: 'completed',
+      temp_id: 1700,
+      message_id: 51,
+      content: 'first',
+      message_id_ai2: 52,
+    });
+    expect(pagesOf(client)[0].messages).toHaveLength(22);
+  });
+
+  it('a completed rewrite removes the hidden reply and fills the placeholder; the user record is confirmed', () => {
+    const client = newClient();
+    const user = message(1_700_000_000_000, {
+      message_type: 'user',
+      tempId: '1700-3',
+      failed: false,
+    });
+    client.setQueryData(KEY, entry([page([placeholder('stream_1700'), user, ...records(40, 2)])]));
+    applyRecoveredResult(client, KEY, '5', {
+      status: 'completed',
+      temp_id: 1700,
+      fix: 1,
+      hidden_message_id: 40,
+      message_id: 60,
+      content: 'again',
+    });
+    const messages = pagesOf(client)[0].messages;
+    expect(messages.map((m) => [m.id, m.tempId])).toEqual([
+      [60, undefined],
+      [1_700_000_000_000, undefined],
+      [39, undefined],
+    ]);
+    expect(messages[0]).toMatchObject({ content: 'again', typing: false });
+  });
+
+  it.each([
+    [1_700_000_123_999, 1_700_000_123],
+    [1_700_000_123, 1_700_000_123],
+    [undefined, 1000],
+  ])('end time %p becomes %p', (given, seconds) => {
+    expect(toSecondsTimestamp(given)).toBe(seconds);
+  });
+});
+
+it.each([
+  ['1700-3', 1700, true],
+  ['1700', 1700, true],
+  ['17001-3', 1700, false],
+  ['', 1700, false],
+  [null, 1700, false],
+])('a stored copy with temp id %p belongs to %p: %p', (copy, tempId, expected) => {
+  expect(isCopyOfTempId(copy, tempId)).toBe(expected);
+});

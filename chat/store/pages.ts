@@ -1,0 +1,166 @@
+import type { ApiMessage, MessagePage, MessagesData, PageParam } from './types';
+
+/** The first page: the newest window, or the window that holds the target message. */
+export function firstPageParam(targetMessageId?: number | null): PageParam {
+  return targetMessageId ? { message_id: targetMessageId, direction: 'current' } : null;
+}
+
+/** The next older page, read from the last loaded page; undefined when there is none. */
+export function olderPageParam(lastPage: MessagePage | undefined): PageParam | undefined {
+  const messages = lastPage?.messages ?? [];
+  if (!lastPage?.has_older || messages.length === 0) return undefined;
+  return { message_id: messages[messages.length - 1].id, direction: 'older' };
+}
+
+/** The next newer page (anchored chats only), read from page 0; undefined when there is none. */
+export function newerPageParam(firstPage: MessagePage | undefined): PageParam | undefined {
+  const messages = firstPage?.messages ?? [];
+  if (!firstPage?.has_newer || messages.length === 0) return undefined;
+  return { message_id: messages[0].id, direction: 'newer' };
+}
+
+/**
+ * Gives each reply record whose id a cached record with a `stableKey` holds
+ * that key, so a confirmed optimistic record keeps its list identity.
+ */
+export function carryStableKeys(page: MessagePage, cached: MessagesData | undefined): MessagePage {
+  if (!cached?.pages?.length || page.messages.length === 0) return page;
+  const keys = new Map<number, string>();
+  for (const cachedPage of cached.pages)
+    for (const record of cachedPage?.messages ?? [])
+      if (record.stableKey && !keys.has(record.id)) keys.set(record.id, record.stableKey);
+  if (keys.size === 0) return page;
+  let changed = false;
+  const messages = page.messages.map((record) => {
+    const key = keys.get(record.id);
+    if (!key || record.stableKey === key) return record;
+    changed = true;
+    return { ...record, stableKey: key };
+  });
+  return changed ? { ...page, messages } : page;
+}
+
+/** All records in page order: newest first over the whole list. */
+export function flattenPages(data: MessagesData | undefined): ApiMessage[] {
+  if (!data?.pages) return [];
+  return data.pages.flatMap((page) => page?.messages ?? []);
+}
+
+/**
+ * The entry with one page's records replaced by `update(records)`; the same
+ * entry when the page is missing or the update changes nothing.
+ */
+export function updatePageMessages(
+  data: MessagesData,
+  pageIndex: number,
+  update: (messages: ApiMessage[]) => ApiMessage[],
+): MessagesData {
+  const page = data.pages[pageIndex];
+  if (!page) return data;
+  const before = page.messages ?? [];
+  const after = update(before);
+  if (after === before) return data;
+  const pages = data.pages.slice();
+  pages[pageIndex] = { ...page, messages: after };
+  return { ...data, pages };
+}
+
+/** The entry with `update(records)` applied to every page; unchanged pages are shared. */
+export function updateAllPages(
+  data: MessagesData,
+  update: (messages: ApiMessage[], pageIndex: number) => ApiMessage[],
+): MessagesData {
+  let changed = false;
+  const pages = data.pages.map((page, index) => {
+    const before = page?.messages;
+    const after = update(before ?? [], index);
+    if (after === before) return page;
+    changed = true;
+    return { ...page, messages: after };
+  });
+  return changed ? { ...data, pages } : data;
+}
+
+/**
+ * Maps each record; the same list when no record changed, so untouched pages
+ * stay shared.
+ */
+export function mapRecords(
+  messages: ApiMessage[],
+  map: (record: ApiMessage) => ApiMessage,
+): ApiMessage[] {
+  let changed = false;
+  const next = messages.map((record) => {
+    const mapped = map(record);
+    if (mapped !== record) changed = true;
+    return mapped;
+  });
+  return changed ? next : messages;
+}
+
+/** The list without the records `drop` picks; the same list when none is dropped. */
+export function removeRecords(
+  messages: ApiMessage[],
+  drop: (record: ApiMessage) => boolean,
+): ApiMessage[] {
+  const next = messages.filter((record) => !drop(record));
+  return next.length === messages.length ? messages : next;
+}
+
+/** The largest id among records the service has confirmed (those without a temp id). */
+export function newestConfirmedId(data: MessagesData | undefined): number | undefined {
+  let newest: number | undefined;
+  for (const record of flattenPages(data))
+    if (
+      !record.tempId &&
+      typeof record.id === 'number' &&
+      (newest === undefined || record.id > newest)
+    )
+      newest = record.id;
+  return newest;
+}
+
+/** Placeholder keys of the streamed send start with this. */
+export const STREAM_PLACEHOLDER_PREFIX = 'stream_';
+
+/**
+ * The entry as the chat opens it: cut down to the window that the screen
+ * shows first, so the reload on mount fetches one page (or the anchored pair)
+ * and not every page scrolled to before. Placeholders of streamed replies
+ * left over from an ended stream (a cut stream, a restart) can never be
+ * written to again and go too; the reload brings the service's messages.
+ */
+export function trimOnEntry(data: MessagesData, anchored: boolean): MessagesData {
+  if (!data?.pages?.length) return data;
+  let pages = data.pages;
+  let pageParams = data.pageParams;
+  if (!anchored) {
+    if (pages.length > 1) {
+      pages = pages.slice(0, 1);
+      pageParams = pageParams.slice(0, 1);
+    }
+  } else {
+    const current = pageParams.findIndex((param) => param?.direction === 'current');
+    if (current >= 0) {
+      const start = Math.max(0, current - 1);
+      if (start > 0 || current + 1 < pages.length) {
+        pages = pages.slice(start, current + 1);
+        pageParams = pageParams.slice(start, current + 1);
+      }
+    }
+  }
+  const cleaned = pages.map((page) => {
+    const messages = page?.messages;
+    if (!Array.isArray(messages)) return page;
+    const kept = removeRecords(messages, isOrphanPlaceholder);
+    return kept === messages ? page : { ...page, messages: kept };
+  });
+  const changedRecords = cleaned.some((page, index) => page !== pages[index]);
+  if (pages === data.pages && !changedRecords) return data;
+  return { ...data, pages: cleaned, pageParams };
+}
+
+const isOrphanPlaceholder = (record: ApiMessage) =>
+  record.message_type === 'assistant' &&
+  typeof record.tempId === 'string' &&
+  record.tempId.startsWith(STREAM_PLACEHOLDER_PREFIX);

@@ -1,0 +1,301 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { RecoverStatus as BaseRecoverStatus } from '@/core/net/api';
+
+import { patchEntry } from './cacheWrite';
+import { cutTitle, updateConversationRow } from './conversationRow';
+import { wasFailureShown } from './failureNotice';
+import { conversationNumber, nowSeconds } from './optimistic';
+import { mapRecords, removeRecords, STREAM_PLACEHOLDER_PREFIX, updateAllPages } from './pages';
+import type { ApiMessage, ChatMessagesKey, MessagesData } from './types';
+
+/** What the recovery endpoint reports of an interrupted reply. */
+export interface RecoverStatus extends BaseRecoverStatus {
+  status?: string;
+  temp_id?: number;
+  fix?: number;
+  hidden_message_id?: number;
+  message_id?: number;
+  content?: string;
+  template_id?: number;
+  message_id_ai2?: number;
+  content_ai2?: string;
+  template_id_ai2?: number;
+  finish_reason?: string;
+  finished_at?: number;
+  partial_content?: string;
+  ai_index?: number;
+  error_message?: string;
+  retryable?: boolean;
+}
+
+export const RECOVERY_TIMEOUT_TEXT = 'AI 回复恢复超时，请下拉刷新重试';
+export const RECOVERY_FAILED_TEXT = 'AI 回复失败，请重试';
+
+/** Polls after each of the first answers wait this long; later ones wait `SLOW_POLL_MS`. */
+export const FAST_POLL_MS = 1500;
+export const SLOW_POLL_MS = 3000;
+const FAST_ANSWERS = 6;
+const MAX_FAILED_REQUESTS = 5;
+const MAX_NONE_ANSWERS = 10;
+const MAX_STALE_ANSWERS = 20;
+const MAX_ANSWERS = 53;
+
+/** `finished_at` as Unix seconds: milliseconds are recognised by their size. */
+export function toSecondsTimestamp(value: number | undefined | null): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return nowSeconds();
+  return value > 9_999_999_999 ? Math.floor(value / 1000) : value;
+}
+
+const placeholderKeys = (tempId: number | undefined) => {
+  const main = `${STREAM_PLACEHOLDER_PREFIX}${tempId}`;
+  return { main, second: `${main}_2` };
+};
+
+/** Shows the partial text in the placeholder it belongs to. */
+export function applyRecoverPartialContent(
+  client: QueryClient,
+  queryKey: ChatMessagesKey,
+  status: RecoverStatus,
+): void {
+  const partial = status.partial_content;
+  if (!partial) return;
+  const keys = placeholderKeys(status.temp_id);
+  const key = status.ai_index === 2 ? keys.second : keys.main;
+  patchEntry<MessagesData>(client, queryKey, (data) =>
+    updateAllPages(data, (messages) =>
+      mapRecords(messages, (record) => {
+        if (record.tempId !== key) return record;
+        if (record.content === partial && record.typing === false) return record;
+        const next: ApiMessage = { ...record, content: partial, typing: false };
+        if (status.template_id !== undefined) next.template_id = status.template_id;
+        return next;
+      }),
+    ),
+  );
+}
+
+const tempIdHead = (tempId: unknown): string => String(tempId ?? '').split('-')[0];
+
+/**
+ * Whether a stored failed message is the copy of the send the service knows
+ * by `tempId`: its temp id, or its part before the first hyphen, is that id
+ * (the same rule by which the chat drops the copy a message page names).
+ */
+export function isCopyOfTempId(copyTempId: unknown, tempId: number | string): boolean {
+  if (copyTempId === null || copyTempId === undefined || copyTempId === '') return false;
+  return String(copyTempId) === String(tempId) || tempIdHead(copyTempId) === String(tempId);
+}
+
+/** Puts a completed reply into the pages and the conversation list. */
+export function applyRecoveredResult(
+  client: QueryClient,
+  queryKey: ChatMessagesKey,
+  conversationId: string,
+  status: RecoverStatus,
+): void {
+  const keys = placeholderKeys(status.temp_id);
+  const endTime = toSecondsTimestamp(status.finished_at);
+  const hasSecond = status.message_id_ai2 !== undefined && status.message_id_ai2 !== null;
+
+  patchEntry<MessagesData>(client, queryKey, (data) => {
+    if (!data?.pages?.length) return data;
+    let mainFilled = false;
+    let secondFilled = false;
+    let mainCached = false;
+    let secondCached = false;
+    let next = updateAllPages(data, (messages) => {
+      const kept =
+        status.fix === 1 && status.hidden_message_id !== undefined
+          ? removeRecords(messages, (record) => record.id === status.hidden_message_id)
+          : messages;
+      return mapRecords(kept, (record) => {
+        if (record.id === status.message_id) mainCached = true;
+        if (hasSecond && record.id === status.message_id_ai2) secondCached = true;
+        if (
+          record.message_type === 'user' &&
+          record.tempId !== undefined &&
+          status.temp_id !== undefined &&
+          tempIdHead(record.tempId) === String(status.temp_id)
+        ) {
+          const { tempId: _sent, ...rest } = record;
+          return { ...rest, failed: false };
+        }
+        if (record.tempId === keys.main) {
+          mainFilled = true;
+          const { tempId: _key, ...rest } = record;
+          const filled: ApiMessage = {
+            ...rest,
+            id: status.message_id ?? record.id,
+            content: status.content ?? '',
+            typing: false,
+            finish_reason: status.finish_reason,
+          };
+          if (status.template_id !== undefined) filled.template_id = status.template_id;
+          return filled;
+        }
+        if (record.tempId === keys.second && hasSecond) {
+          secondFilled = true;
+          const { tempId: _key, ...rest } = record;
+          const filled: ApiMessage = {
+            ...rest,
+            id: status.message_id_ai2 as number,
+            content: status.content_ai2 ?? '',
+            typing: false,
+            finish_reason: status.finish_reason,
+          };
+          if (status.template_id_ai2 !== undefined) filled.template_id = status.template_id_ai2;
+          return filled;
+        }
+        return record;
+      });
+    });
+
+    const make = (id: number, content: string, templateId: number | undefined): ApiMessage => {
+      const record: ApiMessage = {
+        id,
+        conversation_id: conversationNumber(conversationId),
+        message_type: 'assistant',
+        content,
+        createtime: endTime,
+        voice_url: null,
+        finish_reason: status.finish_reason,
+      };
+      if (templateId !== undefined) record.template_id = templateId;
+      return record;
+    };
+    const added: ApiMessage[] = [];
+    if (hasSecond && !secondFilled && !secondCached)
+      added.push(
+        make(status.message_id_ai2 as number, status.content_ai2 ?? '', status.template_id_ai2),
+      );
+    if (status.message_id !== undefined && !mainFilled && !mainCached)
+      added.push(make(status.message_id, status.content ?? '', status.template_id));
+    if (added.length > 0) {
+      const [first, ...rest] = next.pages;
+      next = {
+        ...next,
+        pages: [{ ...first, messages: [...added, ...(first.messages ?? [])] }, ...rest],
+      };
+    }
+    return next;
+  });
+
+  updateConversationRow(
+    client,
+    conversationId,
+    endTime,
+    status.content ? cutTitle(status.content) : undefined,
+  );
+}
+
+/** What a run needs of the conversation's stream session. */
+export interface RecoverySession {
+  status?: string;
+  recovery?: { tempId?: number | null } | null;
+  onRecoveryTimeout?: (() => void) | null;
+}
+
+export interface RecoveryDeps {
+  client: QueryClient;
+  queryKey: ChatMessagesKey;
+  conversationId: string;
+  getSession: () => RecoverySession | null;
+  /** Forgets the session. */
+  cleanup: () => void;
+  getRecoverStatus: (conversationId: number, tempId: number) => Promise<RecoverStatus>;
+  isCancelled: () => boolean;
+  wait: (ms: number) => Promise<void>;
+  showError: (message: string) => void;
+  /** Drops stored failed copies of the send the service has completed. */
+  removeFailedCopies: (tempId: number) => void;
+}
+
+type GiveUpReason = 'network' | 'failed' | 'none' | 'timeout';
+
+/**
+ * Polls the recovery endpoint for the session's reply until it is complete,
+ * given up, or the run is cancelled. A cancelled run stops at its next check
+ * without toast and leaves the session alone.
+ */
+export async function recoverInterruptedStream(deps: RecoveryDeps): Promise<void> {
+  const session = deps.getSession();
+  const tempId = session?.recovery?.tempId;
+  const onTimeout = session?.onRecoveryTimeout ?? null;
+  if (tempId === undefined || tempId === null) {
+    onTimeout?.();
+    deps.cleanup();
+    return;
+  }
+
+  let failedRequests = 0;
+  let answered = 0;
+  let noneAnswers = 0;
+  let staleAnswers = 0;
+  let lastPartial = '';
+
+  const giveUp = (reason: GiveUpReason, answer?: RecoverStatus) => {
+    // The send already told the user of this failure: one toast is enough.
+    if (!wasFailureShown(onTimeout)) {
+      let text = RECOVERY_TIMEOUT_TEXT;
+      if (reason === 'failed' && answer?.error_message) text = answer.error_message;
+      else if (reason === 'failed' && answer?.retryable === true) text = RECOVERY_FAILED_TEXT;
+      deps.showError(text);
+    }
+    onTimeout?.();
+    deps.cleanup();
+  };
+
+  const pause = async () => {
+    await deps.wait(answered <= FAST_ANSWERS ? FAST_POLL_MS : SLOW_POLL_MS);
+    return !deps.isCancelled();
+  };
+
+  const conversation = conversationNumber(deps.conversationId);
+  while (!deps.isCancelled()) {
+    let answer: RecoverStatus | null = null;
+    try {
+      answer = ((await deps.getRecoverStatus(conversation, tempId)) ?? {}) as RecoverStatus;
+    } catch {
+      answer = null;
+    }
+    if (deps.isCancelled()) return;
+
+    if (answer === null) {
+      failedRequests += 1;
+      if (failedRequests >= MAX_FAILED_REQUESTS) return giveUp('network');
+      if (!(await pause())) return;
+      continue;
+    }
+    failedRequests = 0;
+    answered += 1;
+
+    if (answer.status === 'completed') {
+      const completed = { ...answer, temp_id: answer.temp_id ?? tempId };
+      applyRecoveredResult(deps.client, deps.queryKey, deps.conversationId, completed);
+      deps.removeFailedCopies(completed.temp_id);
+      deps.cleanup();
+      return;
+    }
+    if (answer.status === 'failed') return giveUp('failed', answer);
+    if (answer.status === 'none') {
+      noneAnswers += 1;
+      if (noneAnswers >= MAX_NONE_ANSWERS) return giveUp('none');
+      if (answered >= MAX_ANSWERS) return giveUp('timeout');
+    } else {
+      noneAnswers = 0;
+      applyRecoverPartialContent(deps.client, deps.queryKey, {
+        ...answer,
+        temp_id: answer.temp_id ?? tempId,
+      });
+      const partial = answer.partial_content ?? '';
+      if (!partial || partial === lastPartial) staleAnswers += 1;
+      else {
+        lastPartial = partial;
+        staleAnswers = 0;
+      }
+      if (staleAnswers >= MAX_STALE_ANSWERS || answered >= MAX_ANSWERS) return giveUp('timeout');
+    }
+    if (!(await pause())) return;
+  }
+}

@@ -1,0 +1,273 @@
+import {
+  useInfiniteQuery,
+  useMutation,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+
+import { handleStreamBusinessError, streamManager, useStreamTalk } from '@/chat/stream';
+import { getRecoverStatus } from '@/core/net/api';
+import { useAudioPlayerContext } from '@/core/media/audioPlayer';
+import { PAGE_SIZE } from '@/core/config/constants';
+import { useOptionalUserSession, type FailedMessage } from '@/core/session';
+import { failedMessageStorage } from '@/core/storage';
+import { showError } from '@/core/events/toast';
+import { useI18nContext } from '@/i18n/i18n-react';
+
+import { useDeleteMessage, useEditMessage } from './messageMutations';
+import { resetUnreadCount } from './conversationRow';
+import {
+  carryStableKeys,
+  firstPageParam,
+  flattenPages,
+  newerPageParam,
+  olderPageParam,
+  trimOnEntry,
+} from './pages';
+import { fetchMessagePage } from './pageRequest';
+import { isCopyOfTempId, recoverInterruptedStream, type RecoverStatus } from './recovery';
+import { sendStreamMessage as runStreamSend, type StreamSendInput } from './streamSend';
+import { sendTalkMessage, type TalkInput } from './talkSend';
+import {
+  chatMessagesKey,
+  type ApiMessage,
+  type ChatAiInfo,
+  type MessagePage,
+  type MessagesData,
+  type PageParam,
+} from './types';
+
+export interface UseChatMessagesOptions {
+  /** "-1" for the system notices; empty disables loading and the trim on entry. */
+  conversationId: string;
+  /** The template id of the route, as text: part of the cache key. */
+  templateId: string;
+  /** The chat was opened from a row with unread messages. */
+  unread?: boolean;
+  /** Open the conversation at this message. */
+  targetMessageId?: number;
+  /** Records per page. */
+  windowSize?: number;
+}
+
+/** A loaded entry counts as fresh this long, in milliseconds. */
+export const MESSAGES_STALE_MS = 10_000;
+
+const isBusy = (status: string | null) => status === 'streaming' || status === 'interrupted';
+
+/**
+ * Rewrites the cached entry as the chat opens it, stamped as stale so the
+ * paged query reloads it on mount.
+ */
+function trimEntry(client: QueryClient, key: readonly unknown[], anchored: boolean): void {
+  const query = client.getQueryCache().find<MessagesData>({ queryKey: key, exact: true });
+  const data = query?.state.data;
+  if (!query || data === undefined) return;
+  query.setState({ data: trimOnEntry(data, anchored), dataUpdatedAt: 0 });
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The message store of one conversation: its pages, paging, sends, recovery, delete and edit. */
+export function useChatMessages({
+  conversationId,
+  templateId,
+  unread = false,
+  targetMessageId,
+  windowSize = PAGE_SIZE,
+}: UseChatMessagesOptions) {
+  const client = useQueryClient();
+  const { LL } = useI18nContext();
+  const player = useAudioPlayerContext();
+  const session = useOptionalUserSession();
+  const anchored = Boolean(targetMessageId);
+  const queryKey = useMemo(
+    () => chatMessagesKey(templateId, targetMessageId),
+    [templateId, targetMessageId],
+  );
+
+  const status = useSyncExternalStore(
+    streamManager.subscribe,
+    () => streamManager.getStatus(conversationId)?.status ?? null,
+    () => null,
+  );
+  const busy = isBusy(status);
+
+  // ---- Trim on entry: before the paged query reads the entry ----
+  const [trimmedFor, setTrimmedFor] = useState<string | null>(null);
+  const trimMark = `${conversationId}:${targetMessageId ?? ''}`;
+  if (trimmedFor !== trimMark && conversationId !== '' && !busy) {
+    setTrimmedFor(trimMark);
+    trimEntry(client, queryKey, anchored);
+  }
+
+  const query = useInfiniteQuery<MessagePage, Error, MessagesData, typeof queryKey, PageParam>({
+    queryKey,
+    queryFn: async ({ pageParam }) => {
+      const page = await fetchMessagePage(conversationId, windowSize, pageParam);
+      return carryStableKeys(page, client.getQueryData<MessagesData>(queryKey));
+    },
+    initialPageParam: firstPageParam(targetMessageId),
+    getNextPageParam: (lastPage) => olderPageParam(lastPage),
+    getPreviousPageParam: (firstPage) => (anchored ? newerPageParam(firstPage) : undefined),
+    enabled: conversationId !== '',
+    staleTime: MESSAGES_STALE_MS,
+    retry: false,
+    // A reply still streaming into the pages must not be overwritten by a reload.
+    refetchOnMount: !busy,
+    refetchOnWindowFocus: !busy,
+    refetchOnReconnect: !busy,
+  });
+  const data = query.data;
+
+  const messages = useMemo(() => flattenPages(data), [data]);
+  const firstPage = data?.pages?.[0];
+  const aiInfo: ChatAiInfo | null = firstPage?.ai ?? null;
+  const lastTempId = firstPage?.tempId ?? null;
+
+  // ---- Unread reset ----
+  const [wasUnread, setWasUnread] = useState(unread);
+  if (unread && !wasUnread) setWasUnread(true);
+  useEffect(() => {
+    if (wasUnread && query.isSuccess && data) resetUnreadCount(client, conversationId);
+  }, [client, conversationId, data, query.isSuccess, wasUnread]);
+
+  // ---- Failed messages ----
+  const saveFailedMessages = useCallback(
+    async (id: string, record: ApiMessage) => {
+      if (session) await session.saveFailedMessages(id, record as unknown as FailedMessage);
+      else await failedMessageStorage.saveFailedMessage(id, record);
+    },
+    [session],
+  );
+  /** The service has the reply of this temp id: its stored failed copies go. */
+  // The recovery run reads the failed list when it completes; a change of the
+  // list (a send failing meanwhile) must not restart the run.
+  const sessionRef = useRef(session);
+  useEffect(() => {
+    sessionRef.current = session;
+  }, [session]);
+  const removeFailedCopies = useCallback(
+    (tempId: number) => {
+      const current = sessionRef.current;
+      if (!current) return;
+      const stored = current.failedStorage.messages[conversationId];
+      if (!Array.isArray(stored)) return;
+      for (const record of stored) {
+        const id = record?.tempId;
+        if (id != null && isCopyOfTempId(id, tempId))
+          current.removeFailedMessages(conversationId, id).catch(() => undefined);
+      }
+    },
+    [conversationId],
+  );
+
+  // ---- Sends ----
+  const talk = useStreamTalk(conversationId);
+  const play = player.play;
+  const sendStreamMessage = useCallback(
+    (input: StreamSendInput) =>
+      runStreamSend(
+        {
+          client,
+          queryKey,
+          conversationId,
+          windowSize,
+          aiInfo,
+          texts: LL,
+          play,
+          saveFailedMessages,
+          startStream: talk.sendStreamMessage,
+          getSession: () => streamManager.getStatus(conversationId),
+          updateRecoveryTempId: (tempId) =>
+            streamManager.updateRecoveryTempId(conversationId, tempId),
+          routeError: (text, failure) =>
+            handleStreamBusinessError(text, failure as never, { queryClient: client }),
+          showError: (text) => void showError(text),
+        },
+        input,
+      ),
+    [
+      client,
+      queryKey,
+      conversationId,
+      windowSize,
+      aiInfo,
+      LL,
+      play,
+      saveFailedMessages,
+      talk.sendStreamMessage,
+    ],
+  );
+
+  const talkMutation = useMutation({
+    mutationFn: (input: TalkInput) =>
+      sendTalkMessage(
+        {
+          client,
+          queryKey,
+          conversationId,
+          windowSize,
+          aiInfo,
+          play,
+          saveFailedMessages,
+        },
+        input,
+      ),
+  });
+
+  const abortStream = useCallback(
+    () => streamManager.abortStream(conversationId),
+    [conversationId],
+  );
+
+  // ---- Recovery of an interrupted reply, while this chat is open ----
+  useEffect(() => {
+    if (status !== 'interrupted' || conversationId === '') return;
+    let cancelled = false;
+    void recoverInterruptedStream({
+      client,
+      queryKey,
+      conversationId,
+      getSession: () => streamManager.getStatus(conversationId),
+      cleanup: () => streamManager.cleanup(conversationId),
+      getRecoverStatus: (id, tempId) => getRecoverStatus(id, tempId) as Promise<RecoverStatus>,
+      isCancelled: () => cancelled,
+      wait: sleep,
+      showError: (text) => void showError(text),
+      removeFailedCopies,
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [status, client, queryKey, conversationId, templateId, targetMessageId, removeFailedCopies]);
+
+  const deletion = useDeleteMessage(queryKey);
+  const edit = useEditMessage(queryKey);
+
+  return {
+    messages,
+    aiInfo,
+    lastTempId,
+    isLoading: query.isLoading,
+    error: query.error,
+    fetchNextPage: query.fetchNextPage,
+    hasNextPage: query.hasNextPage,
+    isFetchingNextPage: query.isFetchingNextPage,
+    fetchPreviousPage: query.fetchPreviousPage,
+    hasPreviousPage: query.hasPreviousPage,
+    isFetchingPreviousPage: query.isFetchingPreviousPage,
+    refetch: query.refetch,
+    isAnchored: anchored,
+    sendMessage: talkMutation.mutateAsync,
+    isSending: talkMutation.isPending,
+    sendStreamMessage,
+    isStreaming: talk.isStreaming,
+    abortStream,
+    deleteMessage: deletion.deleteMessageAsync,
+    isDeleting: deletion.isDeleting,
+    editMessage: edit.editMessageAsync,
+    isEditing: edit.isEditing,
+  };
+}

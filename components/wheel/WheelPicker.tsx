@@ -1,0 +1,67 @@
+import Wheel, { type RenderOverlayProps } from '@quidone/react-native-wheel-picker';
+import { useCallback, type ReactElement } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+export interface WheelRow {
+  /** The row's position in the list. */
+  value: number;
+  label: string;
+}
+
+export interface WheelPickerProps {
+  rows: readonly WheelRow[];
+  value: number;
+  /** Receives the row now centred, once the wheel has settled. */
+  onChange: (value: number) => void;
+  rowHeight?: number;
+  textStyle?: StyleProp<TextStyle>;
+  /** Drawn over the centred row's band; it takes no touches. */
+  renderOverlay?: (rowHeight: number) => ReactElement | null;
+  visibleRows?: number;
+  testID?: string;
+}
+
+/**
+ * The wheel of the picker sheets. It scrolls with the platform's own list, so it works in a
+ * bottom sheet on the device and in the browser alike.
+ */
+export function WheelPicker({
+  rows,
+  value,
+  onChange,
+  rowHeight = 52,
+  textStyle,
+  renderOverlay,
+  visibleRows = 5,
+  testID = 'wheel-picker',
+}: WheelPickerProps) {
+  const overlay = useCallback(
+    ({ itemHeight }: RenderOverlayProps) => (
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.overlayHolder]}>
+        {renderOverlay?.(itemHeight) ?? null}
+      </View>
+    ),
+    [renderOverlay],
+  );
+  if (rows.length === 0)
+    return <View testID={testID} style={{ height: rowHeight * visibleRows }} />;
+  return (
+    <Wheel
+      testID={testID}
+      data={rows}
+      value={value}
+      itemHeight={rowHeight}
+      visibleItemCount={visibleRows}
+      itemTextStyle={textStyle}
+      onValueChanged={({ item }) => onChange(item.value)}
+      renderOverlay={overlay}
+      width="100%"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  overlayHolder: { justifyContent: 'center' },
+});
+
+export default WheelPicker;
