@@ -28,7 +28,7 @@ export const CHAT_MODEL_TEXTS = { title: '选择聊天模型', search: '输入�
 /** A searchable list of model names in groups; a tap chooses one and closes. */
 export function ChatModelSelectSheet({ sheetId, payload }: SheetProps<'chat-model-select-sheet'>) {
   const colors = useColorTokens();
-  const { selectedModel, modelOptions } = (payload ?? {}) as ChatModelSelectPayload;
+  const { selectedModel, modelOptions }: ChatModelSelectPayload = payload ?? {};
   const [selection, setSelection] = useState(selectedModel ?? '');
   const [search, setSearch] = useState('');
   const all = useMemo(() => modelSections(modelOptions), [modelOptions]);
@@ -37,7 +37,7 @@ export function ChatModelSelectSheet({ sheetId, payload }: SheetProps<'chat-mode
 
   const choose = (name: string) => {
     setSelection(name);
-    SheetManager.hide(sheetId ?? CHAT_MODEL_SHEET, { payload: name } as never);
+    SheetManager.hide(CHAT_MODEL_SHEET, { payload: name });
   };
 
   return (

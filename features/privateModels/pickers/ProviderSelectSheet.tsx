@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SheetManager, type SheetProps } from 'react-native-actions-sheet';
 
@@ -16,30 +16,32 @@ const ROW_HEIGHT = 52;
 export function ProviderSelectSheet({ sheetId, payload }: SheetProps<'provider-select-sheet'>) {
   const { LL } = useI18nContext();
   const colors = useColorTokens();
-  const { initialProvider, providerOptions } = (payload ?? {}) as ProviderSelectPayload;
+  const { initialProvider, providerOptions }: ProviderSelectPayload = payload ?? {};
   const options = useMemo(() => providerOptions ?? [], [providerOptions]);
   const [index, setIndex] = useState(() => providerStartIndex(initialProvider, options));
-  useEffect(() => {
+  // A new payload moves the wheel to its start row again.
+  const [shownFor, setShownFor] = useState({ initialProvider, options });
+  if (shownFor.initialProvider !== initialProvider || shownFor.options !== options) {
+    setShownFor({ initialProvider, options });
     setIndex(providerStartIndex(initialProvider, options));
-  }, [initialProvider, options]);
+  }
 
-  const id = sheetId ?? PROVIDER_SHEET;
   const close = (result?: ProviderOption) =>
-    SheetManager.hide(id, (result ? { payload: result } : undefined) as never);
+    SheetManager.hide(PROVIDER_SHEET, result ? { payload: result } : undefined);
   const rows = useMemo(
     () => options.map((option, position) => ({ value: position, label: option.name })),
     [options],
   );
 
   return (
-    <SheetFrame sheetId={id} swipeToClose testID="provider-select-sheet">
+    <SheetFrame sheetId={sheetId ?? PROVIDER_SHEET} swipeToClose testID="provider-select-sheet">
       <WheelPicker
         testID="provider-wheel"
         rows={rows}
         value={index}
         onChange={setIndex}
         rowHeight={ROW_HEIGHT}
-        renderItem={({ value }: { value: number }) => {
+        renderRow={({ value }) => {
           const option = options[value];
           return (
             <View style={styles.item}>
@@ -52,7 +54,7 @@ export function ProviderSelectSheet({ sheetId, payload }: SheetProps<'provider-s
             </View>
           );
         }}
-        renderOverlay={(height: number) => (
+        renderOverlay={(height) => (
           <View style={[styles.band, { height, borderColor: colors.separator }]} />
         )}
       />

@@ -1,3 +1,5 @@
+import type { SheetDefinition } from 'react-native-actions-sheet';
+
 /** A model entry of a group: only its name is read. */
 export interface ModelEntry {
   dict_key?: string;
@@ -13,8 +15,8 @@ export interface ProviderOption {
   description: string;
 }
 
-export const CHAT_MODEL_SHEET = 'chat-model-select-sheet';
-export const PROVIDER_SHEET = 'provider-select-sheet';
+export const CHAT_MODEL_SHEET = 'chat-model-select-sheet' as const;
+export const PROVIDER_SHEET = 'provider-select-sheet' as const;
 
 export interface ChatModelSelectPayload {
   selectedModel?: string;
@@ -24,4 +26,17 @@ export interface ChatModelSelectPayload {
 export interface ProviderSelectPayload {
   initialProvider?: string;
   providerOptions?: ProviderOption[];
+}
+
+declare module 'react-native-actions-sheet' {
+  interface Sheets {
+    'chat-model-select-sheet': SheetDefinition<{
+      payload: ChatModelSelectPayload;
+      returnValue: string;
+    }>;
+    'provider-select-sheet': SheetDefinition<{
+      payload: ProviderSelectPayload;
+      returnValue: ProviderOption;
+    }>;
+  }
 }
