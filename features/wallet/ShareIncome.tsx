@@ -65,7 +65,8 @@ export default function ShareIncome() {
     }
   };
   const loadMore = () => {
-    if (log.hasNextPage && !log.isFetchingNextPage && !refreshing) log.fetchNextPage();
+    if (log.hasNextPage && !log.isFetchingNextPage && !refreshing)
+      log.fetchNextPage({ cancelRefetch: false });
   };
 
   const rows = log.cashLogs.length;

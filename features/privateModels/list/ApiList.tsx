@@ -47,7 +47,7 @@ export default function ApiList() {
   };
   // At most one page request at a time, and none while a refresh runs.
   const loadMore = () => {
-    if (hasNextPage && !isFetchingNextPage && !refreshing) fetchNextPage();
+    if (hasNextPage && !isFetchingNextPage && !refreshing) fetchNextPage({ cancelRefetch: false });
   };
 
   const footer = isFetchingNextPage ? (

@@ -69,9 +69,11 @@ export function useBalanceLog(type: BalanceLogType) {
   });
   const { fetchNextPage, hasNextPage, isFetchingNextPage, isRefetching, refetch } = query;
   const { refreshFirstPage } = query;
-  // A page load or a refresh of this log already running makes the end of the list wait.
+  // A page load or a refresh of this log already running makes the end of the list wait;
+  // a second call before the next render finds the fetch running and starts nothing.
   const loadMore = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage && !isRefetching) fetchNextPage();
+    if (hasNextPage && !isFetchingNextPage && !isRefetching)
+      fetchNextPage({ cancelRefetch: false });
   }, [hasNextPage, isFetchingNextPage, isRefetching, fetchNextPage]);
 
   return {
