@@ -91,7 +91,9 @@ describe('balance log', () => {
     await settle();
     expect(list().props.data).toHaveLength(40);
 
-    act(() => list().props.refreshControl.props.onRefresh());
+    act(() => {
+      void list().props.refreshControl.props.onRefresh();
+    });
     fireEvent(list(), 'onEndReached');
     expect(requests('in').filter((p) => p.includes('page=2'))).toHaveLength(1);
     await act(async () => refreshed.resolve({ list: range(1, 20), page: 1 }));
