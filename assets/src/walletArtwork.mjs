@@ -37,10 +37,13 @@ export const walletArtwork = [
       <circle cx="930" cy="520" r="190" fill="#FFFFFF" opacity="0.07"/>
       <circle cx="80" cy="40" r="120" fill="#FFFFFF" opacity="0.06"/>`,
   },
-  icon(
-    '25/icon_plan.png',
-    72,
-    `<path d="M5 20h14M6.5 17L4.5 8l4.6 3.4L12 5l2.9 6.4L19.5 8l-2 9z" ${stroke(INK)}/>`,
+  // Header buttons show their picture at its own size: 24 points, with a sharper copy.
+  ...[1, 3].map((scale) =>
+    icon(
+      `25/icon_plan${scale > 1 ? `@${scale}x` : ''}.png`,
+      24 * scale,
+      `<path d="M5 20h14M6.5 17L4.5 8l4.6 3.4L12 5l2.9 6.4L19.5 8l-2 9z" ${stroke(INK)}/>`,
+    ),
   ),
   icon(
     '06/icon_diamond.png',
@@ -147,7 +150,13 @@ export const walletArtwork = [
      <rect x="6" y="8" width="12" height="8.5" rx="1.5" fill="#FFFFFF"/>
      <path d="M6.5 8.8L12 13l5.5-4.2" ${stroke('#F28B3B', 1.3)}/>`,
   ),
-  icon('30/icon_add3.png', 72, `<path d="M12 4.5v15M4.5 12h15" ${stroke(INK, 2)}/>`),
+  ...[1, 3].map((scale) =>
+    icon(
+      `30/icon_add3${scale > 1 ? `@${scale}x` : ''}.png`,
+      24 * scale,
+      `<path d="M12 4.5v15M4.5 12h15" ${stroke(INK, 2)}/>`,
+    ),
+  ),
   icon(
     '30/icon_api.png',
     108,

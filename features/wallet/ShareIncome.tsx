@@ -38,6 +38,7 @@ const SHARE_ICON = require('@/assets/images/25/btn_share.png');
 
 // Fixed once, when the page's code loads.
 const CARD = cardGeometry();
+const SHARE_WIDTH = Math.round(343 * CARD.scale);
 
 /** The referral wallet: earnings, the cash log, withdrawal, sharing and the creator plan. */
 export default function ShareIncome() {
@@ -100,7 +101,9 @@ export default function ShareIncome() {
         renderItem={({ item }) => (
           <CashLogRow entry={item} imageUrl={getImageUrl(item.icon ?? '')} />
         )}
+        style={styles.list}
         showsVerticalScrollIndicator={false}
+        focusable
         onEndReached={loadMore}
         onEndReachedThreshold={0.1}
         refreshControl={
@@ -129,7 +132,7 @@ export default function ShareIncome() {
         }
         ListFooterComponent={
           footer ? (
-            <Text testID="shareincome-footer" style={[styles.footer, { color: colors.text3 }]}>
+            <Text testID="shareincome-footer" style={[styles.footer, { color: colors.text2 }]}>
               {footer}
             </Text>
           ) : null
@@ -139,15 +142,13 @@ export default function ShareIncome() {
         testID="shareincome-share-btn"
         accessibilityRole="button"
         onPress={() => setShareShown(true)}
-        style={({ pressed }) => [
-          styles.share,
-          { width: Math.round(343 * CARD.scale), opacity: pressed ? 0.8 : 1 },
-        ]}
+        style={({ pressed }) => [styles.share, { width: SHARE_WIDTH, opacity: pressed ? 0.8 : 1 }]}
       >
         <ImageBackground
           source={SHARE_BACKGROUND}
           resizeMode="stretch"
-          style={styles.sharePicture}
+          // The picture takes the box's own size (without it, its file's size on the web).
+          style={[styles.sharePicture, { width: SHARE_WIDTH, height: 48 }]}
           imageStyle={styles.shareImage}
         >
           <Image source={SHARE_ICON} style={styles.shareIcon} tintColor={colors.textButton} />
@@ -184,15 +185,17 @@ function CashLogRow({ entry, imageUrl }: { entry: CashLogEntry; imageUrl: string
       testID={`cashlog-${rowKeyOf(entry.id)}`}
       style={[styles.row, { backgroundColor: colors.background }]}
     >
-      <CachedImage
-        source={{ uri: imageUrl }}
-        style={[styles.rowIcon, { backgroundColor: colors.background2 }]}
-      />
+      <View aria-hidden>
+        <CachedImage
+          source={{ uri: imageUrl }}
+          style={[styles.rowIcon, { backgroundColor: colors.background2 }]}
+        />
+      </View>
       <View style={styles.rowTexts}>
         <Text style={[styles.memo, { color: colors.textPrimary }]} numberOfLines={1}>
           {entry.memo ?? ''}
         </Text>
-        <Text style={[styles.time, { color: colors.text3 }]}>{formatDate(entry.createtime)}</Text>
+        <Text style={[styles.time, { color: colors.text2 }]}>{formatDate(entry.createtime)}</Text>
       </View>
       <Text
         testID={`cashlog-amount-${rowKeyOf(entry.id)}`}
@@ -205,6 +208,7 @@ function CashLogRow({ entry, imageUrl }: { entry: CashLogEntry; imageUrl: string
 }
 
 const styles = StyleSheet.create({
+  list: { flex: 1 },
   content: { paddingBottom: 16, gap: 10 },
   header: { gap: 14, paddingTop: 8 },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16 },
@@ -231,7 +235,6 @@ const styles = StyleSheet.create({
   footer: { textAlign: 'center', fontSize: 13, paddingVertical: 12 },
   share: { alignSelf: 'center', height: 48, marginVertical: 8 },
   sharePicture: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -94,7 +94,7 @@ export default function FeedbackScreen() {
   const remaining = DESCRIPTION_MAX - content.length;
   const card = [styles.card, { backgroundColor: colors.background }];
   const label = [styles.label, { color: colors.textPrimary }];
-  const hint = [styles.hint, { color: colors.text3 }];
+  const hint = [styles.hint, { color: colors.text2 }];
 
   return (
     <HeaderBackground
@@ -132,7 +132,7 @@ export default function FeedbackScreen() {
               testID="feedback-counter"
               style={[
                 hint,
-                { color: remaining < REMAINING_WARNING ? colors.danger : colors.text3 },
+                { color: remaining < REMAINING_WARNING ? colors.danger : colors.text2 },
               ]}
             >
               {`${content.length}/${DESCRIPTION_MAX}`}
@@ -164,8 +164,8 @@ export default function FeedbackScreen() {
                 onPress={addScreenshot}
                 style={[styles.addTile, { borderColor: colors.separator2 }]}
               >
-                <Text style={[styles.plus, { color: colors.text3 }]}>+</Text>
-                <Text style={[styles.addText, { color: colors.text3 }]} numberOfLines={2}>
+                <Text style={[styles.plus, { color: colors.text2 }]}>+</Text>
+                <Text style={[styles.addText, { color: colors.text2 }]} numberOfLines={2}>
                   {LL.FEEDBACK.add_screenshot()}
                 </Text>
               </Pressable>
@@ -201,7 +201,7 @@ export default function FeedbackScreen() {
         >
           <ImageBackground
             source={SUBMIT_PICTURE}
-            resizeMode="cover"
+            resizeMode="stretch"
             style={styles.submitPicture}
             imageStyle={styles.submitImage}
           >
@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
   addText: { fontSize: 10, textAlign: 'center' },
   contact: { height: 44, borderRadius: 8, paddingHorizontal: 10, fontSize: 14 },
   submit: { marginTop: 8, height: 48, borderRadius: 24, overflow: 'hidden' },
-  submitPicture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  submitPicture: { width: '100%', height: 48, alignItems: 'center', justifyContent: 'center' },
   submitImage: { borderRadius: 24 },
   submitText: { fontSize: 16, fontWeight: 'bold' },
 });

@@ -136,12 +136,11 @@ export default function ApiAdd() {
           })}
         </Section>
         <Section icon={ICONS.platform} label={API_ADD_TEXTS.platform} help>
-          <Select
-            testID="apiadd-provider-select"
-            label={API_ADD_TEXTS.platform}
-            onPress={chooseProvider}
-          >
-            <Text style={[styles.selectText, { color: colors.primary }]} numberOfLines={1}>
+          <Select testID="apiadd-provider-select" onPress={chooseProvider}>
+            <Text
+              style={[styles.selectText, styles.provider, { color: colors.textPrimary }]}
+              numberOfLines={1}
+            >
               {provider.name}
             </Text>
           </Select>
@@ -172,10 +171,10 @@ export default function ApiAdd() {
           </Section>
         ) : null}
         <Section icon={ICONS.model} label={API_ADD_TEXTS.model} help>
-          <Select testID="apiadd-model-select" label={API_ADD_TEXTS.model} onPress={chooseModel}>
+          <Select testID="apiadd-model-select" onPress={chooseModel}>
             <Text
               testID="apiadd-model-text"
-              style={[styles.selectText, { color: model ? colors.textPrimary : colors.text3 }]}
+              style={[styles.selectText, { color: model ? colors.textPrimary : colors.text2 }]}
               numberOfLines={1}
             >
               {model || API_ADD_TEXTS.modelPlaceholder}
@@ -216,18 +215,12 @@ function Section(props: {
   );
 }
 
-function Select(props: {
-  testID: string;
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
+function Select(props: { testID: string; onPress: () => void; children: ReactNode }) {
   const colors = useColorTokens();
   return (
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={props.label}
       onPress={props.onPress}
       style={({ pressed }) => [
         styles.control,
@@ -253,5 +246,6 @@ const styles = StyleSheet.create({
   select: { flexDirection: 'row', alignItems: 'center', borderColor: 'transparent' },
   selectValue: { flex: 1 },
   selectText: { fontSize: 15 },
+  provider: { fontWeight: '600' },
   pulldown: { width: 12, height: 12 },
 });

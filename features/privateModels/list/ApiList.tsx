@@ -55,7 +55,7 @@ export default function ApiList() {
   ) : apiConnections.length > 0 && !hasNextPage ? (
     <Text
       testID="apilist-no-more"
-      style={[styles.footer, styles.footerText, { color: colors.text3 }]}
+      style={[styles.footer, styles.footerText, { color: colors.text2 }]}
     >
       {LL.MESSAGES.no_more()}
     </Text>
@@ -80,6 +80,7 @@ export default function ApiList() {
         keyExtractor={(item, index) => rowKeyOf(item.id) || `row-${index}`}
         renderItem={({ item }) => <ConnectionRow connection={item} />}
         showsVerticalScrollIndicator={false}
+        focusable
         onEndReached={loadMore}
         onEndReachedThreshold={0.1}
         refreshControl={
@@ -114,13 +115,14 @@ function ConnectionRow({ connection }: { connection: PrivateModelConnection }) {
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: colors.textPrimary }]}>{API_LIST_TEXTS.title}</Text>
-        <Text style={[styles.detail, { color: colors.text3 }]} numberOfLines={1}>
+        <Text style={[styles.detail, { color: colors.text2 }]} numberOfLines={1}>
           {`${(connection.provider ?? '').toUpperCase()}: ${connection.model ?? ''}`}
         </Text>
       </View>
       <View
         testID={`apilist-status-${rowKeyOf(connection.id)}`}
-        accessibilityLabel={connection.status ?? ''}
+        accessibilityRole="image"
+        accessibilityLabel={connection.status || 'inactive'}
         style={[
           styles.dot,
           { backgroundColor: active ? STATUS_COLOURS.active : STATUS_COLOURS.inactive },

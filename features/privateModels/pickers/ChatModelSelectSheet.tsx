@@ -76,6 +76,7 @@ export function ChatModelSelectSheet({ sheetId, payload }: SheetProps<'chat-mode
           keyExtractor={(name, index) => `${name}-${index}`}
           stickySectionHeadersEnabled={false}
           showsVerticalScrollIndicator={false}
+          focusable
           keyboardShouldPersistTaps="handled"
           renderSectionHeader={({ section }) => (
             <View
@@ -85,7 +86,7 @@ export function ChatModelSelectSheet({ sheetId, payload }: SheetProps<'chat-mode
                   : [styles.header, styles.headerLine, { borderTopColor: colors.separator }]
               }
             >
-              <Text style={[styles.headerText, { color: colors.text3 }]}>{section.title}</Text>
+              <Text style={[styles.headerText, { color: colors.text2 }]}>{section.title}</Text>
             </View>
           )}
           renderItem={({ item }) => (

@@ -48,7 +48,7 @@ export function ProviderSelectSheet({ sheetId, payload }: SheetProps<'provider-s
               <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
                 {option?.name}
               </Text>
-              <Text style={[styles.description, { color: colors.text3 }]} numberOfLines={1}>
+              <Text style={[styles.description, { color: colors.text2 }]} numberOfLines={1}>
                 {`(${option?.description ?? ''})`}
               </Text>
             </View>

@@ -36,6 +36,7 @@ export function TransactionList({
       keyExtractor={(item, index) => item.id || `row-${index}`}
       renderItem={({ item }) => <TransactionRow item={item} />}
       showsVerticalScrollIndicator={false}
+      focusable
       contentContainerStyle={[
         styles.content,
         { paddingBottom: 16 + insets.bottom },
@@ -75,24 +76,26 @@ function TransactionRow({ item }: { item: TransactionItem }) {
       testID={`transaction-${item.id}`}
       style={[styles.row, { backgroundColor: colors.background }]}
     >
-      <CachedImage
-        source={{ uri: getImageUrl(item.icon) }}
-        style={[styles.icon, { backgroundColor: colors.inputBackground }]}
-      />
+      <View aria-hidden>
+        <CachedImage
+          source={{ uri: getImageUrl(item.icon) }}
+          style={[styles.icon, { backgroundColor: colors.inputBackground }]}
+        />
+      </View>
       <View style={styles.texts}>
         <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
           {item.nickname}
         </Text>
         <Text
           testID={`transaction-amounts-${item.id}`}
-          style={[styles.line, { color: colors.text3 }]}
+          style={[styles.line, { color: colors.text2 }]}
           numberOfLines={1}
         >
           {amounts}
         </Text>
-        <Text style={[styles.line, { color: colors.text3 }]}>{item.date}</Text>
+        <Text style={[styles.line, { color: colors.text2 }]}>{item.date}</Text>
       </View>
-      <Text style={[styles.remark, { color: colors.text3 }]} numberOfLines={2}>
+      <Text style={[styles.remark, { color: colors.text2 }]} numberOfLines={2}>
         {item.remark}
       </Text>
     </View>

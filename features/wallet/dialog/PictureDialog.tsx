@@ -52,6 +52,8 @@ interface Props {
   picture: ImageSourcePropType;
   box: DialogBox;
   testID: string;
+  /** What the dialog is called, for screen readers. */
+  label: string;
   /** A dialog with a text field scrolls the field above the keyboard. */
   keyboardAware?: boolean;
   children: ReactNode;
@@ -61,7 +63,15 @@ interface Props {
  * A dialog drawn on a picture over the whole screen: the backdrop fades, the picture
  * comes in from the top and leaves upwards, the close button and the back key close it.
  */
-export function PictureDialog({ animation, picture, box, testID, keyboardAware, children }: Props) {
+export function PictureDialog({
+  animation,
+  picture,
+  box,
+  testID,
+  label,
+  keyboardAware,
+  children,
+}: Props) {
   const { LL } = useI18nContext();
   const { modalVisible, slideAnim, opacityAnim, handleClose } = animation;
   const fade = useAnimatedStyle(() => ({ opacity: opacityAnim.value }));
@@ -97,6 +107,7 @@ export function PictureDialog({ animation, picture, box, testID, keyboardAware, 
       animationType="none"
       statusBarTranslucent
       onRequestClose={() => handleClose()}
+      aria-label={label}
     >
       <Animated.View testID={testID} style={[styles.backdrop, fade]}>
         {keyboardAware ? (

@@ -47,7 +47,13 @@ export function PremiumPlanModal({ visible, onClose }: Props) {
   const open = (contact: PlanContact) => openContact(planLink(contact, session?.initData.data));
 
   return (
-    <PictureDialog animation={animation} picture={PICTURE} box={BOX} testID="premium-plan-modal">
+    <PictureDialog
+      animation={animation}
+      picture={PICTURE}
+      box={BOX}
+      testID="premium-plan-modal"
+      label={plan.title()}
+    >
       <ScrollView
         style={{ marginTop: s(60) }}
         contentContainerStyle={styles.content}

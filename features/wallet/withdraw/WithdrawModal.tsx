@@ -55,6 +55,7 @@ export function WithdrawModal({ visible, onClose, onConfirm }: Props) {
       picture={PICTURE}
       box={BOX}
       testID="withdraw-modal"
+      label={LL.MODAL.withdraw.title()}
       keyboardAware
     >
       <View style={styles.body}>
