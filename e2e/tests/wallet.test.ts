@@ -66,6 +66,8 @@ const SHARED = [
 const SHEETS = '[data-testid="provider-select-sheet"],[data-testid="chat-model-select-sheet"]';
 
 async function check(page: Page, name: string) {
+  // Dialogs and sheets slide in first.
+  await page.waitForTimeout(600);
   await screenshot(page, `wallet-${name}`);
   await seriousA11yViolations(page);
   const found = await page.evaluate(
@@ -224,21 +226,16 @@ describe('wallet, feedback and private models', () => {
       await page.getByTestId('provider-select-sheet').waitFor();
       await page.getByText('(Official API)').waitFor();
       await check(page, 'provider-sheet');
-      // The wheel opens on the current provider; the first row is OpenAI.
-      const wheel = page.getByTestId('provider-wheel');
-      await wheel.hover();
-      for (let i = 0; i < 6; i += 1) {
-        await page.mouse.wheel(0, -52);
-        await page.waitForTimeout(120);
-      }
-      await page.waitForTimeout(600);
+      // The wheel opens on the current provider: confirming it takes the service's own
+      // name for the custom provider.
+      await page.waitForTimeout(800);
       await page.getByTestId('provider-select-confirm').click();
-      await page
-        .getByTestId('provider-select-sheet')
-        .waitFor({ state: 'detached' })
-        .catch(() => undefined);
-      const chosen = await front(page, 'apiadd-provider-select').innerText();
-      assert.ok(chosen.trim().length > 0, 'a provider is chosen');
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('[data-testid="apiadd-provider-select"]')).some(
+          (el) => el.textContent === '自定义',
+        ),
+      );
+      assert.equal(await page.getByTestId('apiadd-baseUrl-input').count(), 1);
       await front(page, 'apiadd-model-select').click();
       await page.getByTestId('chat-model-select-sheet').waitFor();
       await check(page, 'model-sheet');

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SheetManager, type SheetProps } from 'react-native-actions-sheet';
 
@@ -11,6 +11,8 @@ import { providerStartIndex } from './modelSections';
 import { PROVIDER_SHEET, type ProviderOption, type ProviderSelectPayload } from './pickerTypes';
 
 const ROW_HEIGHT = 52;
+/** About how long the sheet takes to slide in: a wheel scrolled before that stays put on the web. */
+const SHEET_OPEN_MS = 350;
 
 /** A wheel of providers with Cancel and Confirm. */
 export function ProviderSelectSheet({ sheetId, payload }: SheetProps<'provider-select-sheet'>) {
@@ -18,13 +20,17 @@ export function ProviderSelectSheet({ sheetId, payload }: SheetProps<'provider-s
   const colors = useColorTokens();
   const { initialProvider, providerOptions }: ProviderSelectPayload = payload ?? {};
   const options = useMemo(() => providerOptions ?? [], [providerOptions]);
-  const [index, setIndex] = useState(() => providerStartIndex(initialProvider, options));
-  // A new payload moves the wheel to its start row again.
-  const [shownFor, setShownFor] = useState({ initialProvider, options });
-  if (shownFor.initialProvider !== initialProvider || shownFor.options !== options) {
-    setShownFor({ initialProvider, options });
-    setIndex(providerStartIndex(initialProvider, options));
-  }
+  // The wheel starts at the first row and then moves to the current provider: a wheel
+  // scrolled by a change of its value lands there on every platform, where a starting
+  // offset is not honoured by the web's scroll view.
+  const [index, setIndex] = useState(0);
+  useEffect(() => {
+    const timer = setTimeout(
+      () => setIndex(providerStartIndex(initialProvider, options)),
+      SHEET_OPEN_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [initialProvider, options]);
 
   const close = (result?: ProviderOption) =>
     SheetManager.hide(PROVIDER_SHEET, result ? { payload: result } : undefined);
@@ -34,7 +40,12 @@ export function ProviderSelectSheet({ sheetId, payload }: SheetProps<'provider-s
   );
 
   return (
-    <SheetFrame sheetId={sheetId ?? PROVIDER_SHEET} swipeToClose testID="provider-select-sheet">
+    // The bottom-sheet manager's default: no drag gesture.
+    <SheetFrame
+      sheetId={sheetId ?? PROVIDER_SHEET}
+      swipeToClose={false}
+      testID="provider-select-sheet"
+    >
       <WheelPicker
         testID="provider-wheel"
         rows={rows}

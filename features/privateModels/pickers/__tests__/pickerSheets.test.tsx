@@ -59,6 +59,7 @@ describe('provider picker sheet', () => {
       initialProvider: 'Mistral',
       providerOptions: PROVIDERS,
     });
+    await flush();
     expect(screen.UNSAFE_getByType(WheelPicker).props.value).toBe(1);
     expect(screen.getByText('()')).toBeTruthy();
     expect(screen.getByText('(Official API)')).toBeTruthy();
@@ -76,6 +77,7 @@ describe('provider picker sheet', () => {
       initialProvider: 'Nope',
       providerOptions: options,
     });
+    await flush();
     expect(screen.UNSAFE_getByType(WheelPicker).props.value).toBe(0);
     fireEvent.press(screen.getByTestId(button));
     await flush(400);
