@@ -47,12 +47,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       mediaHost: env.MEDIA_HOST || 'https://media.example.invalid',
       stickerHost: env.STICKER_HOST || 'https://stickers.example.invalid',
       pinnedHosts: parsePins(env.PINNED_HOSTS),
-      // Contact links for when init data names none.
-      supportEmail: env.SUPPORT_EMAIL || 'support@example.invalid',
-      lineUrl: env.LINE_URL || '',
-      discordUrl: env.DISCORD_URL || '',
       appName: name,
       appVersion: version,
+      // Contact links of the about page, used where the service's init data names none.
+      supportEmail: env.SUPPORT_EMAIL || 'support@example.invalid',
+      lineUrl: env.LINE_URL || 'https://line.example.invalid/group',
+      discordUrl: env.DISCORD_URL || 'https://discord.example.invalid/invite',
       // Only internal builds carry the access password, and only from their environment.
       internalPassword: env.APP_ENV === 'internal' ? env.INTERNAL_PASSWORD || '' : '',
     },

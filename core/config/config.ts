@@ -47,9 +47,9 @@ export const PINNED_HOSTS: Readonly<Record<string, string[]>> = Object.freeze({
   ...(BUILD_EXTRA.pinnedHosts ?? {}),
 });
 
-/** The contact links used when init data names none. */
+/** Contact links for where the init data names none. */
 export const CONTACT_DEFAULTS = Object.freeze({
   supportEmail: BUILD_EXTRA.supportEmail || 'support@example.invalid',
-  lineUrl: BUILD_EXTRA.lineUrl || '',
-  discordUrl: BUILD_EXTRA.discordUrl || '',
+  lineUrl: BUILD_EXTRA.lineUrl || 'https://line.example.invalid/group',
+  discordUrl: BUILD_EXTRA.discordUrl || 'https://discord.example.invalid/invite',
 });

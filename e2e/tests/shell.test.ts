@@ -115,6 +115,7 @@ describe('app shell', () => {
       async (page) => {
         await visible(page, 'settings-account-screen');
         await page.getByTestId('account-logout').click();
+        await page.getByTestId('confirm-modal-confirm').last().click();
         await page.getByTestId('launch-start-button').waitFor();
         await page.waitForURL(/\/$/);
         assert.equal(await page.evaluate(() => window.localStorage.getItem('user_info')), null);
