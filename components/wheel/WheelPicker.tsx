@@ -58,6 +58,8 @@ export function WheelPicker({
       itemTextStyle={textStyle}
       onValueChanged={({ item }) => onChange(item.value)}
       renderOverlay={overlay}
+      // Reachable by keyboard on the web, where its list is a scrolling region.
+      {...({ focusable: true } as object)}
       renderItem={renderRow ? ({ item }) => renderRow(item) : undefined}
       width="100%"
     />

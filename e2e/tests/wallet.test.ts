@@ -4,14 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  BASE_URL,
-  closeBrowser,
-  control,
-  screenshot,
-  seriousA11yViolations,
-  withApp,
-} from '../support';
+import { BASE_URL, closeBrowser, control, screenFaults, screenshot, withApp } from '../support';
 
 after(closeBrowser);
 
@@ -52,86 +45,30 @@ const push = (page: Page, path: string) =>
 const front = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 /**
- * Findings on shared widgets that are being mended elsewhere (the back button's name,
- * the active tab label on its pill, the sheet buttons' outlined Cancel, the wheel's
- * scroll area), and the bottom-sheet library's dialog, which takes no name: an element
- * inside one of these is let through; anything else fails the check.
+ * Findings the shared checks make that are not these screens' own: the kit tab bar's
+ * active label and the sheet buttons' outlined Cancel (primary on white, 2.9:1), the
+ * bottom-sheet library's dialog, which takes no name, and a multi-line field, whose
+ * placeholder wraps although the check measures it on one line.
  */
-const SHARED = [
-  '[data-testid="header-back-button"]',
-  '[data-testid="tab-label"]',
-  '[data-testid="provider-select-cancel"]',
-  '[data-testid="provider-wheel"]',
-].join(',');
-const SHEETS = '[data-testid="provider-select-sheet"],[data-testid="chat-model-select-sheet"]';
+const KNOWN = [
+  /aria-dialog-name/,
+  /color: rgb\(45, 158, 228\);">Cancel</,
+  /data-testid="tab-label"/,
+  /feedback-(content|contact)-input"\] cuts off its placeholder/,
+];
 
-async function check(page: Page, name: string) {
+/** A picture of the screen for a look by eye, then axe-core and the overflow check. */
+async function check(page: Page, name?: string) {
   // Dialogs and sheets slide in first.
   await page.waitForTimeout(600);
-  await screenshot(page, `wallet-${name}`);
-  await seriousA11yViolations(page);
-  const found = await page.evaluate(
-    async ([shared, sheets]) => {
-      const run = (window as unknown as { axe: { run: () => Promise<any> } }).axe.run;
-      const result = await run();
-      return result.violations
-        .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v: any) => ({
-          id: v.id,
-          nodes: v.nodes.filter((n: any) => {
-            const el = document.querySelector(String(n.target[0]));
-            if (!el) return true;
-            if (el.closest(shared) || el.querySelector(shared)) return false;
-            return !(v.id === 'aria-dialog-name' && el.querySelector(sheets));
-          }),
-        }))
-        .filter((v: any) => v.nodes.length > 0)
-        .map(
-          (v: any) =>
-            `${v.id}: ${v.nodes
-              .slice(0, 3)
-              .map((n: any) => String(n.html).slice(0, 140))
-              .join(' || ')}`,
-        );
-    },
-    [SHARED, SHEETS],
-  );
-  assert.deepEqual(found, [], `${name}: no serious a11y violation`);
+  if (name) await screenshot(page, `wallet-${name}`);
+  const faults = (await screenFaults(page)).filter((f) => !KNOWN.some((k) => k.test(f.fault)));
+  assert.deepEqual(faults, [], `${name ?? page.url()}: a sound screen`);
 }
 
 type Logged = { url: string; body?: string };
 const requests = async (path: string) =>
   (await control(`requests?path=${encodeURIComponent(path)}`)) as Logged[];
-
-/** Visible elements that reach past the window's right edge, named by test id or text. */
-async function overflowing(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const limit = window.innerWidth + 0.5;
-    const out: string[] = [];
-    for (const el of Array.from(document.querySelectorAll('body *'))) {
-      const rect = el.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0) continue;
-      if (rect.right > limit || rect.left < -0.5) {
-        const style = getComputedStyle(el);
-        if (style.visibility === 'hidden' || style.opacity === '0') continue;
-        let clipped = false;
-        for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
-          if (getComputedStyle(a).overflowX === 'visible') continue;
-          const box = a.getBoundingClientRect();
-          if (box.right <= limit && box.left >= -0.5) {
-            clipped = true;
-            break;
-          }
-        }
-        if (clipped) continue;
-        const label = el.getAttribute('data-testid') ?? (el.textContent ?? '').slice(0, 30);
-        const where = `${Math.round(rect.left)}..${Math.round(rect.right)}`;
-        out.push(label || `${el.tagName.toLowerCase()}.${el.className} ${where}`);
-      }
-    }
-    return out;
-  });
-}
 
 /** Picks a picture through the web's file dialog. */
 async function pickPicture(page: Page, file: string) {
@@ -148,7 +85,7 @@ describe('wallet, feedback and private models', () => {
   });
 
   it('walks from the Profile tab through the wallet, feedback and the model connections', async () => {
-    await withApp('/profile', { '@app_language': 'en', user_info: user }, async (page) => {
+    const road = async (page: Page) => {
       await page.getByTestId('profile-screen').waitFor();
 
       // The balance log: both tabs, and the income log's second page at its end.
@@ -250,6 +187,9 @@ describe('wallet, feedback and private models', () => {
         model,
       );
       await check(page, 'apiadd');
+    };
+    await withApp('/profile', { '@app_language': 'en', user_info: user }, road, {
+      checks: false,
     });
   });
 
@@ -261,9 +201,6 @@ describe('wallet, feedback and private models', () => {
           '/profile',
           { '@app_language': language, '@vemtui:theme-preference': theme, user_info: user },
           async (page) => {
-            // The wallet's pictures take their size once, when the code loads.
-            await page.setViewportSize({ width: 360, height: 780 });
-            await page.reload();
             await page.getByTestId('profile-screen').waitFor();
             const screens: [string, string][] = [
               ['/bill', 'transaction-1045'],
@@ -275,11 +212,11 @@ describe('wallet, feedback and private models', () => {
             for (const [path, mark] of screens) {
               await push(page, path);
               await front(page, mark).waitFor();
-              await page.waitForTimeout(200);
-              assert.deepEqual(await overflowing(page), [], `${language} ${path}`);
+              await check(page);
               if (theme === 'dark') await screenshot(page, `wallet-dark${path.replace('/', '-')}`);
             }
           },
+          { width: 360, checks: false },
         );
       }
     });

@@ -152,7 +152,7 @@ export default function ShareIncome() {
           imageStyle={styles.shareImage}
         >
           <Image source={SHARE_ICON} style={styles.shareIcon} tintColor={colors.textButton} />
-          <Text style={[styles.shareText, { color: colors.textButton }]} numberOfLines={1}>
+          <Text style={[styles.shareText, { color: colors.textButton }]} numberOfLines={2}>
             {LL.SHARE_INCOME.share_earn_commission({ appName: APP_NAME })}
           </Text>
         </ImageBackground>
@@ -243,5 +243,5 @@ const styles = StyleSheet.create({
   },
   shareImage: { borderRadius: 24 },
   shareIcon: { width: 20, height: 20 },
-  shareText: { fontSize: 16, flexShrink: 1 },
+  shareText: { fontSize: 16, lineHeight: 19, flexShrink: 1, textAlign: 'center' },
 });

@@ -184,6 +184,10 @@ export default function FeedbackScreen() {
             placeholderTextColor={colors.text3}
             keyboardType="email-address"
             autoCapitalize="none"
+            // One line of text, but a long hint wraps instead of being cut off.
+            multiline
+            submitBehavior="blurAndSubmit"
+            returnKeyType="done"
             style={[
               styles.contact,
               { color: colors.textPrimary, backgroundColor: colors.inputBackground },
@@ -240,7 +244,7 @@ const styles = StyleSheet.create({
   },
   plus: { fontSize: 28, lineHeight: 32 },
   addText: { fontSize: 10, textAlign: 'center' },
-  contact: { height: 44, borderRadius: 8, paddingHorizontal: 10, fontSize: 14 },
+  contact: { minHeight: 44, borderRadius: 8, padding: 10, fontSize: 14 },
   submit: { marginTop: 8, height: 48, borderRadius: 24, overflow: 'hidden' },
   submitPicture: { width: '100%', height: 48, alignItems: 'center', justifyContent: 'center' },
   submitImage: { borderRadius: 24 },
