@@ -59,7 +59,9 @@ describe('provider picker sheet', () => {
       initialProvider: 'Mistral',
       providerOptions: PROVIDERS,
     });
-    await flush();
+    // The wheel moves to the current provider once the sheet has slid in.
+    expect(screen.UNSAFE_getByType(WheelPicker).props.value).toBe(0);
+    await flush(400);
     expect(screen.UNSAFE_getByType(WheelPicker).props.value).toBe(1);
     expect(screen.getByText('()')).toBeTruthy();
     expect(screen.getByText('(Official API)')).toBeTruthy();
@@ -77,7 +79,7 @@ describe('provider picker sheet', () => {
       initialProvider: 'Nope',
       providerOptions: options,
     });
-    await flush();
+    await flush(400);
     expect(screen.UNSAFE_getByType(WheelPicker).props.value).toBe(0);
     fireEvent.press(screen.getByTestId(button));
     await flush(400);
