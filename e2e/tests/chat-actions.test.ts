@@ -167,7 +167,9 @@ describe('message actions and chat settings', () => {
             dialogs.push(d.message());
             void d.dismiss();
           });
-          await claim.click();
+          // A click event on the link itself: the list may still shift as older notices load,
+          // and a click by position could land on another notice's link.
+          await claim.dispatchEvent('click');
           await page.waitForTimeout(300);
           assert.equal(page.url(), url, 'the javascript: link leads nowhere');
           assert.deepEqual(opened, [], 'no page opened');

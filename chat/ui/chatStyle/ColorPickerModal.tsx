@@ -3,11 +3,10 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import ColorPicker, {
   OpacitySlider,
   Panel4,
-  Preview,
   type ColorFormatsObject,
 } from 'reanimated-color-picker';
 
-import { useColorTokens } from '@/theme';
+import { readableTextOn, useColorTokens } from '@/theme';
 
 import { toHex8 } from './styleRows';
 
@@ -44,10 +43,14 @@ export function ColorPickerModal({
 }: ColorPickerModalProps) {
   const colors = useColorTokens();
   const [current, setCurrent] = useState(() => normalizePickerValue(initialValue));
+  // What the preview shows while the user drags; a text of its own, not the library's input,
+  // so that it reads as a plain label to screen readers.
+  const [previewHex, setPreviewHex] = useState(current);
   const [seenInitial, setSeenInitial] = useState(initialValue);
   if (seenInitial !== initialValue) {
     setSeenInitial(initialValue);
     setCurrent(normalizePickerValue(initialValue));
+    setPreviewHex(normalizePickerValue(initialValue));
   }
   // The last pick the control reported, as its rgba text; none until the user moves it.
   const reported = useRef<string | null>(null);
@@ -57,6 +60,9 @@ export function ColorPickerModal({
     onColorChange(picked);
     onClose();
   };
+
+  // Nothing stays mounted while closed: a hidden dialog would still be in the page on the web.
+  if (!isVisible) return null;
 
   return (
     <Modal
@@ -75,13 +81,21 @@ export function ColorPickerModal({
           <ColorPicker
             value={current}
             style={styles.picker}
+            onChangeJS={(picked: ColorFormatsObject) => setPreviewHex(picked.hex.toUpperCase())}
             onCompleteJS={(picked: ColorFormatsObject) => {
               reported.current = picked.rgba;
             }}
           >
             <Panel4 style={styles.panel} />
             <OpacitySlider style={styles.slider} boundedThumb />
-            <Preview style={styles.preview} colorFormat="hex" hideInitialColor />
+            <View
+              testID="color-picker-preview"
+              style={[styles.preview, { backgroundColor: previewHex }]}
+            >
+              <Text style={[styles.previewText, { color: readableTextOn(previewHex) }]}>
+                {previewHex}
+              </Text>
+            </View>
           </ColorPicker>
           <View style={styles.buttons}>
             <Pressable
@@ -124,7 +138,8 @@ const styles = StyleSheet.create({
   picker: { width: '100%', gap: 12 },
   panel: { height: 200, width: '100%', borderRadius: 8 },
   slider: { height: 40, borderRadius: 20 },
-  preview: { height: 40, borderRadius: 8 },
+  preview: { height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  previewText: { fontSize: 14, fontWeight: '600' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
   button: {
     flex: 1,
