@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import ColorPicker, {
   OpacitySlider,
   Panel4,
@@ -61,16 +61,16 @@ export function ColorPickerModal({
     onClose();
   };
 
-  // Nothing stays mounted while closed: a hidden dialog would still be in the page on the web.
-  if (!isVisible) return null;
-
   return (
     <Modal
       visible={isVisible}
       transparent
-      animationType="slide"
+      // On the web a dialog that slides out stays in the page for its closing animation with
+      // aria-modal but no dialog role; there it closes at once.
+      animationType={Platform.OS === 'web' ? 'none' : 'slide'}
       statusBarTranslucent
       onRequestClose={onClose}
+      aria-label={TITLE}
     >
       <View style={styles.backdrop}>
         <View
@@ -115,7 +115,9 @@ export function ColorPickerModal({
                 { backgroundColor: colors.primary, borderColor: colors.primary },
               ]}
             >
-              <Text style={[styles.buttonText, styles.confirmText]}>{CONFIRM}</Text>
+              <Text style={[styles.buttonText, { color: readableTextOn(colors.primary) }]}>
+                {CONFIRM}
+              </Text>
             </Pressable>
           </View>
         </View>
