@@ -87,9 +87,7 @@ export function changeLine(previous: string, next: string): LineChange {
   // No tag wider than the limit gets in, however it came (a paste included);
   // a wide tag the line already held is left to the user.
   const before = new Set(parseTags(previous));
-  const wide = parseTags(line).find(
-    (word) => getStrLen(word) > MAX_TAG_WIDTH && !before.has(word),
-  );
+  const wide = parseTags(line).find((word) => getStrLen(word) > MAX_TAG_WIDTH && !before.has(word));
   if (wide !== undefined) return { line: previous, refusal: 'max_tag_length' };
   if (parseTags(line).length > MAX_TAGS) return { line: previous, refusal: 'max_tags' };
   return { line, refusal };

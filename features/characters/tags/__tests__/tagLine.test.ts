@@ -44,11 +44,29 @@ describe('typing into the line', () => {
     ['typing into "#"', '#', '#x', '#x', null],
     ['deleting everything leaves "#"', '#a', '', '#', null],
     ['a line without "#" gets one', '#', 'b', '#b', null],
-    ['the 25th unit is refused', `#${'a'.repeat(24)}`, `#${'a'.repeat(25)}`, `#${'a'.repeat(24)}`, null],
+    [
+      'the 25th unit is refused',
+      `#${'a'.repeat(24)}`,
+      `#${'a'.repeat(25)}`,
+      `#${'a'.repeat(24)}`,
+      null,
+    ],
     ['12 CJK characters fit', `#${cjk(11)}`, `#${cjk(12)}`, `#${cjk(12)}`, null],
     ['a 13th CJK character is refused', `#${cjk(12)}`, `#${cjk(13)}`, `#${cjk(12)}`, null],
-    ['an emoji counts 2', `#${'a'.repeat(22)}`, `#${'a'.repeat(22)}😀`, `#${'a'.repeat(22)}😀`, null],
-    ['a 7th tag is refused', '#a #b #c #d #e #f #', '#a #b #c #d #e #f #g', '#a #b #c #d #e #f #', 'max_tags'],
+    [
+      'an emoji counts 2',
+      `#${'a'.repeat(22)}`,
+      `#${'a'.repeat(22)}😀`,
+      `#${'a'.repeat(22)}😀`,
+      null,
+    ],
+    [
+      'a 7th tag is refused',
+      '#a #b #c #d #e #f #',
+      '#a #b #c #d #e #f #g',
+      '#a #b #c #d #e #f #',
+      'max_tags',
+    ],
     ['a finished duplicate is kept quietly', '#a #b #a', '#a #b #a ', '#a #b #a ', null],
   ])('%s', (_, previous, next, line, refusal) => {
     expect(changeLine(previous, next)).toEqual({ line, refusal });
