@@ -10,7 +10,7 @@ import {
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import type { ReactNode } from 'react';
 
-import CachedImage from '@/components/CachedImage';
+import { CachedImage } from '@/components/CachedImage';
 import { useModalAnimation } from '@/components/useModalAnimation';
 import { APP_NAME } from '@/core/config/constants';
 import { useCdnHost } from '@/core/net/cdn';

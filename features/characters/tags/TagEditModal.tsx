@@ -151,9 +151,11 @@ export function TagEditModal({ visible, initialTags, onClose }: TagEditModalProp
   const [line, setLine] = useState(() => buildTagText(initialTags));
 
   // Each opening, and new starting tags while open, start from the given tags.
-  useEffect(() => {
+  const [startedFrom, setStartedFrom] = useState({ visible, initialTags });
+  if (startedFrom.visible !== visible || startedFrom.initialTags !== initialTags) {
+    setStartedFrom({ visible, initialTags });
     if (visible) setLine(buildTagText(initialTags));
-  }, [visible, initialTags]);
+  }
 
   // Collapse and the system back key both close with the line's tags.
   const collapse = () => onClose(collapseTags(line));
