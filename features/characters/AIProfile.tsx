@@ -16,7 +16,7 @@ import { HeaderRight } from '@/components/header/HeaderRight';
 import { useHeaderHeight, useSafeInsets } from '@/components/useHeaderHeight';
 import type { TemplateTag, TemplateVoice } from '@/chat/template';
 import { useCdnHost } from '@/core/net/cdn';
-import { useUserSession } from '@/core/session';
+import { useOptionalUserSession } from '@/core/session';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
 
@@ -44,7 +44,7 @@ function ProfileBody({ templateId, startIndex }: { templateId: string; startInde
   const { width } = useWindowDimensions();
   const headerHeight = useHeaderHeight();
   const insets = useSafeInsets();
-  const { initData } = useUserSession();
+  const session = useOptionalUserSession();
   const model = useAIProfile(templateId, startIndex);
   const { record, form, overlays, template } = model;
   const { persona } = form;
@@ -137,7 +137,7 @@ function ProfileBody({ templateId, startIndex }: { templateId: string; startInde
                 multiplier={record?.pay_role_multiplier}
                 savedOpening={record?.ai_opening}
                 worldLore={record?.world_lore_summary}
-                creationToolUrl={initData.data?.creation_tool_url}
+                creationToolUrl={session?.initData.data?.creation_tool_url}
                 onChange={form.handleFieldChange}
                 onRemoveTag={form.handleRemoveTag}
                 onAddTag={overlays.openTagEditor}

@@ -27,8 +27,11 @@ export function useRelationData(templateId: string, options: RelationDataOptions
   } = options;
   const query = useQuery<RelationStats>({
     queryKey: relationKey(templateId),
-    queryFn: () =>
-      apiGet<RelationStats>(`/template/relation?template_id=${encodeURIComponent(templateId)}`),
+    // A reply without figures counts as none.
+    queryFn: async () =>
+      (await apiGet<RelationStats | null>(
+        `/template/relation?template_id=${encodeURIComponent(templateId)}`,
+      )) ?? {},
     enabled,
     staleTime,
     refetchOnMount,
