@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AudioPlayButton } from '@/components/AudioPlayButton';
-import { processTextContent } from '@/components/format/text';
+import { getCharLength, processTextContent } from '@/components/format/text';
 import { CountedTextInput } from '@/components/input/CountedTextInput';
 import type { TemplateTag, TemplateVoice } from '@/chat/template';
 import { useI18nContext } from '@/i18n/i18n-react';
@@ -15,6 +15,7 @@ import {
   type FormField,
   type Persona,
   type ProfileForm,
+  type TextField,
 } from './profileForm';
 
 const ICONS = {
@@ -99,6 +100,10 @@ export function ProfileFormCard({
   const box = [styles.box, { borderColor: colors.border }];
   const input = [styles.input, { color: colors.textPrimary }];
   const text = (field: FormField) => (value: string) => onChange(field, value);
+  // The counters in a colour readable on the card; red while the text is over its limit.
+  const counter = (field: TextField) => ({
+    color: getCharLength(form[field]) > limits[field] ? colors.danger : colors.text2,
+  });
   const preview = voice?.id
     ? `/voice/preview?id=${encodeURIComponent(String(voice.id))}&text=${encodeURIComponent(
         processTextContent(savedOpening ?? ''),
@@ -117,6 +122,7 @@ export function ProfileFormCard({
           value={form.ai_nickname ?? ''}
           onChangeText={text('ai_nickname')}
           maxLength={limits.ai_nickname}
+          counterStyle={counter('ai_nickname')}
           accessibilityLabel={LL.AI.ai_nickname()}
           containerStyle={box}
           style={input}
@@ -129,6 +135,7 @@ export function ProfileFormCard({
             value={form.user_nickname ?? ''}
             onChangeText={text('user_nickname')}
             maxLength={limits.user_nickname}
+            counterStyle={counter('user_nickname')}
             accessibilityLabel={LL.AI.my_nickname()}
             containerStyle={box}
             style={input}
@@ -144,6 +151,7 @@ export function ProfileFormCard({
           value={form.role_description ?? ''}
           onChangeText={text('role_description')}
           maxLength={limits.role_description}
+          counterStyle={counter('role_description')}
           counterText={roleCounterText(form, multiplier)}
           accessibilityLabel={LL.AI.character_description()}
           multiline
@@ -200,6 +208,7 @@ export function ProfileFormCard({
             value={form.ai_opening ?? ''}
             onChangeText={text('ai_opening')}
             maxLength={limits.ai_opening}
+            counterStyle={counter('ai_opening')}
             accessibilityLabel={LL.AI.ai_opening()}
             multiline
             scrollEnabled={false}
@@ -235,6 +244,7 @@ export function ProfileFormCard({
             value={form.template_description ?? ''}
             onChangeText={text('template_description')}
             maxLength={limits.template_description}
+            counterStyle={counter('template_description')}
             placeholder={LL.AI.template_description_placeholder()}
             placeholderTextColor={colors.text2}
             multiline
@@ -263,6 +273,7 @@ export function ProfileFormCard({
                 testID={`profile-gender-${key}`}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: on }}
+                aria-checked={on}
                 onPress={() => onChange('template_type', key)}
                 style={styles.radio}
               >

@@ -10,7 +10,7 @@ import {
 
 import { CachedImage } from '@/components/CachedImage';
 import { CopyIDButton } from '@/components/widgets/CopyIDButton';
-import { DateIcon } from '@/components/widgets/DateIcon';
+import { DateIcon, dateIconText, dateIconValue } from '@/components/widgets/DateIcon';
 import { useCdnHost } from '@/core/net/cdn';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
@@ -118,7 +118,7 @@ export function ProfileTop({
           <Pressable
             testID="profile-relation"
             accessibilityRole="button"
-            accessibilityLabel={LL.MODAL.relation.days_label()}
+            accessibilityLabel={`${LL.MODAL.relation.days_label()} ${dateIconText(dateIconValue(createtime, undefined))}`}
             onPress={onRelation}
             hitSlop={8}
           >
