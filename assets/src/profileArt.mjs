@@ -17,11 +17,14 @@ const line = (c, paths) =>
 const label = (name, paths) => icon(`10/${name}.png`, [54, 54], line(INK, paths));
 
 export const profileArtwork = [
-  icon(
-    '07/icon_more3.png',
-    [72, 72],
-    `<circle cx="12" cy="12" r="11" fill="#000000" opacity="0.35"/>
+  // Shown at its own size by the header's buttons: 1x and 3x.
+  ...['07/icon_more3.png', '07/icon_more3@3x.png'].map((file, i) =>
+    icon(
+      file,
+      i === 0 ? [24, 24] : [72, 72],
+      `<circle cx="12" cy="12" r="11" fill="#000000" opacity="0.35"/>
      <g fill="#FFFFFF"><circle cx="7" cy="12" r="1.7"/><circle cx="12" cy="12" r="1.7"/><circle cx="17" cy="12" r="1.7"/></g>`,
+    ),
   ),
   {
     file: '09/AIBG.webp',

@@ -3,7 +3,13 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, control, screenshot, withApp } from '../support';
+import { BASE_URL, closeBrowser, control, screenshot as shoot, withApp } from '../support';
+
+/** A picture once the dialogs' animations have settled. */
+async function screenshot(page: Page, name: string) {
+  await page.waitForTimeout(700);
+  await shoot(page, name);
+}
 
 after(closeBrowser);
 
@@ -128,6 +134,8 @@ describe('the character profile editor', () => {
         );
         assert.equal((await detail()).role_description, before);
         await api('/template/updateInfo', { template_id: row.template_id, is_locked: 0 });
+        // The error toast's colours belong to the shell; the screen is checked once it is gone.
+        await page.waitForTimeout(5000);
       },
     );
   });
