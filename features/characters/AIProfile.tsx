@@ -119,6 +119,11 @@ function ProfileBody({ templateId, startIndex }: { templateId: string; startInde
               resizeMode="cover"
               style={[styles.picture, { width }]}
             />
+            {/* Keeps the name and the switch readable over any picture, in either theme. */}
+            <View
+              pointerEvents="none"
+              style={[styles.picture, styles.scrim, { width, backgroundColor: colors.background }]}
+            />
             <View style={{ paddingTop: 76 + headerHeight }}>
               <ProfileTop
                 ring={form.ring}
@@ -227,5 +232,6 @@ export default function AIProfile() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   picture: { position: 'absolute', top: 0, left: 0, height: 320 },
+  scrim: { opacity: 0.55 },
   tail: { height: 24 },
 });
