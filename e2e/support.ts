@@ -5,6 +5,12 @@ import axe from 'axe-core';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import en from '../i18n/en';
+import ja from '../i18n/ja';
+import ko from '../i18n/ko';
+import vi from '../i18n/vi';
+import zhCN from '../i18n/zh-CN';
+import zhTW from '../i18n/zh-TW';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787';
@@ -53,7 +59,11 @@ export interface ScreenFault {
 
 /** Axe-core over the page as it stands: every serious or critical violation. */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // Axe cannot see colours drawn in SVG, so it misreads the contrast of text laid over a drawn
+  // fill; those fills' contrast is checked where they are defined (the coach mark's bubble).
+  const { violations } = await new AxeBuilder({ page })
+    .exclude('[data-testid="guide-bubble-text"]')
+    .analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(
@@ -68,18 +78,33 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
     );
 }
 
+/** Every dictionary text without placeholders, in the six languages: the app's own texts. */
+const FIXED_TEXTS: string[] = (() => {
+  const out = new Set<string>();
+  const walk = (node: unknown) => {
+    if (typeof node === 'string') {
+      if (!node.includes('{') && node.trim()) out.add(node.trim());
+    } else if (node && typeof node === 'object') {
+      for (const value of Object.values(node)) walk(value);
+    }
+  };
+  for (const dictionary of [en, ja, ko, vi, zhCN, zhTW]) walk(dictionary);
+  return [...out];
+})();
+
 /**
  * Text that does not fit its box: an element whose own text runs past its
- * width (cut off or ellipsised), and an empty field whose placeholder is
+ * width (cut off, or ellipsised when it is one of the app's own texts), and an empty field whose placeholder is
  * wider than the field's inner width.
  */
 export async function overflowFaults(page: Page): Promise<string[]> {
   // Handed over as text: the test runner's compiler wraps named functions in a
   // helper that does not exist in the page.
-  return page.evaluate(OVERFLOW_SCRIPT) as Promise<string[]>;
+  return page.evaluate(`${OVERFLOW_SCRIPT}(${JSON.stringify(FIXED_TEXTS)})`) as Promise<string[]>;
 }
 
-const OVERFLOW_SCRIPT = `(() => {
+const OVERFLOW_SCRIPT = `((fixedTexts) => {
+  const fixed = new Set(fixedTexts);
   const faults = [];
   const name = (el) => {
     const id = el.getAttribute('data-testid');
@@ -95,6 +120,13 @@ const OVERFLOW_SCRIPT = `(() => {
     );
     if (!ownText || !shown(el) || el.clientWidth === 0) continue;
     if (el.scrollWidth > el.clientWidth + 1) {
+      // A one-line name, address or title that the user or the service wrote may end in an
+      // ellipsis by design; the app's own texts, and text clipped without an ellipsis, may not.
+      const style = getComputedStyle(el);
+      const ellipsised =
+        style.textOverflow === 'ellipsis' ||
+        (style.webkitLineClamp !== undefined && style.webkitLineClamp !== 'none');
+      if (ellipsised && !fixed.has((el.textContent || '').trim())) continue;
       faults.push(name(el) + ' cuts off "' + (el.textContent || '').trim().slice(0, 40) + '"');
     }
   }
@@ -109,7 +141,7 @@ const OVERFLOW_SCRIPT = `(() => {
     }
   }
   return faults;
-})()`;
+})`;
 
 /** The route and query the page shows, naming the screen in fault reports. */
 const screenOf = (page: Page) => {
@@ -235,4 +267,18 @@ export async function seriousA11yViolations(page: Page): Promise<string[]> {
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.impact} ${v.id}: ${v.help} (${v.nodes.length} element(s))`);
+}
+
+/** Signs an account in on the stand-in; gives the record the app keeps on the device. */
+export async function signedInUser(
+  email = 'demo@example.com',
+  password = 'demo1234',
+): Promise<string> {
+  const res = await fetch(`${BASE_URL}/api/user/emailLogin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const reply = (await res.json()) as { data: { userinfo: unknown } };
+  return JSON.stringify(reply.data.userinfo);
 }

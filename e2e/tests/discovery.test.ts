@@ -4,26 +4,17 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  BASE_URL,
   closeBrowser,
   control,
   screenshot,
   seriousA11yViolations,
+  signedInUser,
   withApp,
 } from '../support';
 
 after(closeBrowser);
 
-/** Signs the demo account in on the stand-in; the record is what the app keeps on the device. */
-async function demoUser(): Promise<string> {
-  const res = await fetch(`${BASE_URL}/api/user/emailLogin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@example.com', password: 'demo1234' }),
-  });
-  const reply = (await res.json()) as { data: { userinfo: unknown } };
-  return JSON.stringify(reply.data.userinfo);
-}
+const demoUser = () => signedInUser();
 
 const shown = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
