@@ -5,6 +5,7 @@ let service: RunningService;
 let api: ReturnType<typeof client>;
 let token: string;
 let ownId: number;
+let group: { template_id: number; sub_ids: number[] };
 
 type Data = Record<string, unknown>;
 
@@ -16,6 +17,7 @@ beforeAll(async () => {
     conversations: { template_id: number; type: string }[];
   }>('chat', { email: 'demo@example.com', reseed: true });
   ownId = conversations.find((c) => c.type === 'single')!.template_id;
+  group = conversations.find((c) => c.type === 'group')!;
 });
 afterAll(() => service.close());
 
@@ -53,7 +55,7 @@ describe('relation figures and profile edits', () => {
     expect((await api.get(`/template/relation?template_id=999999`, token)).code).not.toBe(1);
   });
 
-  it('reads back what a profile save stored, a doubled budget included', async () => {
+  it('reads back what a profile save stored, a role text over 2048 included', async () => {
     const role = 'r'.repeat(3000);
     const tags = [{ tag_id: 1, tag_name: 'calm' }];
     const saved = await api.post(
@@ -64,5 +66,20 @@ describe('relation figures and profile edits', () => {
     expect(saved.code).toBe(1);
     const detail = await api.get<Data>(`/template/detail?template_id=${ownId}`, token);
     expect(detail.data).toMatchObject({ ai_nickname: 'Renamed', role_description: role, tags });
+  });
+
+  it("stores a further character's edit on that character, read back in the group's detail", async () => {
+    const subId = group.sub_ids[0];
+    const saved = await api.post(
+      '/template/updateInfo',
+      { template_id: subId, ai_nickname: 'Second voice' },
+      token,
+    );
+    expect(saved.code).toBe(1);
+    const detail = await api.get<{ sub_ais: { id: number; ai_nickname: string }[] }>(
+      `/template/detail?template_id=${group.template_id}`,
+      token,
+    );
+    expect(detail.data.sub_ais.find((s) => s.id === subId)?.ai_nickname).toBe('Second voice');
   });
 });
