@@ -126,7 +126,8 @@ export function ProfileTop({
           </Pressable>
         </View>
         <View style={styles.idRow}>
-          <CopyIDButton invitecode={shortId} />
+          {/* Without a record yet there is no id to show or copy. */}
+          {shortId ? <CopyIDButton invitecode={shortId} /> : null}
           <Pressable
             testID="profile-switch"
             accessibilityRole="button"
