@@ -14,7 +14,7 @@ beforeAll(async () => {
   api = client(service);
   token = await api.signIn('demo@example.com', 'demo1234');
   const { conversations } = await api.control<{
-    conversations: { template_id: number; type: string }[];
+    conversations: { template_id: number; type: string; sub_ids: number[] }[];
   }>('chat', { email: 'demo@example.com', reseed: true });
   ownId = conversations.find((c) => c.type === 'single')!.template_id;
   group = conversations.find((c) => c.type === 'group')!;
