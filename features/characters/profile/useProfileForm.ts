@@ -72,7 +72,7 @@ export function useProfileForm(record: TemplateDetail | undefined, startIndex: n
   }, []);
 
   const performSwitch = useCallback(() => {
-    setPersonaIndex((i) => (i + 1) % ring.length);
+    setPersonaIndex((i) => ((i < ring.length ? i : 0) + 1) % ring.length);
   }, [ring.length]);
 
   /** A confirmed switch drops the edits of the persona left. */
