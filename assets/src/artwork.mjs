@@ -3,6 +3,7 @@
 import { chatArtwork } from './chatArtwork.mjs';
 import { chatSettingsArtwork } from './chatSettingsArtwork.mjs';
 import { discoveryArtwork } from './discoveryArt.mjs';
+import { profileArtwork } from './profileArt.mjs';
 import { settingsArtwork } from './settingsArt.mjs';
 
 export const artwork = [
@@ -483,3 +484,4 @@ artwork.push(...discoveryArtwork);
 artwork.push(...settingsArtwork);
 artwork.push(...chatArtwork);
 artwork.push(...chatSettingsArtwork);
+artwork.push(...profileArtwork);

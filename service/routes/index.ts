@@ -6,6 +6,7 @@ import { registerHealth } from './health';
 import { registerSessionAndMedia } from './sessionAndMedia';
 import { registerStickers } from './stickers';
 import { registerWallet } from './wallet';
+import { registerTags } from './tags';
 
 export type RouteModule = (router: Router, state: ServiceState) => void;
 
@@ -17,4 +18,5 @@ export const routeModules: RouteModule[] = [
   registerChat,
   registerDiscovery,
   registerWallet,
+  registerTags,
 ];

@@ -35,9 +35,10 @@ const EDITABLE: Record<string, (value: unknown, field: string) => unknown> = {
   ai_avatar: text(512),
   avatar: text(512),
   user_nickname: text(40),
-  role_description: text(4000),
-  ai_opening: text(1000),
-  template_description: text(1000),
+  // The role text and the opening share a budget that grows with the template's multiplier.
+  role_description: text(2048 * 8),
+  ai_opening: text(2048 * 8),
+  template_description: text(1536),
   template_type: (value, field) => {
     if (value !== 'male' && value !== 'female' && value !== 'other') {
       throw fail(`${field} must be male, female or other`);
