@@ -5,6 +5,7 @@ import { registerDiscovery } from './discovery';
 import { registerHealth } from './health';
 import { registerSessionAndMedia } from './sessionAndMedia';
 import { registerStickers } from './stickers';
+import { registerVoices } from './voices';
 
 export type RouteModule = (router: Router, state: ServiceState) => void;
 
@@ -15,4 +16,5 @@ export const routeModules: RouteModule[] = [
   registerStickers,
   registerChat,
   registerDiscovery,
+  registerVoices,
 ];
