@@ -19,6 +19,8 @@ export interface WheelPickerProps {
   renderOverlay?: (rowHeight: number) => ReactElement | null;
   visibleRows?: number;
   testID?: string;
+  /** Draws the row at a position in place of its label. */
+  renderItem?: (index: number) => ReactElement | null;
 }
 
 /**
@@ -34,6 +36,7 @@ export function WheelPicker({
   renderOverlay,
   visibleRows = 5,
   testID = 'wheel-picker',
+  renderItem,
 }: WheelPickerProps) {
   const overlay = useCallback(
     ({ itemHeight }: RenderOverlayProps) => (
@@ -55,6 +58,7 @@ export function WheelPicker({
       itemTextStyle={textStyle}
       onValueChanged={({ item }) => onChange(item.value)}
       renderOverlay={overlay}
+      {...(renderItem ? { renderItem: ({ index }: { index: number }) => renderItem(index) } : {})}
       width="100%"
     />
   );

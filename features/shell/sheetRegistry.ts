@@ -12,9 +12,10 @@ import { ReportSheet } from '@/components/sheets/ReportSheet';
 import { SpeedSelectSheet } from '@/components/sheets/SpeedSelectSheet';
 import { SubmitSheet } from '@/components/sheets/SubmitSheet';
 
-// The character screens' and the private-model form's own sheets; they come with those screens.
-const CopyNoticeSheet = createPlaceholderSheet('Copy notice');
-const ModelSelectSheet = createPlaceholderSheet('Choose model');
+import { ModelSelectSheet } from '../characters/ModelSelectSheet';
+import { CopyNoticeSheet } from '../voices/CopyNoticeSheet';
+
+// The private-model form's own sheets; they come with that form.
 const ChatModelSelectSheet = createPlaceholderSheet('Chat model');
 const ProviderSelectSheet = createPlaceholderSheet('Provider');
 
