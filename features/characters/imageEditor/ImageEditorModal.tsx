@@ -171,12 +171,12 @@ export function ImageEditorModal({
       if (!size.width || !size.height) return;
       const { dispW, dispH } = getDisplaySize(size.width, size.height, turn, screenW, editorH);
       const zoom = fitZoom(dispW, dispH, cropW, cropH);
-      v.scale.value = withSpring(zoom);
-      v.savedScale.value = zoom;
-      v.transX.value = withSpring(0);
-      v.transY.value = withSpring(0);
-      v.savedTransX.value = 0;
-      v.savedTransY.value = 0;
+      v.scale.set(withSpring(zoom));
+      v.savedScale.set(zoom);
+      v.transX.set(withSpring(0));
+      v.transY.set(withSpring(0));
+      v.savedTransX.set(0);
+      v.savedTransY.set(0);
     },
     // The shared values are stable for the life of the editor.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -184,15 +184,15 @@ export function ImageEditorModal({
   );
 
   const resetTransform = useCallback(() => {
-    v.scale.value = 1;
-    v.savedScale.value = 1;
-    v.transX.value = 0;
-    v.transY.value = 0;
-    v.savedTransX.value = 0;
-    v.savedTransY.value = 0;
-    v.rotation.value = 0;
+    v.scale.set(1);
+    v.savedScale.set(1);
+    v.transX.set(0);
+    v.transY.set(0);
+    v.savedTransX.set(0);
+    v.savedTransY.set(0);
+    v.rotation.set(0);
     rotationGoal.current = 0;
-    v.pinchEndBlockToken.value = 0;
+    v.pinchEndBlockToken.set(0);
     quarterTurn.current = 0;
     fitToFrame(imageSize, 0);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -207,16 +207,16 @@ export function ImageEditorModal({
       if (!size) {
         // Cropping with a guessed size would save something other than what the frame shows.
         setImageSize({ width: 0, height: 0 });
-        v.imgSizeW.value = 0;
-        v.imgSizeH.value = 0;
+        v.imgSizeW.set(0);
+        v.imgSizeH.set(0);
         setSizeFailed(true);
         showError(LL.MESSAGES.loading_failed());
         return;
       }
       setSizeFailed(false);
       setImageSize(size);
-      v.imgSizeW.value = size.width;
-      v.imgSizeH.value = size.height;
+      v.imgSizeW.set(size.width);
+      v.imgSizeH.set(size.height);
       fitToFrame(size, 0);
     });
     return () => {
@@ -229,48 +229,44 @@ export function ImageEditorModal({
     const pinch = Gesture.Pinch()
       .onUpdate((e) => {
         'worklet';
-        if (!v.imgSizeW.value || !v.imgSizeH.value) return;
-        const turn = nearestTurn(v.rotation.value);
+        if (!v.imgSizeW.get() || !v.imgSizeH.get()) return;
+        const turn = nearestTurn(v.rotation.get());
         const { dispW, dispH } = getDisplaySize(
-          v.imgSizeW.value,
-          v.imgSizeH.value,
+          v.imgSizeW.get(),
+          v.imgSizeH.get(),
           turn,
           screenW,
           editorH,
         );
-        v.scale.value = pinchZoom(v.savedScale.value, e.scale, dispW, dispH, cropW, cropH);
+        v.scale.set(pinchZoom(v.savedScale.get(), e.scale, dispW, dispH, cropW, cropH));
       })
       .onEnd(() => {
         'worklet';
-        if (v.pinchEndBlockToken.value === 0) v.savedScale.value = v.scale.value;
+        if (v.pinchEndBlockToken.get() === 0) v.savedScale.set(v.scale.get());
       });
     const pan = Gesture.Pan()
       .onUpdate((e) => {
         'worklet';
-        if (!v.imgSizeW.value || !v.imgSizeH.value) return;
-        const turn = nearestTurn(v.rotation.value);
+        if (!v.imgSizeW.get() || !v.imgSizeH.get()) return;
+        const turn = nearestTurn(v.rotation.get());
         const { dispW, dispH } = getDisplaySize(
-          v.imgSizeW.value,
-          v.imgSizeH.value,
+          v.imgSizeW.get(),
+          v.imgSizeH.get(),
           turn,
           screenW,
           editorH,
         );
-        v.transX.value = clampOffset(
-          v.savedTransX.value + e.translationX,
-          dispW * v.scale.value,
-          cropW,
+        v.transX.set(
+          clampOffset(v.savedTransX.get() + e.translationX, dispW * v.scale.get(), cropW),
         );
-        v.transY.value = clampOffset(
-          v.savedTransY.value + e.translationY,
-          dispH * v.scale.value,
-          cropH,
+        v.transY.set(
+          clampOffset(v.savedTransY.get() + e.translationY, dispH * v.scale.get(), cropH),
         );
       })
       .onEnd(() => {
         'worklet';
-        v.savedTransX.value = v.transX.value;
-        v.savedTransY.value = v.transY.value;
+        v.savedTransX.set(v.transX.get());
+        v.savedTransY.set(v.transY.get());
       });
     return Gesture.Simultaneous(pinch, pan);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -278,24 +274,26 @@ export function ImageEditorModal({
 
   const pictureStyle = useAnimatedStyle(() => ({
     transform: [
-      { translateX: v.transX.value },
-      { translateY: v.transY.value },
-      { rotate: `${v.rotation.value}deg` },
-      { scale: v.scale.value },
+      { translateX: v.transX.get() },
+      { translateY: v.transY.get() },
+      { rotate: `${v.rotation.get()}deg` },
+      { scale: v.scale.get() },
     ],
   }));
 
   const handleRotate = () => {
     if (!imageSize.width) return;
-    const token = v.pinchEndBlockToken.value + 1;
-    v.pinchEndBlockToken.value = token;
+    const token = v.pinchEndBlockToken.get() + 1;
+    v.pinchEndBlockToken.set(token);
     quarterTurn.current = (quarterTurn.current + 90) % 360;
     rotationGoal.current += 90;
     const blockToken = v.pinchEndBlockToken;
-    v.rotation.value = withSpring(rotationGoal.current, undefined, () => {
-      'worklet';
-      if (blockToken.value === token) blockToken.value = 0;
-    });
+    v.rotation.set(
+      withSpring(rotationGoal.current, undefined, () => {
+        'worklet';
+        if (blockToken.get() === token) blockToken.set(0);
+      }),
+    );
     fitToFrame(imageSize, quarterTurn.current);
   };
 
@@ -315,9 +313,9 @@ export function ImageEditorModal({
         W: imageSize.width,
         H: imageSize.height,
         q: quarterTurn.current,
-        s: v.savedScale.value,
-        tx: v.savedTransX.value,
-        ty: v.savedTransY.value,
+        s: v.savedScale.get(),
+        tx: v.savedTransX.get(),
+        ty: v.savedTransY.get(),
         screenW,
         editorH,
         cropW,
