@@ -250,7 +250,9 @@ export default function VoiceSetting() {
 
   const handleMoreOptions = async () => {
     const pressed = await SheetManager.show('action-sheet', {
-      payload: { buttons: [{ title: LL.VOICE.reset(), danger: true, disabled: voice.isResetting }] },
+      payload: {
+        buttons: [{ title: LL.VOICE.reset(), danger: true, disabled: voice.isResetting }],
+      },
     });
     if (pressed) setResetVisible(true);
   };
@@ -401,7 +403,10 @@ export default function VoiceSetting() {
             <Text style={labelStyle}>{LL.VOICE.voice_type()}</Text>
             <RadioRow
               testIDPrefix="voice-gender"
-              options={Object.keys(voiceGenders).map((key) => ({ key, label: voiceGenders[key] ?? key }))}
+              options={Object.keys(voiceGenders).map((key) => ({
+                key,
+                label: voiceGenders[key] ?? key,
+              }))}
               value={form.voice_gender}
               onPick={(key) => handleFieldChange('voice_gender', key)}
             />
