@@ -7,7 +7,6 @@ import { fail, ok } from '../http';
 import type { Router } from '../router';
 import type { ServiceState } from '../state';
 import { MEDIA_DIR } from './media';
-import { clonedModelsOf } from './voices';
 
 /** The sound every voice request answers with, as a media path. */
 export const VOICE_SAMPLE_PATH = 'seed/voice-sample.mp3';
@@ -43,9 +42,7 @@ export function registerVoiceAudio(router: Router, state: ServiceState): void {
 
   router.get('/voice/preview', (ctx) => {
     requireAccount(state, ctx);
-    const modelid = ctx.query.get('modelid');
-    if (!ctx.query.get('id') && !modelid) throw fail('id or modelid is required');
-    if (modelid && !clonedModelsOf(state).has(modelid)) throw fail('Voice model not found');
+    if (!ctx.query.get('id') && !ctx.query.get('modelid')) throw fail('id or modelid is required');
     return ok(source('preview'));
   });
 
