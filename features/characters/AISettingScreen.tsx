@@ -274,7 +274,7 @@ export default function AISettingScreen() {
             divider={isGroup}
             onPress={() => void handleModelPress()}
           >
-            <Text numberOfLines={1} style={[styles.value, { color: colors.text3 }]}>
+            <Text numberOfLines={1} style={[styles.value, { color: colors.text2 }]}>
               {data?.model ?? ''}
             </Text>
             <Chevron />
@@ -359,7 +359,7 @@ export default function AISettingScreen() {
             }
           >
             <Image source={SMALL_LOCK} style={styles.smallLock} />
-            <Text numberOfLines={1} style={[styles.value, { color: colors.text3 }]}>
+            <Text numberOfLines={1} style={[styles.value, { color: colors.text2 }]}>
               {t.chat_protected()}
             </Text>
             <Chevron />

@@ -67,6 +67,7 @@ export default function VoiceSelection() {
   const [tabIndex, setTabIndex] = useState(1);
   const [sampleText, setSampleText] = useState(() => randomPick(sentences));
   const [replaceVisible, setReplaceVisible] = useState(false);
+  const [sampleOver, setSampleOver] = useState(false);
 
   useFocusEffect(
     useCallback(() => {
@@ -145,7 +146,7 @@ export default function VoiceSelection() {
               accessibilityRole="button"
               onPress={() => setSampleText(randomPick(sentences))}
             >
-              <Text style={[styles.link, { color: colors.primary }]}>
+              <Text style={[styles.link, { color: colors.textPrimary }]}>
                 {LL.VOICE.random_sentence()}
               </Text>
             </Pressable>
@@ -162,7 +163,7 @@ export default function VoiceSelection() {
                     accessibilityLabel={LL.VOICE.audition()}
                   />
                 ) : (
-                  <Text style={[styles.muted, { color: colors.text3 }]}>{LL.VOICE.not_set()}</Text>
+                  <Text style={[styles.muted, { color: colors.text2 }]}>{LL.VOICE.not_set()}</Text>
                 )}
                 <Pressable
                   testID="voiceselection-chip"
@@ -174,13 +175,13 @@ export default function VoiceSelection() {
                   <Text numberOfLines={1} style={[styles.chipText, { color: colors.textPrimary }]}>
                     {choice.voice.name ?? ''}
                   </Text>
-                  <Text style={[styles.chipClose, { color: colors.text3 }]}>×</Text>
+                  <Text style={[styles.chipClose, { color: colors.text2 }]}>×</Text>
                 </Pressable>
               </>
             ) : (
               <>
                 <Image source={MUTED_ICON} style={styles.icon} />
-                <Text style={[styles.muted, { color: colors.text3 }]}>
+                <Text style={[styles.muted, { color: colors.text2 }]}>
                   {LL.VOICE.not_selected()}
                 </Text>
               </>
@@ -191,6 +192,9 @@ export default function VoiceSelection() {
             value={sampleText}
             onChangeText={setSampleText}
             maxLength={SAMPLE_TEXT_LIMIT}
+            onLimitChange={setSampleOver}
+            counterStyle={{ color: sampleOver ? colors.danger : colors.text2 }}
+            accessibilityLabel={LL.VOICE.audition()}
             multiline
             style={[styles.sample, { color: colors.textPrimary }]}
           />

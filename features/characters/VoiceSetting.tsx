@@ -87,6 +87,7 @@ function RadioRow({
             testID={`${testIDPrefix}-${o.key}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => onPick(o.key)}
             style={styles.radio}
           >
@@ -130,6 +131,8 @@ export default function VoiceSetting() {
     setDirtyState(value);
   };
   const overLimit = useRef(false);
+  const [nameOver, setNameOver] = useState(false);
+  const [sampleOver, setSampleOver] = useState(false);
   const [sampleText, setSampleText] = useState(() => randomPick(sentences));
   const [saveMessage, setSaveMessage] = useState(LL.VOICE.save_confirm());
   const [saveVisible, setSaveVisible] = useState(false);
@@ -352,7 +355,11 @@ export default function VoiceSetting() {
               value={form.voice_name}
               onChangeText={(text) => handleFieldChange('voice_name', text)}
               maxLength={VOICE_NAME_LIMIT}
-              onLimitChange={(over) => (overLimit.current = over)}
+              onLimitChange={(over) => {
+                overLimit.current = over;
+                setNameOver(over);
+              }}
+              counterStyle={{ color: nameOver ? colors.danger : colors.text2 }}
               placeholder={LL.VOICE.edit_name()}
               placeholderTextColor={colors.text6}
               style={[styles.input, { color: colors.textPrimary }]}
@@ -366,7 +373,7 @@ export default function VoiceSetting() {
                 accessibilityRole="button"
                 onPress={() => setSampleText(randomPick(sentences))}
               >
-                <Text style={[styles.link, { color: colors.primary }]}>
+                <Text style={[styles.link, { color: colors.textPrimary }]}>
                   {LL.VOICE.random_sentence()}
                 </Text>
               </Pressable>
@@ -383,7 +390,7 @@ export default function VoiceSetting() {
                 ) : (
                   <>
                     <Image source={MUTED_ICON} style={styles.muted} />
-                    <Text style={[styles.notUploaded, { color: colors.text3 }]}>
+                    <Text style={[styles.notUploaded, { color: colors.text2 }]}>
                       {LL.VOICE.not_uploaded()}
                     </Text>
                   </>
@@ -395,6 +402,9 @@ export default function VoiceSetting() {
                 value={sampleText}
                 onChangeText={setSampleText}
                 maxLength={SAMPLE_TEXT_LIMIT}
+                onLimitChange={setSampleOver}
+                counterStyle={{ color: sampleOver ? colors.danger : colors.text2 }}
+                accessibilityLabel={LL.VOICE.audition()}
                 multiline
                 style={[styles.sample, { color: colors.textPrimary }]}
               />
