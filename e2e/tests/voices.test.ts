@@ -67,6 +67,8 @@ describe('own voice slot', () => {
         await shown(page, 'confirm-modal-confirm').click();
         await page.getByText('Saved successfully!').first().waitFor();
         await screenshot(page, 'voices-saved');
+        // The end-of-road screen check runs once the toast (3 s) has gone.
+        await page.waitForTimeout(4000);
       },
     );
 

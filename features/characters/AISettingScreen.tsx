@@ -225,7 +225,7 @@ export default function AISettingScreen() {
         onPress={() => handleProfileSetting(index)}
         style={[styles.personaButton, { borderColor: colors.primary }]}
       >
-        <Text numberOfLines={1} style={[styles.personaButtonText, { color: colors.primary }]}>
+        <Text numberOfLines={1} style={[styles.personaButtonText, { color: colors.textPrimary }]}>
           {button}
         </Text>
       </Pressable>
@@ -372,7 +372,9 @@ export default function AISettingScreen() {
           onPress={() => setResetVisible(true)}
           style={[styles.resetButton, { borderColor: colors.primary }]}
         >
-          <Text style={[styles.resetText, { color: colors.primary }]}>{t.reset_ai_session()}</Text>
+          <Text style={[styles.resetText, { color: colors.textPrimary }]}>
+            {t.reset_ai_session()}
+          </Text>
         </Pressable>
       </ScrollView>
 

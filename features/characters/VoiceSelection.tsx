@@ -1,6 +1,6 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAITemplate } from '@/chat/template/useAITemplate';
@@ -30,6 +30,7 @@ import {
 } from './voiceSelection';
 
 const MUTED_ICON = require('@/assets/images/36/icon_sound2.png');
+const SAVE_PICTURE = require('@/assets/images/05/btn_confirm.png');
 const AUDITION_ICON = require('@/assets/images/12/icon_sound4.png');
 
 const TABS: VoiceTab[] = ['dream', 'local', 'submit'];
@@ -232,14 +233,18 @@ export default function VoiceSelection() {
             accessibilityState={{ disabled: !enabled }}
             disabled={!enabled}
             onPress={handleComplete}
-            style={[
-              styles.complete,
-              { backgroundColor: colors.primary, opacity: enabled ? 1 : 0.5 },
-            ]}
+            style={[styles.complete, { opacity: enabled ? 1 : 0.5 }]}
           >
-            <Text style={[styles.completeText, { color: colors.textButton }]}>
-              {LL.VOICE.complete()}
-            </Text>
+            <ImageBackground
+              source={SAVE_PICTURE}
+              resizeMode="stretch"
+              style={styles.completePicture}
+              imageStyle={styles.completeImage}
+            >
+              <Text style={[styles.completeText, { color: colors.textButton }]}>
+                {LL.VOICE.complete()}
+              </Text>
+            </ImageBackground>
           </Pressable>
         </View>
       </View>
@@ -283,6 +288,8 @@ const styles = StyleSheet.create({
   list: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },
   bottomBar: { paddingHorizontal: 16, paddingTop: 10 },
-  complete: { height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  complete: { height: 46, borderRadius: 12, overflow: 'hidden' },
+  completePicture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  completeImage: { borderRadius: 12 },
   completeText: { fontSize: 16, fontWeight: 'bold' },
 });

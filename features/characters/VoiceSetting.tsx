@@ -4,6 +4,7 @@ import {
   ActivityIndicator,
   BackHandler,
   Image,
+  ImageBackground,
   Pressable,
   StyleSheet,
   Text,
@@ -53,6 +54,7 @@ const USER_FACE = require('@/assets/images/common/face_user.png');
 const SOUND_BACKGROUND = require('@/assets/images/common/bg_page.webp');
 const VOICE_ICON = require('@/assets/images/12/icon_sound4.png');
 const MUTED_ICON = require('@/assets/images/36/icon_sound2.png');
+const SAVE_PICTURE = require('@/assets/images/05/btn_confirm.png');
 
 /** The height of the bottom bar, which a focused input stays clear of. */
 const BOTTOM_BAR_HEIGHT = 71;
@@ -449,7 +451,7 @@ export default function VoiceSetting() {
                 { borderColor: colors.primary, opacity: isLoaded ? 1 : 0.5 },
               ]}
             >
-              <Text numberOfLines={1} style={[styles.sideLabel, { color: colors.primary }]}>
+              <Text numberOfLines={1} style={[styles.sideLabel, { color: colors.textPrimary }]}>
                 {LL.MODAL.copy_notice.upload()}
               </Text>
             </Pressable>
@@ -460,7 +462,7 @@ export default function VoiceSetting() {
                 onPress={handleSubmit}
                 style={[styles.sideButton, { borderColor: colors.primary }]}
               >
-                <Text numberOfLines={1} style={[styles.sideLabel, { color: colors.primary }]}>
+                <Text numberOfLines={1} style={[styles.sideLabel, { color: colors.textPrimary }]}>
                   {LL.MODAL.submit.title()}
                 </Text>
               </Pressable>
@@ -471,18 +473,19 @@ export default function VoiceSetting() {
               accessibilityState={{ disabled: voice.isUpdating || !isLoaded }}
               disabled={voice.isUpdating || !isLoaded}
               onPress={handleSave}
-              style={[
-                styles.saveButton,
-                {
-                  backgroundColor: colors.primary,
-                  opacity: voice.isUpdating || !isLoaded ? 0.5 : 1,
-                },
-              ]}
+              style={[styles.saveButton, { opacity: voice.isUpdating || !isLoaded ? 0.5 : 1 }]}
             >
-              {voice.isUpdating ? <ActivityIndicator color={colors.textButton} /> : null}
-              <Text numberOfLines={1} style={[styles.saveLabel, { color: colors.textButton }]}>
-                {voice.isUpdating ? LL.VOICE.saving() : LL.VOICE.save()}
-              </Text>
+              <ImageBackground
+                source={SAVE_PICTURE}
+                resizeMode="stretch"
+                style={styles.savePicture}
+                imageStyle={styles.saveImage}
+              >
+                {voice.isUpdating ? <ActivityIndicator color={colors.textButton} /> : null}
+                <Text numberOfLines={1} style={[styles.saveLabel, { color: colors.textButton }]}>
+                  {voice.isUpdating ? LL.VOICE.saving() : LL.VOICE.save()}
+                </Text>
+              </ImageBackground>
             </Pressable>
           </View>
         </KeyboardStickyView>
@@ -579,14 +582,14 @@ const styles = StyleSheet.create({
     maxWidth: 120,
   },
   sideLabel: { fontSize: 14 },
-  saveButton: {
+  saveButton: { flex: 1, height: 44, borderRadius: 11, overflow: 'hidden' },
+  savePicture: {
     flex: 1,
-    height: 44,
-    borderRadius: 11,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
   },
+  saveImage: { borderRadius: 11 },
   saveLabel: { fontSize: 15, fontWeight: 'bold' },
 });

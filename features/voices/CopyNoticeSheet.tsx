@@ -1,5 +1,12 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SheetManager, type SheetDefinition, type SheetProps } from 'react-native-actions-sheet';
 
 import { SheetFrame, SheetTitle } from '@/components/sheets/FormSheet';
@@ -11,6 +18,7 @@ import { AUDIO_TEXTS, MAX_SAMPLE_MB, type AudioUploadDeps } from './audioSample'
 import { useAudioUpload } from './useAudioUpload';
 
 const ID = 'copy-notice-sheet';
+const CONFIRM_PICTURE = require('@/assets/images/05/btn_confirm.png');
 
 export interface CopyNoticePayload {
   /** Clones a voice from the uploaded sample's object key; a rejection keeps the sheet open. */
@@ -107,7 +115,7 @@ export function CopyNoticeSheet({ payload }: SheetProps<'copy-notice-sheet'>) {
             { borderColor: colors.primary, opacity: cloning ? 0.5 : 1 },
           ]}
         >
-          <Text numberOfLines={1} style={[styles.label, { color: colors.primary }]}>
+          <Text numberOfLines={1} style={[styles.label, { color: colors.textPrimary }]}>
             {LL.BUTTONS.cancel()}
           </Text>
         </Pressable>
@@ -118,12 +126,22 @@ export function CopyNoticeSheet({ payload }: SheetProps<'copy-notice-sheet'>) {
           accessibilityState={{ disabled: busy, busy }}
           disabled={busy}
           onPress={() => void handleUpload()}
-          style={[styles.button, { backgroundColor: colors.primary, opacity: busy ? 0.5 : 1 }]}
+          style={[styles.button, styles.pictureButton, { opacity: busy ? 0.5 : 1 }]}
         >
-          {busy ? <ActivityIndicator size="small" color={colors.textButton} /> : null}
-          <Text numberOfLines={1} style={[styles.label, styles.bold, { color: colors.textButton }]}>
-            {uploadLabel}
-          </Text>
+          <ImageBackground
+            source={CONFIRM_PICTURE}
+            resizeMode="stretch"
+            style={styles.picture}
+            imageStyle={styles.pictureImage}
+          >
+            {busy ? <ActivityIndicator size="small" color={colors.textButton} /> : null}
+            <Text
+              numberOfLines={1}
+              style={[styles.label, styles.bold, { color: colors.textButton }]}
+            >
+              {uploadLabel}
+            </Text>
+          </ImageBackground>
         </Pressable>
       </View>
     </SheetFrame>
@@ -149,6 +167,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   cancel: { borderWidth: 1 },
+  pictureButton: { paddingHorizontal: 0, overflow: 'hidden' },
+  picture: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+  },
+  pictureImage: { borderRadius: 11 },
   label: { fontSize: 15 },
   bold: { fontWeight: 'bold' },
 });
