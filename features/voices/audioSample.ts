@@ -114,7 +114,10 @@ export async function checkSample(
 ): Promise<void> {
   const formatProblem = validateFile({ name: file.name, size: 0 }, maxSizeInMB);
   if (formatProblem) throw new SampleRefused(formatProblem);
-  const problem = validateFile({ name: file.name, size: await sampleSize(file, deps) }, maxSizeInMB);
+  const problem = validateFile(
+    { name: file.name, size: await sampleSize(file, deps) },
+    maxSizeInMB,
+  );
   if (problem) throw new SampleRefused(problem);
 }
 

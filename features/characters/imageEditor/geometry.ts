@@ -31,7 +31,13 @@ export function editorFrame(
   const editorH = Math.max(0, windowH - headerH - TOOLBAR_HEIGHT - bottomInset);
   const cropW = 0.85 * screenW;
   const cropH = (cropW * rh) / rw;
-  return { editorH, cropW, cropH, frameLeft: (screenW - cropW) / 2, frameTop: (editorH - cropH) / 2 };
+  return {
+    editorH,
+    cropW,
+    cropH,
+    frameLeft: (screenW - cropW) / 2,
+    frameTop: (editorH - cropH) / 2,
+  };
 }
 
 /** The turned picture's size in points at zoom 1: contain fit in the box, then turned. */
