@@ -104,6 +104,8 @@ async function openAndResolve(page: Page, id: string): Promise<string> {
     'report-sheet': 'report-sheet-cancel',
     'remark-sheet': 'remark-sheet-cancel',
     'nickname-edit-sheet': 'nickname-edit-sheet-cancel',
+    'copy-notice-sheet': 'copy-notice-cancel',
+    'model-select-sheet': 'model-sheet-cancel',
   };
   const press = byId[id] ?? `${id}-close`;
   await page.getByTestId(press).waitFor();
