@@ -27,6 +27,8 @@ export interface SheetFrameProps {
   contentStyle?: StyleProp<ViewStyle>;
   /** Called for a closing that comes from outside (swipe, backdrop, back key). */
   onClose?: () => void;
+  /** While false, neither the backdrop, the back key nor a swipe closes the sheet. */
+  closable?: boolean;
 }
 
 /** The container every sheet of the kit draws itself in: rounded top corners, dimmed screen. */
@@ -37,12 +39,14 @@ export function SheetFrame({
   testID,
   contentStyle,
   onClose,
+  closable = true,
 }: SheetFrameProps) {
   const colors = useColorTokens();
   return (
     <ActionSheet
       id={sheetId}
-      gestureEnabled={swipeToClose}
+      gestureEnabled={swipeToClose && closable}
+      closable={closable}
       defaultOverlayOpacity={SHEET_BACKDROP_OPACITY}
       statusBarTranslucent
       useBottomSafeAreaPadding

@@ -35,3 +35,17 @@ export async function readFileBytes(uri: string): Promise<Uint8Array<ArrayBuffer
   if (!file.exists) throw new Error(FILE_MISSING_MESSAGE);
   return file.bytes();
 }
+
+/** A local file's size in bytes, or null when it cannot be told (missing, unreadable, web). */
+export async function fileSizeOf(uri: string): Promise<number | null> {
+  if (readsThroughFetch(uri)) return null;
+  try {
+    const { File } = await loadFileSystem();
+    const file = new File(uri);
+    if (!file.exists) return null;
+    const size = file.size;
+    return typeof size === 'number' && Number.isFinite(size) && size >= 0 ? size : null;
+  } catch {
+    return null;
+  }
+}

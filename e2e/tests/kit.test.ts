@@ -105,6 +105,8 @@ async function openAndResolve(page: Page, id: string): Promise<string> {
     'remark-sheet': 'remark-sheet-cancel',
     'nickname-edit-sheet': 'nickname-edit-sheet-cancel',
     'provider-select-sheet': 'provider-select-cancel',
+    'copy-notice-sheet': 'copy-notice-cancel',
+    'model-select-sheet': 'model-sheet-cancel',
   };
   if (id === 'chat-model-select-sheet') {
     // No button closes it: the back key (Escape on the web) hands back the selection so far.

@@ -6,7 +6,6 @@ import { registerSheet } from 'react-native-actions-sheet';
 import { CustomActionSheet } from '@/components/sheets/CustomActionSheet';
 import { GenderSheet } from '@/components/sheets/GenderSheet';
 import { NicknameSheet } from '@/components/sheets/NicknameSheet';
-import { createPlaceholderSheet } from '@/components/sheets/PlaceholderSheet';
 import { RemarkSheet } from '@/components/sheets/RemarkSheet';
 import { ReportSheet } from '@/components/sheets/ReportSheet';
 import { SpeedSelectSheet } from '@/components/sheets/SpeedSelectSheet';
@@ -14,9 +13,8 @@ import { SubmitSheet } from '@/components/sheets/SubmitSheet';
 import { ChatModelSelectSheet } from '@/features/privateModels/pickers/ChatModelSelectSheet';
 import { ProviderSelectSheet } from '@/features/privateModels/pickers/ProviderSelectSheet';
 
-// The character screens' own sheets; they come with those screens.
-const CopyNoticeSheet = createPlaceholderSheet('Copy notice');
-const ModelSelectSheet = createPlaceholderSheet('Choose model');
+import { ModelSelectSheet } from '@/features/characters/ModelSelectSheet';
+import { CopyNoticeSheet } from '@/features/voices/CopyNoticeSheet';
 
 registerSheet('speed-select-sheet', SpeedSelectSheet);
 registerSheet('remark-sheet', RemarkSheet);

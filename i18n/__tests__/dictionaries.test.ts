@@ -87,7 +87,7 @@ const namespaces: [string, number, string[]][] = [
   ['SEARCH', 3, []],
   [
     'MODAL',
-    65,
+    68,
     [
       'network_error',
       'app_update',
@@ -112,13 +112,13 @@ const namespaces: [string, number, string[]][] = [
 ];
 
 describe.each(dictionaries)('%s dictionary shape', (locale, dict) => {
-  it('has the namespaces in order with their key counts, 483 keys in all', () => {
+  it('has the namespaces in order with their key counts, 486 keys in all', () => {
     const counts = Object.entries(dict).map(([ns, value]) => [
       ns,
       typeof value === 'string' ? 1 : flatten(value).length,
     ]);
     expect(counts).toEqual(namespaces.map(([ns, count]) => [ns, count]));
-    expect(flatten(dict)).toHaveLength(483);
+    expect(flatten(dict)).toHaveLength(486);
   });
 
   it('has the sub-namespaces in order and no deeper level', () => {
@@ -199,7 +199,11 @@ const everywhere = [
 ];
 const latinContacts = ['MODAL.premium_plan.telegram', 'MODAL.premium_plan.email'];
 const greetings = ['GENDER_SHEET.title_hi', 'AUTH.hello'];
-const tierNames = ['MODAL.model_select.free_name', 'MODAL.model_select.chat_name'];
+const tierNames = [
+  'MODAL.model_select.free_name',
+  'MODAL.model_select.chat_name',
+  'MODAL.model_select.paid_name',
+];
 const vietnameseLoans = [
   'FILTER.chat',
   'SETTINGS.chat_style.title',

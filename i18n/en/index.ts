@@ -509,6 +509,9 @@ const en = {
       reason_placeholder: 'Please enter report reason',
     },
     model_select: {
+      subtitle: 'Each model draws on its own quota',
+      paid_label: 'Paid',
+      paid_name: 'Narrator',
       title: 'Choose Model',
       free_label: 'Free',
       chat_label: 'Casual',

@@ -519,6 +519,9 @@ const ja = {
       reason_placeholder: '通報理由を入力してください',
     },
     model_select: {
+      subtitle: 'モデルごとに利用枠が異なります',
+      paid_label: '有料',
+      paid_name: 'Narrator',
       title: 'モデルを選択',
       free_label: '無料',
       chat_label: 'カジュアル',

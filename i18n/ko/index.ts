@@ -510,6 +510,9 @@ const ko = {
       reason_placeholder: '신고 사유를 입력해 주세요',
     },
     model_select: {
+      subtitle: '모델마다 사용 한도가 달라요',
+      paid_label: '유료',
+      paid_name: 'Narrator',
       title: '모델 선택',
       free_label: '무료',
       chat_label: '캐주얼',

@@ -522,6 +522,9 @@ const vi = {
       reason_placeholder: 'Vui lòng nhập lý do báo cáo',
     },
     model_select: {
+      subtitle: 'Mỗi mô hình dùng hạn mức riêng',
+      paid_label: 'Trả phí',
+      paid_name: 'Narrator',
       title: 'Chọn mô hình',
       free_label: 'Miễn phí',
       chat_label: 'Thông thường',

@@ -505,6 +505,9 @@ const zhCN = {
       reason_placeholder: '请输入举报原因',
     },
     model_select: {
+      subtitle: '不同模型使用各自的额度',
+      paid_label: '付费',
+      paid_name: 'Narrator 旁白',
       title: '选择模型',
       free_label: '免费',
       chat_label: '畅聊',

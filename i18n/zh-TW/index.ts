@@ -505,6 +505,9 @@ const zhTW = {
       reason_placeholder: '請輸入檢舉原因',
     },
     model_select: {
+      subtitle: '不同模型使用各自的額度',
+      paid_label: '付費',
+      paid_name: 'Narrator 旁白',
       title: '選擇模型',
       free_label: '免費',
       chat_label: '暢聊',

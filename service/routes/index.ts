@@ -7,6 +7,7 @@ import { registerSessionAndMedia } from './sessionAndMedia';
 import { registerStickers } from './stickers';
 import { registerWallet } from './wallet';
 import { registerTags } from './tags';
+import { registerVoices } from './voices';
 
 export type RouteModule = (router: Router, state: ServiceState) => void;
 
@@ -19,4 +20,5 @@ export const routeModules: RouteModule[] = [
   registerDiscovery,
   registerWallet,
   registerTags,
+  registerVoices,
 ];
