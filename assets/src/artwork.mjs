@@ -1,4 +1,5 @@
 import { settingsArtwork } from './settingsArt.mjs';
+import { chatArtwork } from './chatArtwork.mjs';
 
 // The app's own artwork, drawn as SVG. `npm run artwork` rasterises it into
 // assets/images with headless Chromium; the pictures are committed.
@@ -480,3 +481,4 @@ artwork.push(
 
 artwork.push(...discoveryArtwork);
 artwork.push(...settingsArtwork);
+artwork.push(...chatArtwork);
