@@ -63,7 +63,10 @@ export function selectConversations(
     for (const row of Array.isArray(page?.list) ? page.list : [])
       if (row && (type === 'all' || row.type === type)) all.push(row);
   const rows = uniqueRows(all, (row) => rowKeyOf(row.conversation_id));
-  const unreadCount = rows.reduce((sum, row) => sum + (Math.max(0, Number(row.unread_count)) || 0), 0);
+  const unreadCount = rows.reduce(
+    (sum, row) => sum + (Math.max(0, Number(row.unread_count)) || 0),
+    0,
+  );
   return { rows, unreadCount };
 }
 

@@ -11,7 +11,8 @@ export function noticeDate(createtime: unknown): string {
   if (typeof createtime === 'number') seconds = createtime;
   else if (typeof createtime === 'string' && /\d{10}/.test(createtime))
     seconds = parseInt(createtime, 10);
-  if (seconds === undefined || !Number.isFinite(seconds) || seconds === 0) return String(createtime);
+  if (seconds === undefined || !Number.isFinite(seconds) || seconds === 0)
+    return String(createtime);
   const date = new Date(seconds * 1000);
   if (Number.isNaN(date.getTime())) return String(createtime);
   return `${two(date.getMonth() + 1)}-${two(date.getDate())}`;

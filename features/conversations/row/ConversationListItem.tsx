@@ -7,11 +7,7 @@ import { CachedImage } from '@/components/CachedImage';
 import { useTimeFormat } from '@/components/format/useTimeFormat';
 import { useCdnHost } from '@/core/net/cdn';
 import { getRoleMultiplierIcon } from '@/features/discovery/templates/templateListData';
-import {
-  FACE_AI,
-  FACE_USER,
-  MULTIPLIER_PICTURES,
-} from '@/features/discovery/templates/pictures';
+import { FACE_AI, FACE_USER, MULTIPLIER_PICTURES } from '@/features/discovery/templates/pictures';
 import { useColorTokens } from '@/theme';
 
 import type { Conversation } from '../useConversations';

@@ -66,7 +66,11 @@ function SearchResultItemView({ item, colors, keyword }: Props) {
             {item.createtime ? formatSmartTime(Number(item.createtime)) : ''}
           </Text>
         </View>
-        <Text testID="search-hit-text" numberOfLines={2} style={[styles.text, { color: colors.text4 }]}>
+        <Text
+          testID="search-hit-text"
+          numberOfLines={2}
+          style={[styles.text, { color: colors.text4 }]}
+        >
           {parts.map((part, i) =>
             part.highlight ? (
               <Text key={i} testID="search-highlight" style={{ color: colors.primary }}>
@@ -89,7 +93,12 @@ export const SearchResultItem = memo(
 export default SearchResultItem;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 12, overflow: 'hidden' },
   texts: { flex: 1, minWidth: 0 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -6,7 +6,10 @@ export interface HighlightPart {
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** `content` split into plain stretches and the keyword's occurrences (literal, any letter case). */
-export function highlightParts(content: string | null | undefined, keyword: string): HighlightPart[] {
+export function highlightParts(
+  content: string | null | undefined,
+  keyword: string,
+): HighlightPart[] {
   const text = content ?? '';
   const word = keyword.trim();
   if (word === '') return [{ text, highlight: false }];

@@ -50,7 +50,9 @@ export function nextSearchPage(lastPage: SearchPage | undefined): number | undef
   const limit = Number(lastPage?.limit);
   const total = Number(lastPage?.total);
   const pageCount =
-    Number.isFinite(limit) && limit > 0 ? Math.ceil((Number.isFinite(total) ? total : 0) / limit) : 0;
+    Number.isFinite(limit) && limit > 0
+      ? Math.ceil((Number.isFinite(total) ? total : 0) / limit)
+      : 0;
   if (pageCount > 0) return next <= pageCount ? next : undefined;
   const hits = Array.isArray(lastPage?.data) ? lastPage.data.length : 0;
   return hits >= PAGE_SIZE ? next : undefined;
