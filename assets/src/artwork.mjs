@@ -1,5 +1,6 @@
 import { settingsArtwork } from './settingsArt.mjs';
 import { chatArtwork } from './chatArtwork.mjs';
+import { messagesArtwork } from './messagesArt.mjs';
 
 // The app's own artwork, drawn as SVG. `npm run artwork` rasterises it into
 // assets/images with headless Chromium; the pictures are committed.
@@ -482,3 +483,4 @@ artwork.push(
 artwork.push(...discoveryArtwork);
 artwork.push(...settingsArtwork);
 artwork.push(...chatArtwork);
+artwork.push(...messagesArtwork);
