@@ -59,7 +59,6 @@ function ConversationListItemView({ item }: { item: Conversation }) {
     <Pressable
       testID={`conversation-${item.conversation_id}`}
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={() => void press()}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
