@@ -45,7 +45,7 @@ const NoticeItem = memo(function NoticeItem({
       </View>
       <View style={styles.texts}>
         <Text style={[styles.content, { color: colors.textPrimary }]}>{item.content}</Text>
-        <Text style={[styles.date, { color: colors.text4 }]}>{item.date}</Text>
+        <Text style={[styles.date, { color: colors.text2 }]}>{item.date}</Text>
       </View>
       {item.is_read === 0 ? (
         <View

@@ -133,7 +133,7 @@ export function ChatListContent({
       <View testID="chat-list-footer">
         <View style={[styles.separator, styles.inset, { backgroundColor: colors.separator }]} />
         {isFetchingNextPage ? (
-          <Text style={[styles.footerText, { color: colors.text4 }]}>{LL.MESSAGES.loading()}</Text>
+          <Text style={[styles.footerText, { color: colors.text2 }]}>{LL.MESSAGES.loading()}</Text>
         ) : null}
         {!hasNextPage ? <View style={styles.footerEnd} /> : null}
       </View>
@@ -145,7 +145,7 @@ export function ChatListContent({
       empty = (
         <View testID="chat-list-loading" style={styles.loading}>
           <ActivityIndicator size="small" color={colors.primary} />
-          <Text style={[styles.loadingText, { color: colors.text4 }]}>{LL.MESSAGES.loading()}</Text>
+          <Text style={[styles.loadingText, { color: colors.text2 }]}>{LL.MESSAGES.loading()}</Text>
         </View>
       );
     else if (!hasNextPage) empty = <EmptyListView message={LL.CHAT_LIST.no_data()} />;

@@ -112,14 +112,14 @@ function ConversationListItemView({ item }: { item: Conversation }) {
           {Number(ai.pay_voice) > 0 ? (
             <Image testID="badge-voice" source={ICON_VOICE} style={styles.badge} />
           ) : null}
-          <Text numberOfLines={1} style={[styles.time, { color: colors.text4 }]}>
+          <Text numberOfLines={1} style={[styles.time, { color: colors.text2 }]}>
             {item.last_message_time ? formatTime(Number(item.last_message_time)) : ''}
           </Text>
         </View>
         <Text
           testID="conversation-preview"
           numberOfLines={1}
-          style={[styles.preview, { color: colors.text4 }]}
+          style={[styles.preview, { color: colors.text2 }]}
         >
           {preview}
         </Text>

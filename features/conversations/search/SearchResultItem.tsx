@@ -62,14 +62,14 @@ function SearchResultItemView({ item, colors, keyword }: Props) {
           <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
             {name}
           </Text>
-          <Text style={[styles.time, { color: colors.text4 }]}>
+          <Text style={[styles.time, { color: colors.text2 }]}>
             {item.createtime ? formatSmartTime(Number(item.createtime)) : ''}
           </Text>
         </View>
         <Text
           testID="search-hit-text"
           numberOfLines={2}
-          style={[styles.text, { color: colors.text4 }]}
+          style={[styles.text, { color: colors.text2 }]}
         >
           {parts.map((part, i) =>
             part.highlight ? (
