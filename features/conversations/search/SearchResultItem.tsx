@@ -73,7 +73,14 @@ function SearchResultItemView({ item, colors, keyword }: Props) {
         >
           {parts.map((part, i) =>
             part.highlight ? (
-              <Text key={i} testID="search-highlight" style={{ color: colors.primary }}>
+              <Text
+                key={i}
+                testID="search-highlight"
+                style={[
+                  styles.highlight,
+                  { color: colors.textPrimary, textDecorationColor: colors.primary },
+                ]}
+              >
                 {part.text}
               </Text>
             ) : (
@@ -105,4 +112,7 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 14, fontWeight: 'bold' },
   time: { fontSize: 12 },
   text: { marginTop: 6, fontSize: 14, lineHeight: 20 },
+  // The theme's primary colour is too light for body text on the page colour, so a
+  // match is marked by weight and a primary underline instead.
+  highlight: { fontWeight: 'bold', textDecorationLine: 'underline' },
 });
