@@ -99,6 +99,8 @@ describe('the Messages tab road', () => {
         await page.getByTestId('tab-bar-item-group').click();
         const row = page.getByTestId(`conversation-${group.conversation_id}`).last();
         await row.waitFor();
+        // The page slides in and the pill springs to its title.
+        await page.waitForTimeout(800);
         await screenshot(page, `messages-tab-group-${theme}`);
         await assertAccessible(page, 'Messages tab', [
           '[data-testid="tab-bar"]',
