@@ -3,6 +3,7 @@
 import { chatArtwork } from './chatArtwork.mjs';
 import { chatSettingsArtwork } from './chatSettingsArtwork.mjs';
 import { discoveryArtwork } from './discoveryArt.mjs';
+import { messagesArtwork } from './messagesArt.mjs';
 import { profileArtwork } from './profileArt.mjs';
 import { settingsArtwork } from './settingsArt.mjs';
 
@@ -485,3 +486,4 @@ artwork.push(...settingsArtwork);
 artwork.push(...chatArtwork);
 artwork.push(...chatSettingsArtwork);
 artwork.push(...profileArtwork);
+artwork.push(...messagesArtwork);

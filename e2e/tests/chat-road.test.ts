@@ -80,11 +80,11 @@ describe('the chat road', () => {
     await withApp('/', { '@app_language': 'en', user_info: user.record }, async (page) => {
       const seeded = await conversationsOf(user.email);
       const single = seeded.find((c) => c.type === 'single' && c.conversation_id > 0)!;
-      await page.getByTestId(`conversation-${single.conversation_id}`).waitFor();
+      await page.getByTestId(`conversation-${single.conversation_id}`).first().waitFor();
       // The tab bar's own labels fall short of the contrast rule (the kit's to mend), so
       // the Messages tab's check waits for that; the chat screen is checked whole below.
       await screenshot(page, 'chat-messages-tab');
-      await page.getByTestId(`conversation-${single.conversation_id}`).click();
+      await page.getByTestId(`conversation-${single.conversation_id}`).first().click();
       await page.waitForURL(/\/chatscreen\?/);
       await page.getByTestId('chat-input').waitFor();
 

@@ -1,13 +1,39 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
+import { TabView } from 'react-native-tab-view';
 
-import PlaceholderScreen from '@/components/PlaceholderScreen';
-import { ConversationRows } from './ConversationRows';
+import { ConfirmModal } from '@/components/ConfirmModal';
+import { HeaderBackground } from '@/components/HeaderBackground';
+import { HeaderRight } from '@/components/header/HeaderRight';
+import { HeaderTitle } from '@/components/header/HeaderTitle';
+import { CustomTabBar } from '@/components/tabbar/CustomTabBar';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
+
+import { ChatList } from './list/ChatList';
+import { useCreateChat } from './newFriend/useCreateChat';
+import { useNotificationsUnread } from './notifications/useNotifications';
+import { useConversations } from './useConversations';
+
+const ICONS = {
+  title: require('@/assets/images/01/icon_msg.png'),
+  search: require('@/assets/images/01/icon_search1.png'),
+  searchNight: require('@/assets/images/01/icon_search1_night.png'),
+  notice: require('@/assets/images/01/icon_notice.png'),
+  noticeNight: require('@/assets/images/01/icon_notice_night.png'),
+  add: require('@/assets/images/01/icon_add.png'),
+  addNight: require('@/assets/images/01/icon_add_night.png'),
+};
+
+const PAGES = [
+  { key: 'all', type: 'all' },
+  { key: 'connection', type: 'single' },
+  { key: 'group', type: 'group' },
+  { key: 'official', type: 'system' },
+] as const;
 
 /**
  * Right after a registration the tab is opened with `type` "register": the first time
@@ -35,35 +61,99 @@ export function useRegistrationGate(): boolean {
   return waiting;
 }
 
-/** The Messages tab: the conversations in one plain list until the tab's own lists come. */
+/** The Messages tab: the conversations by kind on four swipeable pages. */
 export default function MessageScreen() {
   const { LL } = useI18nContext();
   const colors = useColorTokens();
+  const router = useRouter();
+  const { width } = useWindowDimensions();
   const waiting = useRegistrationGate();
-  const pages = [LL.TABS.all(), LL.TABS.single(), LL.TABS.group(), LL.TABS.system()];
+  const [index, setIndex] = useState(0);
+
+  const enabled = !waiting;
+  const dots = [
+    useConversations({ type: 'all', enabled }).unreadCount > 0,
+    useConversations({ type: 'single', enabled }).unreadCount > 0,
+    useConversations({ type: 'group', enabled }).unreadCount > 0,
+    useConversations({ type: 'system', enabled }).unreadCount > 0,
+  ];
+  const { unreadCount: unreadNotices } = useNotificationsUnread();
+  const create = useCreateChat();
+
+  const titles = [LL.TABS.all(), LL.TABS.single(), LL.TABS.group(), LL.TABS.system()];
+  const routes = PAGES.map((page, i) => ({ key: page.key, title: titles[i], unread: dots[i] }));
+  // A change of any dot makes the bar anew, so it measures its labels again.
+  const barKey = dots.map(Number).join('');
+
+  const renderScene = useCallback(
+    ({ route }: { route: { key: string } }) => {
+      const page = PAGES.find((p) => p.key === route.key)!;
+      if (waiting)
+        return (
+          <View testID="conversations-waiting" style={styles.waiting}>
+            <ActivityIndicator size="large" color={colors.primary} />
+          </View>
+        );
+      return <ChatList type={page.type} />;
+    },
+    [waiting, colors.primary],
+  );
+
+  const onConfirmClose = useCallback(
+    (result?: boolean) => {
+      if (result === true) void create.handleConfirmCreate();
+      else create.handleCancelCreate();
+    },
+    [create],
+  );
+
+  const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
 
   return (
-    <PlaceholderScreen testID="messages-screen" title={LL.PAGES.messages()} showBack={false}>
-      {waiting ? (
-        <ActivityIndicator testID="conversations-waiting" size="large" color={colors.primary} />
-      ) : (
-        <View testID="conversation-pages" style={styles.body}>
-          <View style={styles.pages}>
-            {pages.map((label) => (
-              <Text key={label} style={[styles.page, { color: colors.text2 }]}>
-                {label}
-              </Text>
-            ))}
-          </View>
-          <ConversationRows />
+    <View style={styles.fill} testID="messages-screen">
+      <HeaderBackground
+        headerLeft={<HeaderTitle title={LL.PAGES.messages()} imageSource={ICONS.title} />}
+        headerRight={
+          <HeaderRight
+            icon1={ICONS.search}
+            icon1Dark={ICONS.searchNight}
+            onPress1={() => router.push('/search-conversations')}
+            label1={LL.SEARCH.search()}
+            icon2={ICONS.notice}
+            icon2Dark={ICONS.noticeNight}
+            onPress2={() => router.push('/notifications')}
+            unread2={unreadNotices > 0}
+            label2={LL.SETTINGS.notifications.title()}
+            icon3={ICONS.add}
+            icon3Dark={ICONS.addNight}
+            onPress3={create.handleChatPress}
+            loading3={create.isCreating}
+            label3={LL.GUIDE.add_friend()}
+          />
+        }
+        edges={{ top: 'off', bottom: 'off', left: 'additive', right: 'additive' }}
+      >
+        <View testID="conversation-pages" style={styles.fill}>
+          <TabView
+            navigationState={navigationState}
+            onIndexChange={setIndex}
+            renderScene={renderScene}
+            renderTabBar={(props) => <CustomTabBar key={barKey} {...props} />}
+            initialLayout={{ width }}
+            lazy={false}
+          />
         </View>
-      )}
-    </PlaceholderScreen>
+      </HeaderBackground>
+      <ConfirmModal
+        visible={create.showConfirmModal}
+        message={LL.CONFIRM.add_ai_friend()}
+        onClose={onConfirmClose}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
-  pages: { flexDirection: 'row', gap: 16, paddingVertical: 8 },
-  page: { fontSize: 15 },
+  fill: { flex: 1 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { PAGE_SIZE } from '@/core/config/constants';
 import { useInfiniteQuery } from '@/core/cache/useInfiniteQuery';
 import { apiFetch } from '@/core/net/api';
+import { rowKeyOf, uniqueRows } from '@/core/cache/uniqueRows';
 
 export type ConversationType = 'single' | 'group' | 'system';
 
@@ -47,16 +48,25 @@ export function nextConversationPage(
   return rows >= PAGE_SIZE ? allPages.length + 1 : undefined;
 }
 
-/** The rows of the loaded pages that belong to `type`, in the service's order, with their unread sum. */
+/**
+ * The rows of the loaded pages that belong to `type`, in the service's order, with their
+ * unread sum. A conversation that offset paging brought twice (a row added at the head
+ * between two page loads) is shown and counted once, the first kept; the cached pages
+ * themselves keep their layout for the chat engine's in-place patches.
+ */
 export function selectConversations(
   data: InfiniteData<ConversationPage> | undefined,
-  type: ConversationType | 'all',
+  type: string,
 ): { rows: Conversation[]; unreadCount: number } {
-  const rows: Conversation[] = [];
+  const all: Conversation[] = [];
   for (const page of data?.pages ?? [])
     for (const row of Array.isArray(page?.list) ? page.list : [])
-      if (type === 'all' || row.type === type) rows.push(row);
-  const unreadCount = rows.reduce((sum, row) => sum + (Number(row.unread_count) || 0), 0);
+      if (row && (type === 'all' || row.type === type)) all.push(row);
+  const rows = uniqueRows(all, (row) => rowKeyOf(row.conversation_id));
+  const unreadCount = rows.reduce(
+    (sum, row) => sum + (Math.max(0, Number(row.unread_count)) || 0),
+    0,
+  );
   return { rows, unreadCount };
 }
 
@@ -64,7 +74,7 @@ export function selectConversations(
 export function useConversations({
   type = 'all',
   enabled = true,
-}: { type?: ConversationType | 'all'; enabled?: boolean } = {}) {
+}: { type?: ConversationType | 'all' | (string & {}); enabled?: boolean } = {}) {
   const query = useInfiniteQuery<
     ConversationPage,
     Error,

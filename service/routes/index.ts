@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import type { ServiceState } from '../state';
 import { registerChat } from './chat';
+import { registerConversations } from './conversations';
 import { registerDiscovery } from './discovery';
 import { registerHealth } from './health';
 import { registerSessionAndMedia } from './sessionAndMedia';
@@ -21,4 +22,5 @@ export const routeModules: RouteModule[] = [
   registerWallet,
   registerTags,
   registerVoices,
+  registerConversations,
 ];

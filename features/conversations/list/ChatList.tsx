@@ -1,0 +1,221 @@
+import { LegendList } from '@legendapp/list/react-native';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { EmptyListView } from '@/components/widgets/EmptyListView';
+import { useI18nContext } from '@/i18n/i18n-react';
+import { useColorTokens } from '@/theme';
+
+import { ConversationListItem } from '../row/ConversationListItem';
+import { SearchResultItem } from '../search/SearchResultItem';
+import { useSearch, type MessageSearchHit } from '../search/useSearch';
+import { useConversations, type Conversation } from '../useConversations';
+
+type Row = Conversation | MessageSearchHit;
+
+/** What a data feeder hands to the list body. */
+export interface ListBundle {
+  data: Row[];
+  isFetchingNextPage: boolean;
+  hasNextPage: boolean;
+  fetchNextPage: () => Promise<unknown>;
+  refetch: () => Promise<unknown>;
+  refreshFirstPage: () => Promise<unknown>;
+  isLoading: boolean;
+  isFetching: boolean;
+}
+
+type Render = (bundle: ListBundle) => ReactElement;
+
+export function ChatListWithConversations({ type, children }: { type: string; children: Render }) {
+  const q = useConversations({ type });
+  return children({
+    data: q.data,
+    isFetchingNextPage: q.isFetchingNextPage,
+    hasNextPage: q.hasNextPage,
+    fetchNextPage: q.fetchNextPage,
+    refetch: q.refetch,
+    refreshFirstPage: q.refreshFirstPage,
+    isLoading: q.isLoading,
+    isFetching: q.isFetching,
+  });
+}
+
+export function ChatListWithSearch({
+  keyword,
+  conversationId,
+  children,
+}: {
+  keyword: string;
+  conversationId?: string;
+  children: Render;
+}) {
+  const q = useSearch({ keyword, conversationId });
+  return children({
+    data: q.data ?? [],
+    isFetchingNextPage: q.isFetchingNextPage,
+    hasNextPage: q.hasNextPage,
+    fetchNextPage: q.fetchNextPage,
+    refetch: q.refetch,
+    refreshFirstPage: q.refreshFirstPage,
+    isLoading: q.isLoading,
+    isFetching: q.isFetching,
+  });
+}
+
+const keyOfConversation = (row: Row) => `conv-${(row as Conversation).conversation_id}`;
+const keyOfHit = (row: Row) => `search-${(row as MessageSearchHit).id}`;
+
+/** The scrolling body shared by the conversation lists and the search hits. */
+export function ChatListContent({
+  style,
+  isSearch,
+  keyword,
+  ...bundle
+}: ListBundle & { style?: StyleProp<ViewStyle>; isSearch: boolean; keyword: string }) {
+  const { LL } = useI18nContext();
+  const colors = useColorTokens();
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshingRef = useRef(false);
+  const { data, hasNextPage, isFetchingNextPage, fetchNextPage, refreshFirstPage } = bundle;
+
+  const onRefresh = useCallback(async () => {
+    refreshingRef.current = true;
+    setRefreshing(true);
+    try {
+      await refreshFirstPage();
+    } catch {
+      // The API client has shown the failure.
+    } finally {
+      refreshingRef.current = false;
+      setRefreshing(false);
+    }
+  }, [refreshFirstPage]);
+
+  const onEndReached = useCallback(() => {
+    if (isFetchingNextPage || !hasNextPage || refreshingRef.current) return;
+    void fetchNextPage().catch(() => undefined);
+  }, [isFetchingNextPage, hasNextPage, fetchNextPage]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Row }) =>
+      isSearch ? (
+        <SearchResultItem item={item as MessageSearchHit} colors={colors} keyword={keyword} />
+      ) : (
+        <ConversationListItem item={item as Conversation} />
+      ),
+    [isSearch, colors, keyword],
+  );
+
+  const separator = useCallback(
+    () => (
+      <View
+        style={[
+          styles.separator,
+          isSearch ? null : styles.inset,
+          { backgroundColor: colors.separator },
+        ]}
+      />
+    ),
+    [isSearch, colors.separator],
+  );
+
+  const footer =
+    data.length > 0 ? (
+      <View testID="chat-list-footer">
+        <View style={[styles.separator, styles.inset, { backgroundColor: colors.separator }]} />
+        {isFetchingNextPage ? (
+          <Text style={[styles.footerText, { color: colors.text2 }]}>{LL.MESSAGES.loading()}</Text>
+        ) : null}
+        {!hasNextPage ? <View style={styles.footerEnd} /> : null}
+      </View>
+    ) : null;
+
+  let empty: ReactElement | null = null;
+  if (data.length === 0) {
+    if (isSearch && (bundle.isLoading || bundle.isFetching))
+      empty = (
+        <View testID="chat-list-loading" style={styles.loading}>
+          <ActivityIndicator size="small" color={colors.primary} />
+          <Text style={[styles.loadingText, { color: colors.text2 }]}>{LL.MESSAGES.loading()}</Text>
+        </View>
+      );
+    else if (!hasNextPage) empty = <EmptyListView message={LL.CHAT_LIST.no_data()} />;
+  }
+
+  return (
+    <LegendList
+      testID={isSearch ? 'search-hit-list' : 'conversation-list'}
+      style={[styles.list, style]}
+      data={data}
+      keyExtractor={isSearch ? keyOfHit : keyOfConversation}
+      renderItem={renderItem}
+      estimatedItemSize={isSearch ? 86 : 70}
+      recycleItems
+      showsVerticalScrollIndicator={false}
+      ItemSeparatorComponent={separator}
+      ListFooterComponent={footer}
+      ListEmptyComponent={empty}
+      contentContainerStyle={[styles.content, data.length === 0 && styles.grow]}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.1}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void onRefresh()}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+        />
+      }
+    />
+  );
+}
+
+/** The one list behind every list of the Messages tab and the message search. */
+export function ChatList({
+  style,
+  type,
+  keyword,
+  conversationId,
+}: {
+  style?: StyleProp<ViewStyle>;
+  type: 'all' | 'single' | 'group' | 'system' | 'search';
+  keyword?: string;
+  conversationId?: string;
+}) {
+  if (type === 'search') {
+    const trimmed = (keyword ?? '').trim();
+    return (
+      <ChatListWithSearch keyword={trimmed} conversationId={conversationId}>
+        {(bundle) => <ChatListContent {...bundle} style={style} isSearch keyword={trimmed} />}
+      </ChatListWithSearch>
+    );
+  }
+  return (
+    <ChatListWithConversations type={type}>
+      {(bundle) => <ChatListContent {...bundle} style={style} isSearch={false} keyword="" />}
+    </ChatListWithConversations>
+  );
+}
+
+export default ChatList;
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingTop: 12, paddingBottom: 10 },
+  grow: { flexGrow: 1 },
+  separator: { height: StyleSheet.hairlineWidth },
+  inset: { marginLeft: 80 },
+  footerText: { textAlign: 'center', padding: 10, fontSize: 12 },
+  footerEnd: { padding: 10 },
+  loading: { minHeight: 200, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: 12, fontSize: 13 },
+});
