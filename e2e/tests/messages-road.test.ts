@@ -110,7 +110,11 @@ describe('the Messages tab road', () => {
         await row.click();
         await page.waitForURL(/\/chatscreen\?/);
         await page.getByTestId('chat-input').waitFor();
-        assert.equal(await page.getByTestId('chat-input').inputValue(), 'A draft from before');
+        // The field shows stickers inline, so on the web it is an editable element, not an input.
+        assert.equal(
+          (await page.getByTestId('chat-input').innerText()).trim(),
+          'A draft from before',
+        );
         await page.goBack();
         await page.getByTestId('messages-screen').waitFor();
 
