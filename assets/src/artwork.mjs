@@ -1,5 +1,6 @@
 // The app's own artwork, drawn as SVG. `npm run artwork` rasterises it into
 // assets/images with headless Chromium; the pictures are committed.
+import { charactersArtwork } from './charactersArt.mjs';
 export const artwork = [
   {
     file: '23/bg_start1.webp',
@@ -472,3 +473,5 @@ artwork.push(
     svg: `<defs>${blueGradient('be')}</defs><rect width="1035" height="156" fill="url(#be)"/>`,
   },
 );
+
+artwork.push(...charactersArtwork);
