@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import type { ServiceState } from '../state';
 import { registerChat } from './chat';
 import { registerHealth } from './health';
+import { registerPublicPages } from './publicPages';
 import { registerSessionAndMedia } from './sessionAndMedia';
 import { registerStickers } from './stickers';
 
@@ -13,4 +14,5 @@ export const routeModules: RouteModule[] = [
   registerSessionAndMedia,
   registerStickers,
   registerChat,
+  registerPublicPages,
 ];

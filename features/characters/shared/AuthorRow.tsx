@@ -8,7 +8,13 @@ import { pictures } from './pictures';
 import type { AuthorProfile } from './types';
 
 /** The author's small face, "@" and the nickname, and a chevron: opens the author's page. */
-export function AuthorRow({ author, onPress }: { author?: AuthorProfile | null; onPress: () => void }) {
+export function AuthorRow({
+  author,
+  onPress,
+}: {
+  author?: AuthorProfile | null;
+  onPress: () => void;
+}) {
   const colors = useColorTokens();
   const { getImageUrl } = useCdnHost();
   const avatar = getImageUrl(author?.avatar);

@@ -60,7 +60,13 @@ export const BottomBar = forwardRef<View, BottomBarProps>(function BottomBar(
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    gap: 12,
+  },
   like: { width: 49, height: 49, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   heart: { width: 24, height: 24 },
   mainHolder: { flex: 1, minWidth: 195 },

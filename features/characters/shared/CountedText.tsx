@@ -1,4 +1,11 @@
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { getCharLength } from '@/components/format/text';
 import { useColorTokens } from '@/theme';
@@ -24,7 +31,10 @@ export default function CountedText({
   return (
     <View style={[styles.container, containerStyle]}>
       <Text style={[styles.text, { color: colors.textPrimary }, style]}>{text}</Text>
-      <Text testID="counted-text-counter" style={[styles.counter, { color: colors.text6 }, counterStyle]}>
+      <Text
+        testID="counted-text-counter"
+        style={[styles.counter, { color: colors.text6 }, counterStyle]}
+      >
         {`${getCharLength(text)}/${maxLength}`}
       </Text>
     </View>

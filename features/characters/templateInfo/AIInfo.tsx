@@ -103,7 +103,9 @@ export default function AIInfo() {
   };
 
   const avatarUrl = getImageUrl(shown?.ai_avatar);
-  const background: ImageSourcePropType = avatarUrl ? { uri: avatarUrl } : pictures.templateBackground;
+  const background: ImageSourcePropType = avatarUrl
+    ? { uri: avatarUrl }
+    : pictures.templateBackground;
   const description = data?.template_description || LL.AI.template_default_desc();
 
   return (
@@ -160,7 +162,9 @@ export default function AIInfo() {
                 </View>
                 <AuthorRow
                   author={author}
-                  onPress={() => router.push({ pathname: '/userinfo', params: authorPageParams(author) })}
+                  onPress={() =>
+                    router.push({ pathname: '/userinfo', params: authorPageParams(author) })
+                  }
                 />
               </View>
               <AvatarGroup
@@ -316,8 +320,14 @@ function AvatarGroup({
           onPress={() => onPick(persona)}
           style={[groupStyles.small, { zIndex: others.length - i }]}
         >
-          <CachedImage source={faceOf(persona)} defaultSource={pictures.aiFace} style={groupStyles.smallFace} />
-          <View style={[StyleSheet.absoluteFill, groupStyles.dim, { backgroundColor: colors.overlay }]} />
+          <CachedImage
+            source={faceOf(persona)}
+            defaultSource={pictures.aiFace}
+            style={groupStyles.smallFace}
+          />
+          <View
+            style={[StyleSheet.absoluteFill, groupStyles.dim, { backgroundColor: colors.overlay }]}
+          />
         </Pressable>
       ))}
     </View>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { measureInWindow, type WindowRect } from '@/components/header/HeaderRight';
@@ -35,17 +35,14 @@ export function useEnterGuide(record: unknown, button: RefObject<View | null>) {
     };
   }, [record, button]);
 
-  const visibleRef = useRef(visible);
-  visibleRef.current = visible;
-
   /** Stores the mark as done, then hides it; when storing fails it stays. */
   const complete = useCallback(() => {
-    if (!visibleRef.current) return;
+    if (!visible) return;
     guideStorage.markGuideCompleted(GuideStep.TEMPLATE_DETAIL_GUIDE).then(
       () => setVisible(false),
       () => undefined,
     );
-  }, []);
+  }, [visible]);
 
   return { visible: visible && target !== null, target, complete };
 }

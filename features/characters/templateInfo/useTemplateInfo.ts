@@ -32,8 +32,7 @@ export function useTemplateInfo({
     apiPost('/template/like', { template_id: idNumber(templateId) }),
   );
   const report = useMutation({
-    mutationFn: (body: TemplateReport) =>
-      apiPost('/template/report', body, {}, true, true),
+    mutationFn: (body: TemplateReport) => apiPost('/template/report', body, {}, true, true),
   });
   return {
     data: query.data,

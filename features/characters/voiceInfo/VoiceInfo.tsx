@@ -209,7 +209,13 @@ const makeStyles = (colors: Readonly<ColorTokens>) =>
     cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     cardLeft: { flex: 1, marginRight: 8 },
     nameRow: { flexDirection: 'row', alignItems: 'center' },
-    name: { fontSize: 20, lineHeight: 24, fontWeight: 'bold', color: colors.textPrimary, flexShrink: 1 },
+    name: {
+      fontSize: 20,
+      lineHeight: 24,
+      fontWeight: 'bold',
+      color: colors.textPrimary,
+      flexShrink: 1,
+    },
     flame: { width: 14, height: 14, marginLeft: 6 },
     likes: { fontSize: 12, marginLeft: 2, color: colors.text2 },
     avatar: { width: 78, height: 78, borderRadius: 39 },
@@ -226,5 +232,9 @@ const makeStyles = (colors: Readonly<ColorTokens>) =>
       padding: 10,
     },
     wave: { width: 60, height: 16, marginLeft: 6 },
-    hairline: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator, marginVertical: 10 },
+    hairline: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: colors.separator,
+      marginVertical: 10,
+    },
   });
