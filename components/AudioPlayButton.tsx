@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useAudioPlayerContext } from '@/core/media/audioPlayer';
+import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
 import { useColorTokens } from '@/theme';
 
 const ICON_PLAY = require('@/assets/images/07/icon_play.png');
@@ -33,6 +34,8 @@ export interface AudioPlayButtonProps {
   soundWaveSource?: ImageSourcePropType;
   soundWaveStyle?: StyleProp<ImageStyle>;
   testID?: string;
+  /** What a screen reader says for the button. */
+  accessibilityLabel?: string;
 }
 
 export type PlayButtonLook = 'loading' | 'playing' | 'idle';
@@ -74,6 +77,7 @@ export function AudioPlayButton({
   soundWaveSource = SOUND_WAVE,
   soundWaveStyle,
   testID,
+  accessibilityLabel,
 }: AudioPlayButtonProps) {
   const player = useAudioPlayerContext();
   const colors = useColorTokens();
@@ -99,6 +103,7 @@ export function AudioPlayButton({
   );
 
   const look = playButtonLook(player, playUrl);
+  const labels = useAccessibilityLabels();
 
   const handlePress = () => {
     if (onPress) {
@@ -118,6 +123,7 @@ export function AudioPlayButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (look === 'playing' ? labels.stop : labels.play)}
       accessibilityState={{ disabled, busy: look === 'loading' }}
       disabled={disabled}
       onPress={handlePress}
@@ -127,6 +133,7 @@ export function AudioPlayButton({
         <ActivityIndicator
           testID={testID ? `${testID}-loading` : undefined}
           size={loadingSize}
+          accessibilityLabel={labels.play}
           color={loadingColor ?? colors.primary}
           style={[styles.icon, iconStyle]}
         />

@@ -1,6 +1,10 @@
+import { settingsArtwork } from './settingsArt.mjs';
+
 // The app's own artwork, drawn as SVG. `npm run artwork` rasterises it into
 // assets/images with headless Chromium; the pictures are committed.
 import { charactersArtwork } from './charactersArt.mjs';
+import { discoveryArtwork } from './discoveryArt.mjs';
+
 export const artwork = [
   {
     file: '23/bg_start1.webp',
@@ -462,6 +466,7 @@ artwork.push(
     svg: `<circle cx="40" cy="40" r="40" fill="#D6E6F5"/><circle cx="40" cy="31" r="13" fill="#9DB8D2"/>
       <path d="M15 68a25 22 0 0 1 50 0A40 40 0 0 1 15 68z" fill="#9DB8D2"/>`,
   },
+
   ...Object.entries(genderGlyph).flatMap(([name, glyph]) => [
     ...atScales(`2-7/icon_${name}.png`, 36, 36, glyph.replaceAll('COLOR', '#FFFFFF')),
     ...atScales(`2-7/icon_${name}1.png`, 36, 36, glyph.replaceAll('COLOR', '#8E8AA0')),
@@ -474,4 +479,6 @@ artwork.push(
   },
 );
 
+artwork.push(...discoveryArtwork);
+artwork.push(...settingsArtwork);
 artwork.push(...charactersArtwork);

@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import type { ServiceState } from '../state';
 import { registerChat } from './chat';
+import { registerDiscovery } from './discovery';
 import { registerHealth } from './health';
 import { registerPublicPages } from './publicPages';
 import { registerSessionAndMedia } from './sessionAndMedia';
@@ -14,5 +15,6 @@ export const routeModules: RouteModule[] = [
   registerSessionAndMedia,
   registerStickers,
   registerChat,
+  registerDiscovery,
   registerPublicPages,
 ];
