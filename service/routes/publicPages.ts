@@ -1,5 +1,6 @@
 import { accountsOf, requireAccount, type Account } from '../accounts';
 import { chatOf, type ChatModel, type Template, type Voice } from '../chat/model';
+import { catalogueOf } from '../discovery/catalogue';
 import { fail, ok, type RequestContext } from '../http';
 import type { Router } from '../router';
 import type { ServiceState } from '../state';
@@ -55,10 +56,6 @@ function likesOf(state: ServiceState): Likes {
   return likes;
 }
 
-/** Fields that not every template of the model carries. */
-type Counted = Template & { likenums?: number; original?: number; updatetime?: number };
-const counted = (t: Template) => t as Counted;
-
 const isPublicTemplate = (t: Template | undefined): boolean => !!t && t.status === 'public';
 const isPublicVoice = (v: Voice | undefined): boolean =>
   !!v && v.ownerId === 0 && v.status === 'public';
@@ -102,7 +99,7 @@ export function registerPublicPages(router: Router, state: ServiceState): void {
         : 120 + (authorId % 200),
       level: account?.level ?? 3 + (authorId % 5),
       score: account?.score ?? 1000 + ((authorId * 37) % 5000),
-      like_count: templates.reduce((sum, t) => sum + (counted(t).likenums ?? 0), 0),
+      like_count: templates.reduce((sum, t) => sum + (t.likenums ?? 0), 0),
       template_count: templates.length,
       voice_count: voicesBy(authorId).length,
     };
@@ -128,20 +125,23 @@ export function registerPublicPages(router: Router, state: ServiceState): void {
       role_description: t.role_description,
       template_type: t.template_type,
       status: t.status,
-      original: counted(t).original ?? 0,
+      original: t.original ?? 0,
       tags: t.tags,
       voice: t.voiceId,
       pay_role_multiplier: t.pay_role_multiplier,
-      likenums: counted(t).likenums ?? 0,
+      likenums: t.likenums ?? 0,
       createtime: t.createtime,
-      updatetime: counted(t).updatetime ?? t.createtime,
+      updatetime: t.updatetime ?? t.createtime,
       author: author ? { id: author.id, nickname: author.nickname, avatar: author.avatar } : null,
       sub_ais: model.charactersOf(t).slice(1).map(persona),
     };
   };
 
+  /** The public catalogue and the account's own templates and voice slots, made on first use. */
+  const seed = (account: Account) => catalogueOf(state).ensureAccount(account);
+
   const readableTemplate = (account: Account, id: number) => {
-    model.ensureAccount(account.id);
+    seed(account);
     const t = model.templates.get(id);
     if (t && (isPublicTemplate(t) || (t.ownerId === account.id && t.status !== 'delete'))) return t;
     throw fail('Template not found');
@@ -169,12 +169,12 @@ export function registerPublicPages(router: Router, state: ServiceState): void {
     const account = requireAccount(state, ctx);
     const t = readableTemplate(account, idOf(ctx.body.template_id, 'template_id'));
     const on = likes.toggle('template', account.id, t.id);
-    counted(t).likenums = Math.max(0, (counted(t).likenums ?? 0) + (on ? 1 : -1));
+    t.likenums = Math.max(0, (t.likenums ?? 0) + (on ? 1 : -1));
     return ok({ isliked: on ? 1 : 0 }, on ? 'Liked' : 'Like removed');
   });
 
   router.get('/template/authorinfo', (ctx) => {
-    requireAccount(state, ctx);
+    seed(requireAccount(state, ctx));
     const authorId = idOf(ctx.query.get('author_id'), 'author_id');
     const author = authorProfile(authorId);
     if (!author) throw fail('User not found');
@@ -208,6 +208,7 @@ export function registerPublicPages(router: Router, state: ServiceState): void {
   });
 
   const readableVoice = (account: Account, id: number) => {
+    seed(account);
     const v = model.voices.get(id);
     if (v && (isPublicVoice(v) || v.ownerId === account.id)) return v;
     throw fail('Voice not found');

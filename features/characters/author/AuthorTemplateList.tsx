@@ -1,8 +1,8 @@
-import { EmptyListView } from '@/components/widgets/EmptyListView';
+import { TemplateList } from '@/features/discovery/templates/TemplateList';
 
 import type { AuthorTemplateCard } from './authorPages';
 
-/** The author's templates as the public template grid, fed by the author's pages. */
+/** The author's templates in the public template grid, fed page by page by the author's pages. */
 export function AuthorTemplateList(props: {
   templates: AuthorTemplateCard[];
   fetchNextPage: () => unknown;
@@ -10,5 +10,14 @@ export function AuthorTemplateList(props: {
   isFetchingNextPage: boolean;
   onCardPress: (card: AuthorTemplateCard) => void;
 }) {
-  return props.templates.length ? null : <EmptyListView />;
+  return (
+    <TemplateList
+      showControls={false}
+      templates={props.templates}
+      fetchNextPage={props.fetchNextPage}
+      hasNextPage={props.hasNextPage}
+      isFetchingNextPage={props.isFetchingNextPage}
+      onCardPress={(card) => props.onCardPress(card as AuthorTemplateCard)}
+    />
+  );
 }

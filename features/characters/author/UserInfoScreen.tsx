@@ -10,6 +10,7 @@ import { ShareModal } from '@/components/share/ShareModal';
 import { CopyIDButton } from '@/components/widgets/CopyIDButton';
 import { DateIcon } from '@/components/widgets/DateIcon';
 import { useCdnHost } from '@/core/net/cdn';
+import { seedDetail, templateInfoKey } from '@/features/discovery/seedDetail';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens, type ColorTokens } from '@/theme';
 
@@ -19,7 +20,6 @@ import { pictures } from '../shared/pictures';
 import { openReportFlow } from '../shared/reportFlow';
 import type { AuthorProfile } from '../shared/types';
 import { useBackWithoutId } from '../shared/useBackWithoutId';
-import { templateInfoKey } from '../templateInfo/useTemplateInfo';
 import { AuthorTemplateList } from './AuthorTemplateList';
 import type { AuthorTemplateCard } from './authorPages';
 import { useAuthorInfo } from './useAuthorInfo';
@@ -93,9 +93,8 @@ export default function UserInfoScreen() {
     });
 
   const handleCardPress = (card: AuthorTemplateCard) => {
-    const key = templateInfoKey(card.id);
     // A record already cached stays: the card holds less than the detail.
-    if (client.getQueryData(key) === undefined) client.setQueryData(key, card, { updatedAt: 0 });
+    seedDetail(client, templateInfoKey(card.id), card);
     router.push({ pathname: '/aiinfo', params: { id: String(card.id) } });
   };
 

@@ -1,30 +1,42 @@
-import { EmptyListView } from '@/components/widgets/EmptyListView';
+import { TemplateList } from '@/features/discovery/templates/TemplateList';
+import type { TemplateCardRecord } from '@/features/discovery/templates/types';
+import { VoiceList } from '@/features/discovery/voices/VoiceList';
+import type { VoiceRecord } from '@/features/discovery/voices/voiceListData';
 
-/** A template card of the user's own list, as the copy screen reads it. */
-export interface TargetTemplate {
-  id: number;
-  [field: string]: unknown;
-}
+export type TargetTemplate = TemplateCardRecord;
+export type TargetVoice = VoiceRecord;
 
-/** A voice slot of the user's own list. */
-export interface TargetVoice {
-  id: number;
-  [field: string]: unknown;
-}
-
-/** The user's own templates to copy onto. */
-export function TargetTemplateList(_props: {
+/** The user's own templates to copy onto (without search, sort or filters). */
+export function TargetTemplateList({
+  exptid,
+  onCardPress,
+}: {
   exptid?: string;
   onCardPress: (card: TargetTemplate) => void;
 }) {
-  return <EmptyListView />;
+  return (
+    <TemplateList source="user" showControls={false} exptid={exptid} onCardPress={onCardPress} />
+  );
 }
 
-/** The user's private voice slots to copy into. */
-export function TargetVoiceList(props: {
+/** The user's private voice slots to copy into, the chosen one marked. */
+export function TargetVoiceList({
+  selectedVoice,
+  onVoiceSelect,
+  emptyMessage,
+}: {
   selectedVoice: TargetVoice | null;
   onVoiceSelect: (voice: TargetVoice) => void;
   emptyMessage: string;
 }) {
-  return <EmptyListView message={props.emptyMessage} />;
+  return (
+    <VoiceList
+      status="private"
+      showFilterBar={false}
+      isSelectionMode
+      selectedVoice={selectedVoice}
+      onVoiceSelect={onVoiceSelect}
+      emptyMessage={emptyMessage}
+    />
+  );
 }

@@ -20,6 +20,6 @@ export const pictures: Record<string, ImageSourcePropType> = {
   templateBackground: require('@/assets/images/15/bg_template.webp'),
   soundBackground: require('@/assets/images/15/bg_sound.webp'),
   userFace: require('@/assets/images/common/face_user.png'),
-  aiFace: require('@/assets/images/common/face_user.png'),
-  disc: require('@/assets/images/common/face_user.png'),
+  aiFace: require('@/assets/images/common/face_AI.png'),
+  disc: require('@/assets/images/common/icon_CD.png'),
 };

@@ -1,15 +1,14 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 
 import { apiPost } from '@/core/net/api';
+import { templateInfoKey } from '@/features/discovery/seedDetail';
 
 import { idNumber } from '../shared/ids';
 import type { PublicTemplate } from '../shared/types';
 import { useLikeToggle } from '../shared/useLikeToggle';
 
-/** The cache key of a public template's detail: one API path, fetched by the default fetcher. */
-export const templateInfoKey = (templateId: string | number) => [
-  `/template/info?template_id=${templateId}`,
-];
+// The detail's key is one API path, fetched by the cache's default fetcher; the lists seed it.
+export { templateInfoKey };
 
 export interface TemplateReport {
   template_id: number;

@@ -1,13 +1,14 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 
 import { apiPost } from '@/core/net/api';
+import { voiceInfoKey } from '@/features/discovery/seedDetail';
 
 import { idNumber } from '../shared/ids';
 import type { PublicVoice } from '../shared/types';
 import { useLikeToggle } from '../shared/useLikeToggle';
 
-/** The cache key of a public voice: one API path, fetched by the default fetcher. */
-export const voiceInfoKey = (voiceId: string | number) => [`/voice/info?id=${voiceId}`];
+// The record's key is one API path, fetched by the cache's default fetcher; the lists seed it.
+export { voiceInfoKey };
 
 export interface VoiceReportReason {
   report_type: string;
