@@ -121,9 +121,16 @@ export function useModalAnimation<T = unknown>(
     if (!visible && modalVisible) handleClose();
   }, [visible, modalVisible, handleClose]);
 
+  // Only leaving the screen takes the dialog off: a cleanup that also ran when the
+  // animated values were handed out anew would leave an open dialog unable to close.
   useEffect(
     () => () => {
       shown.current = false;
+    },
+    [],
+  );
+  useEffect(
+    () => () => {
       cancelAnimation(opacityAnim);
       cancelAnimation(scaleAnim);
       cancelAnimation(slideAnim);

@@ -1,1 +1,1 @@
-export { default } from '@/features/privateModels/ApiAdd';
+export { default } from '@/features/privateModels/form/ApiAdd';

@@ -1,1 +1,1 @@
-export { default } from '@/features/privateModels/ApiList';
+export { default } from '@/features/privateModels/list/ApiList';

@@ -1,1 +1,1 @@
-export { default } from '@/features/account/FeedbackScreen';
+export { default } from '@/features/account/feedback/FeedbackScreen';

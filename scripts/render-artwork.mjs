@@ -5,11 +5,13 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { artwork } from '../assets/src/artwork.mjs';
+import { artwork as appArtwork } from '../assets/src/artwork.mjs';
+import { walletArtwork } from '../assets/src/walletArtwork.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const only = process.argv.slice(2);
+const artwork = [...appArtwork, ...walletArtwork];
 
 /** Re-encodes a PNG as WebP (quality 0 to 1) in the page. */
 async function toWebp(png, quality) {

@@ -1,9 +1,13 @@
-import { settingsArtwork } from './settingsArt.mjs';
-
 // The app's own artwork, drawn as SVG. `npm run artwork` rasterises it into
 // assets/images with headless Chromium; the pictures are committed.
+<<<<<<< HEAD
 import { charactersArtwork } from './charactersArt.mjs';
+=======
+import { chatArtwork } from './chatArtwork.mjs';
+import { chatSettingsArtwork } from './chatSettingsArtwork.mjs';
+>>>>>>> main
 import { discoveryArtwork } from './discoveryArt.mjs';
+import { settingsArtwork } from './settingsArt.mjs';
 
 export const artwork = [
   {
@@ -481,4 +485,9 @@ artwork.push(
 
 artwork.push(...discoveryArtwork);
 artwork.push(...settingsArtwork);
+<<<<<<< HEAD
 artwork.push(...charactersArtwork);
+=======
+artwork.push(...chatArtwork);
+artwork.push(...chatSettingsArtwork);
+>>>>>>> main

@@ -13,7 +13,13 @@ export {
   toSecondsTimestamp,
   type RecoverStatus,
 } from './recovery';
-export type { StreamSendInput } from './streamSend';
+export {
+  checkStreamSend,
+  streamSendRefusalText,
+  MAX_STREAM_CONTENT_LENGTH,
+  type StreamSendInput,
+  type StreamSendRefusal,
+} from './streamSend';
 export type { TalkInput, TalkReply } from './talkSend';
 export {
   chatMessagesKey,

@@ -108,6 +108,30 @@ export function streamTempId(tempId: string | undefined): number {
 
 const refuse = (message: string) => Promise.reject(new Error(message));
 
+export type StreamSendRefusal = 'aihelp' | 'fix_params' | 'too_long';
+
+const REFUSAL_TEXTS: Record<StreamSendRefusal, string> = {
+  aihelp: '流式模式不支持此操作',
+  fix_params: '流式重写/续写缺少必要参数',
+  too_long: '消息过长，单次最多 4000 个字符',
+};
+
+/**
+ * The checks a send passes before anything changes, as a verdict a caller can
+ * ask first: a screen keeps the text it would otherwise clear when the send is
+ * going to be refused.
+ */
+export function checkStreamSend(input: StreamSendInput): StreamSendRefusal | null {
+  if (input.aihelp) return 'aihelp';
+  const isFix = input.fix === 1 || input.fix === 2;
+  if (isFix && (input.template_id === undefined || input.targetMessageId === undefined))
+    return 'fix_params';
+  if (input.content.length > MAX_STREAM_CONTENT_LENGTH) return 'too_long';
+  return null;
+}
+
+export const streamSendRefusalText = (refusal: StreamSendRefusal) => REFUSAL_TEXTS[refusal];
+
 /**
  * Sends one message over the streamed talk endpoint and keeps the pages in
  * step while the reply streams in. See the outcome table in the store's
@@ -116,12 +140,9 @@ const refuse = (message: string) => Promise.reject(new Error(message));
 export function sendStreamMessage(deps: StreamSendDeps, input: StreamSendInput): Promise<void> {
   const { client, queryKey, conversationId, texts } = deps;
 
-  if (input.aihelp) return refuse('流式模式不支持此操作');
+  const refusal = checkStreamSend(input);
+  if (refusal) return refuse(REFUSAL_TEXTS[refusal]);
   const isFix = input.fix === 1 || input.fix === 2;
-  if (isFix && (input.template_id === undefined || input.targetMessageId === undefined))
-    return refuse('流式重写/续写缺少必要参数');
-  if (input.content.length > MAX_STREAM_CONTENT_LENGTH)
-    return refuse('消息过长，单次最多 4000 个字符');
 
   const sendTime = nowSeconds();
   const tempId = streamTempId(input.tempId);

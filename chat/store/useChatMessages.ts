@@ -27,7 +27,11 @@ import {
 } from './pages';
 import { fetchMessagePage } from './pageRequest';
 import { isCopyOfTempId, recoverInterruptedStream, type RecoverStatus } from './recovery';
-import { sendStreamMessage as runStreamSend, type StreamSendInput } from './streamSend';
+import {
+  checkStreamSend,
+  sendStreamMessage as runStreamSend,
+  type StreamSendInput,
+} from './streamSend';
 import { sendTalkMessage, type TalkInput } from './talkSend';
 import {
   chatMessagesKey,
@@ -263,6 +267,8 @@ export function useChatMessages({
     sendMessage: talkMutation.mutateAsync,
     isSending: talkMutation.isPending,
     sendStreamMessage,
+    /** The send's own checks, asked before the caller clears what was typed. */
+    checkStreamMessage: checkStreamSend,
     isStreaming: talk.isStreaming,
     abortStream,
     deleteMessage: deletion.deleteMessageAsync,

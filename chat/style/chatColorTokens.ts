@@ -120,8 +120,9 @@ export function createChatColorTokens(c: ThemeColors, isDark: boolean): ChatColo
     inputPlaceholder: c.text6,
     inputTypingDots: c.text2,
     inputChipBackground: c.separator,
-    inputChipText: c.text5,
-    inputCharCount: c.text5,
+    // Dark enough on the chip's grey for small text to read.
+    inputChipText: c.text1,
+    inputCharCount: c.text2,
     inputBarBackground: c.backgroundOptical3,
     inputBarBorder: c.surface,
   };

@@ -169,6 +169,7 @@ export function GuideBubble({
         <Pressable
           testID="guide-mask"
           accessibilityRole="button"
+          accessibilityLabel={text}
           onPress={onDismiss}
           style={StyleSheet.absoluteFill}
         >

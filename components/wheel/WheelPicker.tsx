@@ -18,6 +18,8 @@ export interface WheelPickerProps {
   /** Drawn over the centred row's band; it takes no touches. */
   renderOverlay?: (rowHeight: number) => ReactElement | null;
   visibleRows?: number;
+  /** Draws a row in place of its label alone (e.g. a name over a second line). */
+  renderRow?: (row: WheelRow) => ReactElement | null;
   testID?: string;
 }
 
@@ -33,6 +35,7 @@ export function WheelPicker({
   textStyle,
   renderOverlay,
   visibleRows = 5,
+  renderRow,
   testID = 'wheel-picker',
 }: WheelPickerProps) {
   const overlay = useCallback(
@@ -55,6 +58,9 @@ export function WheelPicker({
       itemTextStyle={textStyle}
       onValueChanged={({ item }) => onChange(item.value)}
       renderOverlay={overlay}
+      // Reachable by keyboard on the web, where its list is a scrolling region.
+      {...({ focusable: true } as object)}
+      renderItem={renderRow ? ({ item }) => renderRow(item) : undefined}
       width="100%"
     />
   );

@@ -1,4 +1,6 @@
 // Hooks the browser tests drive; only builds made with EXPO_PUBLIC_E2E=1 load this.
+import { router } from 'expo-router';
+
 import { queryClient } from '@/core/cache/queryClient';
 import { showError, showInfo, showSuccess, showWarning } from '@/core/events/toast';
 
@@ -16,6 +18,8 @@ const shortcuts = { success: showSuccess, error: showError, info: showInfo, warn
       () => true,
       () => false,
     ),
+  // Opens an in-app route as a tap would, without reloading the page.
+  push: (path: string) => router.push(path as never),
   cachedKeys: () =>
     queryClient
       .getQueryCache()

@@ -104,7 +104,18 @@ async function openAndResolve(page: Page, id: string): Promise<string> {
     'report-sheet': 'report-sheet-cancel',
     'remark-sheet': 'remark-sheet-cancel',
     'nickname-edit-sheet': 'nickname-edit-sheet-cancel',
+    'provider-select-sheet': 'provider-select-cancel',
   };
+  if (id === 'chat-model-select-sheet') {
+    // No button closes it: the back key (Escape on the web) hands back the selection so far.
+    await page.getByTestId('chat-model-search').waitFor();
+    await page.waitForTimeout(350);
+    await page.keyboard.press('Escape');
+    await result(page)
+      .filter({ hasText: `${id}:` })
+      .waitFor();
+    return result(page).innerText();
+  }
   const press = byId[id] ?? `${id}-close`;
   await page.getByTestId(press).waitFor();
   await page.waitForTimeout(350);
@@ -199,6 +210,7 @@ describe('shared UI kit', () => {
       }
       assert.equal(seen['action-sheet'], 'action-sheet:1');
       assert.equal(seen['speed-select-sheet'], 'speed-select-sheet:Normal');
+      // Opened without a selection, the model picker has none to hand back.
       for (const id of sheets.filter((s) => s !== 'action-sheet' && s !== 'speed-select-sheet')) {
         assert.equal(seen[id], `${id}:none`);
       }

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 
 import PlaceholderScreen from '@/components/PlaceholderScreen';
+import { ConversationRows } from './ConversationRows';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
 
@@ -34,7 +35,7 @@ export function useRegistrationGate(): boolean {
   return waiting;
 }
 
-/** The Messages tab; the conversation lists come with the conversations work. */
+/** The Messages tab: the conversations in one plain list until the tab's own lists come. */
 export default function MessageScreen() {
   const { LL } = useI18nContext();
   const colors = useColorTokens();
@@ -46,12 +47,15 @@ export default function MessageScreen() {
       {waiting ? (
         <ActivityIndicator testID="conversations-waiting" size="large" color={colors.primary} />
       ) : (
-        <View testID="conversation-pages" style={styles.pages}>
-          {pages.map((label) => (
-            <Text key={label} style={[styles.page, { color: colors.text2 }]}>
-              {label}
-            </Text>
-          ))}
+        <View testID="conversation-pages" style={styles.body}>
+          <View style={styles.pages}>
+            {pages.map((label) => (
+              <Text key={label} style={[styles.page, { color: colors.text2 }]}>
+                {label}
+              </Text>
+            ))}
+          </View>
+          <ConversationRows />
         </View>
       )}
     </PlaceholderScreen>
@@ -59,6 +63,7 @@ export default function MessageScreen() {
 }
 
 const styles = StyleSheet.create({
-  pages: { flexDirection: 'row', gap: 16 },
+  body: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
+  pages: { flexDirection: 'row', gap: 16, paddingVertical: 8 },
   page: { fontSize: 15 },
 });

@@ -96,6 +96,8 @@ export default function AppNavigator() {
           <Stack.Screen name="aiprofile" />
           <Stack.Screen name="aisetting" />
           <Stack.Screen name="apiadd" />
+          {/* The user's own private connections: only for a signed-in user. */}
+          <Stack.Screen name="apilist" />
           <Stack.Screen name="bill" />
           <Stack.Screen name="chatscreen" />
           <Stack.Screen name="copytemplate" />
@@ -132,7 +134,6 @@ export default function AppNavigator() {
             options={{ animation: 'fade_from_bottom', gestureEnabled: false }}
           />
         </Stack.Protected>
-        <Stack.Screen name="apilist" />
         <Stack.Screen name="setpassword" />
         <Stack.Screen name="test-typewriter" />
         <Stack.Screen name="web" />

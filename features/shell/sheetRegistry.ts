@@ -11,12 +11,12 @@ import { RemarkSheet } from '@/components/sheets/RemarkSheet';
 import { ReportSheet } from '@/components/sheets/ReportSheet';
 import { SpeedSelectSheet } from '@/components/sheets/SpeedSelectSheet';
 import { SubmitSheet } from '@/components/sheets/SubmitSheet';
+import { ChatModelSelectSheet } from '@/features/privateModels/pickers/ChatModelSelectSheet';
+import { ProviderSelectSheet } from '@/features/privateModels/pickers/ProviderSelectSheet';
 
-// The character screens' and the private-model form's own sheets; they come with those screens.
+// The character screens' own sheets; they come with those screens.
 const CopyNoticeSheet = createPlaceholderSheet('Copy notice');
 const ModelSelectSheet = createPlaceholderSheet('Choose model');
-const ChatModelSelectSheet = createPlaceholderSheet('Chat model');
-const ProviderSelectSheet = createPlaceholderSheet('Provider');
 
 registerSheet('speed-select-sheet', SpeedSelectSheet);
 registerSheet('remark-sheet', RemarkSheet);

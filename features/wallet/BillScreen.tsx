@@ -1,8 +1,73 @@
-import PlaceholderScreen from '@/components/PlaceholderScreen';
-import { useI18nContext } from '@/i18n/i18n-react';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { TabView } from 'react-native-tab-view';
 
-/** The balance log. Until its view is built, a titled page. */
+import { HeaderBackButton } from '@/components/HeaderBackButton';
+import { HeaderBackground } from '@/components/HeaderBackground';
+import { CustomTabBar } from '@/components/tabbar/CustomTabBar';
+import { useI18nContext } from '@/i18n/i18n-react';
+import { useColorTokens } from '@/theme';
+
+import type { BalanceLogType } from './balance/transactionItem';
+import { TransactionList } from './balance/TransactionList';
+import { useBalanceLog } from './balance/useBalanceLog';
+
+/** One tab's log with its own pull to refresh and paging. */
+function LogPage({ type }: { type: BalanceLogType }) {
+  const log = useBalanceLog(type);
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await log.refreshFirstPage();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+  // No further page while one loads or the list refreshes: the pages would be joined twice.
+  const loadMore = () => {
+    if (!refreshing) log.loadMore();
+  };
+  return (
+    <TransactionList
+      testID={`bill-list-${type}`}
+      data={log.transactions}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      onEndReached={loadMore}
+    />
+  );
+}
+
+/** Income and expense of coins and energy, in two swipeable tabs. */
 export default function BillScreen() {
   const { LL } = useI18nContext();
-  return <PlaceholderScreen testID="bill-screen" title={LL.BILL.title()} />;
+  const colors = useColorTokens();
+  const router = useRouter();
+  const layout = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  // The titles are taken once, when the screen opens.
+  const [routes] = useState(() => [
+    { key: 'income', title: LL.BILL.income() },
+    { key: 'expense', title: LL.BILL.expense() },
+  ]);
+
+  return (
+    <HeaderBackground
+      title={LL.BILL.title()}
+      backgroundColor={colors.background2}
+      headerLeft={<HeaderBackButton onPress={() => router.back()} />}
+      edges={{ bottom: 'off' }}
+    >
+      <TabView
+        testID="bill-screen"
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        renderScene={({ route }) => <LogPage type={route.key === 'income' ? 'in' : 'out'} />}
+        renderTabBar={(props) => <CustomTabBar {...props} distributeEvenly />}
+        initialLayout={{ width: layout.width }}
+      />
+    </HeaderBackground>
+  );
 }

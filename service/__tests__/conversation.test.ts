@@ -210,6 +210,9 @@ describe('message pages', () => {
     const page = (await msglist('conversation_id=-1&limit=20')).data;
     expect(page.messages.every((m) => m.message_type === 'system')).toBe(true);
     expect(page.ai).toMatchObject({ main_ai_id: -1, ai_nickname: expect.any(String) });
+    const contents = page.messages.map((m) => m.content).join('\n');
+    expect(contents).not.toContain('{origin}');
+    expect(contents).toContain('<script>');
     const after = await api.get<{ list: Row[] }>('/conversation/list?page=1&limit=20', token);
     expect(after.data.list.find((r) => r.conversation_id === -1)!.unread_count).toBe(0);
   });

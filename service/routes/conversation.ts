@@ -113,7 +113,11 @@ export function registerConversation(router: Router, state: ServiceState): void 
       );
       return ok({
         ...page,
-        messages: page.messages.map(apiMessage),
+        // Links in the seeded notices point at this stand-in.
+        messages: page.messages.map((m) => ({
+          ...apiMessage(m),
+          content: m.content.split('{origin}').join(ctx.origin),
+        })),
         ai: chatAiInfo(model, 'notices', account),
       });
     }

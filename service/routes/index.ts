@@ -6,6 +6,7 @@ import { registerHealth } from './health';
 import { registerPublicPages } from './publicPages';
 import { registerSessionAndMedia } from './sessionAndMedia';
 import { registerStickers } from './stickers';
+import { registerWallet } from './wallet';
 
 export type RouteModule = (router: Router, state: ServiceState) => void;
 
@@ -16,5 +17,6 @@ export const routeModules: RouteModule[] = [
   registerStickers,
   registerChat,
   registerDiscovery,
+  registerWallet,
   registerPublicPages,
 ];

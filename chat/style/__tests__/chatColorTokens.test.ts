@@ -29,8 +29,8 @@ describe('createChatColorTokens with the shipped themes', () => {
     ['inputPlaceholder', 'rgb(120,135,160)', 'rgb(187,187,187)'],
     ['inputTypingDots', 'rgb(160,172,192)', 'rgb(102,102,102)'],
     ['inputChipBackground', 'rgba(255,255,255,0.10)', 'rgb(221,221,221)'],
-    ['inputChipText', 'rgb(190,200,215)', 'rgb(153,153,153)'],
-    ['inputCharCount', 'rgb(140,152,175)', 'rgb(153,153,153)'],
+    ['inputChipText', 'rgb(190,200,215)', 'rgb(85,85,85)'],
+    ['inputCharCount', 'rgb(140,152,175)', 'rgb(102,102,102)'],
     ['inputBarBackground', 'rgba(8,13,24,0.88)', 'rgba(255,255,255,0.95)'],
     ['inputBarBorder', 'rgba(255,255,255,0.08)', 'rgb(238,238,238)'],
   ])('%s is %s dark and %s light', (token, darkValue, lightValue) => {

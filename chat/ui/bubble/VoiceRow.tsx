@@ -24,6 +24,7 @@ export const VoiceRow = memo(function VoiceRow({
     <View style={styles.row}>
       <AudioPlayButton
         testID="chat-message-voice"
+        accessibilityLabel="🔊"
         playUrl={playUrl}
         playSpeed={voiceSpeed ?? 1}
         showSoundWave

@@ -181,12 +181,40 @@ describe('sign-out', () => {
       jest.requireActual('expo-router').router.push('/chatscreen');
     });
     expect(view.getPathname()).toBe('/');
-    for (const path of ['/web', '/setpassword', '/apilist', '/test-typewriter']) {
+    for (const path of ['/web', '/setpassword', '/test-typewriter']) {
       await act(async () => {
         jest.requireActual('expo-router').router.push(path);
       });
       expect(view.getPathname()).toBe(path);
     }
+  });
+
+  it('leads "/apilist" to the sign-in screens while signed out, so the private list never loads', async () => {
+    mockStore.state = { isLoading: false, isLoggedIn: false, user: undefined };
+    const table = routes() as Record<string, unknown>;
+    const listMounted = jest.fn();
+    table.apilist = () => {
+      listMounted();
+      return null;
+    };
+    const view = renderRouter(table as Parameters<typeof renderRouter>[0], {
+      initialUrl: '/apilist',
+    });
+    await flush();
+    expect(view.getPathname()).toBe('/');
+    expect(screen.getByTestId('route:index')).toBeTruthy();
+    await act(async () => {
+      jest.requireActual('expo-router').router.push('/apilist');
+    });
+    expect(view.getPathname()).toBe('/');
+    expect(listMounted).not.toHaveBeenCalled();
+
+    await act(async () => mockStore.set({ isLoggedIn: true, user: { id: 7, gender: 1 } }));
+    await act(async () => {
+      jest.requireActual('expo-router').router.push('/apilist');
+    });
+    expect(view.getPathname()).toBe('/apilist');
+    expect(listMounted).toHaveBeenCalled();
   });
 });
 

@@ -1,0 +1,346 @@
+import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useI18nContext } from '@/i18n/i18n-react';
+import { useColorTokens } from '@/theme';
+
+import { getChatListItemType } from '../layout/chatListLayout';
+import { isTimeSeparatorItem, type ChatListItem } from '../rows/types';
+import { ScrollToBottomButton } from '../scroll/ScrollToBottomButton';
+import { findAnchorRow, reachedTop } from './followRules';
+import type { FollowState } from './useFollowState';
+
+/** Older pages load when the start is this share of the visible length away. */
+export const START_REACHED_THRESHOLD = 0.3;
+/** Newer pages (anchored) load when the end is this share of the visible length away. */
+export const END_REACHED_THRESHOLD = 0.1;
+/** The end is held while the list is within this share of the visible length of it. */
+export const HOLD_END_THRESHOLD = 0.1;
+export const DEFAULT_ROW_ESTIMATE = 72;
+const LOADING_TEXT = '加载中...';
+
+export interface ChatListPaging {
+  isLoading: boolean;
+  error: unknown;
+  refetch: () => unknown;
+  fetchNextPage: () => Promise<unknown>;
+  hasNextPage: boolean;
+  isFetchingNextPage: boolean;
+  fetchPreviousPage: () => Promise<unknown>;
+  hasPreviousPage: boolean;
+  isFetchingPreviousPage: boolean;
+  isAnchored: boolean;
+  isStreaming: boolean;
+  hasMessages: boolean;
+}
+
+export interface ChatMessageListProps {
+  rows: readonly ChatListItem[];
+  paging: ChatListPaging;
+  /** The message the chat opened at, when anchored. */
+  targetMessageId?: number;
+  follow: FollowState;
+  inputBarHeight: number;
+  keyboardLift: number;
+  /** Changes when the conversation, template or target changes: the list starts over. */
+  resetKey: string;
+  /** One object for the screen's life; reads the screen's current handlers itself. */
+  renderRow: (row: ChatListItem, isLast: boolean) => ReactNode;
+  estimateRowSize?: (row: ChatListItem) => number;
+  textColors?: { loadingText?: string; error?: string };
+}
+
+const keyOf = (row: ChatListItem) => row.listKey;
+
+/**
+ * The chat's message list: paging at both ends, opening at the end or at a
+ * message, holding the end while a reply streams until the sent message has
+ * reached the top, and the scroll-to-bottom button.
+ */
+function ChatMessageListView({
+  rows,
+  paging,
+  targetMessageId,
+  follow,
+  inputBarHeight,
+  keyboardLift,
+  resetKey,
+  renderRow,
+  estimateRowSize,
+}: ChatMessageListProps) {
+  const { LL } = useI18nContext();
+  const colors = useColorTokens();
+  const list = useRef<LegendListRef>(null);
+  const anchored = paging.isAnchored;
+
+  const [followEnabled, setFollowEnabled] = useState(!anchored);
+  const [nearEnd, setNearEnd] = useState(true);
+  const [ready, setReady] = useState(false);
+  const [armed, setArmed] = useState(false);
+  const frame = useRef<number | null>(null);
+
+  // ---- Mounting rule ----
+  const targetIndex = useMemo(
+    () =>
+      anchored
+        ? rows.findIndex((row) => !isTimeSeparatorItem(row) && row.id === targetMessageId)
+        : -1,
+    [anchored, rows, targetMessageId],
+  );
+  const mountable = anchored ? targetIndex >= 0 : rows.length > 0;
+  const [mounted, setMounted] = useState(false);
+  const [initialIndex, setInitialIndex] = useState(-1);
+  if (mountable && !mounted) {
+    setMounted(true);
+    setInitialIndex(targetIndex);
+  }
+  if (rows.length === 0 && mounted && !anchored) setMounted(false);
+
+  // A new conversation or target starts the list over.
+  const [seenReset, setSeenReset] = useState(resetKey);
+  if (seenReset !== resetKey) {
+    setSeenReset(resetKey);
+    setMounted(false);
+    setFollowEnabled(!anchored);
+    setReady(false);
+    setArmed(false);
+    setInitialIndex(-1);
+  }
+
+  // ---- Paging, one request at a time per end ----
+  const olderRequested = useRef(false);
+  const newerRequested = useRef(false);
+  const latestPaging = useRef(paging);
+  useLayoutEffect(() => {
+    latestPaging.current = paging;
+  });
+  const loadOlder = useCallback(() => {
+    const p = latestPaging.current;
+    if (!p.hasNextPage || p.isFetchingNextPage || olderRequested.current) return;
+    olderRequested.current = true;
+    void p.fetchNextPage().finally(() => {
+      olderRequested.current = false;
+    });
+  }, []);
+  const loadNewer = useCallback(() => {
+    const p = latestPaging.current;
+    if (!p.isAnchored || !p.hasPreviousPage || p.isFetchingPreviousPage || newerRequested.current)
+      return;
+    newerRequested.current = true;
+    void p.fetchPreviousPage().finally(() => {
+      newerRequested.current = false;
+    });
+  }, []);
+
+  // ---- Follow: anchor, pin, release ----
+  const pinnedPresent = follow.pinned !== null && rows.some((row) => row.listKey === follow.pinned);
+  const holdEnd =
+    followEnabled && !pinnedPresent && !paging.hasPreviousPage && !paging.isFetchingPreviousPage;
+
+  useEffect(() => {
+    if (paging.isStreaming) {
+      if (!follow.streamingSeen && rows.length > 0) {
+        const key = findAnchorRow(rows, follow.target);
+        follow.startStream(key ? { listKey: key, rows } : null);
+      }
+    } else if (follow.streamingSeen) follow.endStream();
+  }, [paging.isStreaming, rows, follow]);
+
+  useEffect(() => {
+    const anchor = follow.anchor;
+    if (!paging.isStreaming || !anchor || follow.pinned !== null || anchor.rows === rows) return;
+    const state = list.current?.getState();
+    if (!state) return;
+    const position = state.positionByKey(anchor.listKey);
+    const size = state.sizes.get(anchor.listKey);
+    if (position === undefined || size === undefined) return;
+    if (
+      reachedTop({
+        position,
+        size,
+        scroll: state.scroll,
+        visibleLength: state.scrollLength,
+        keyboardLift,
+      })
+    )
+      follow.setPinned(anchor.listKey);
+  }, [rows, keyboardLift, paging.isStreaming, follow]);
+
+  useEffect(() => {
+    if (!paging.isStreaming && nearEnd && follow.pinned !== null) follow.setPinned(null);
+  }, [paging.isStreaming, nearEnd, follow, follow.pinned]);
+
+  // ---- Scroll-to-end requests, merged into one per frame ----
+  const requestScrollToEnd = useCallback(() => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      const state = list.current?.getState();
+      if (state?.isNearEnd) void list.current?.scrollToEnd({ animated: false });
+    });
+  }, []);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+  const newestTyping = (() => {
+    const last = rows[rows.length - 1];
+    return Boolean(last && !isTimeSeparatorItem(last) && last.typing);
+  })();
+  const allowScrollRequest = (!anchored || followEnabled) && nearEnd && ready;
+  const allowRef = useRef(allowScrollRequest);
+  useLayoutEffect(() => {
+    allowRef.current = allowScrollRequest;
+  });
+  useEffect(() => {
+    if (allowRef.current) requestScrollToEnd();
+  }, [inputBarHeight, followEnabled, ready, newestTyping, requestScrollToEnd]);
+
+  // ---- Near end, ready and the button ----
+  useEffect(() => {
+    if (!mounted) return undefined;
+    const state = list.current?.getState();
+    if (!state) return undefined;
+    setNearEnd(state.isNearEnd);
+    setReady(Boolean(list.current));
+    setArmed(anchored || state.isNearEnd);
+    const offNear = state.listen('isNearEnd', (value) => {
+      setNearEnd(value);
+      if (value) setArmed(true);
+    });
+    const offReady = state.listen('readyToRender', (value) => setReady(value));
+    return () => {
+      offNear();
+      offReady();
+      setReady(false);
+      setArmed(false);
+    };
+  }, [mounted, resetKey, anchored]);
+
+  const onScrollToBottom = useCallback(() => {
+    follow.reset();
+    void list.current?.scrollToEnd({ animated: true });
+  }, [follow]);
+
+  const renderItem = useCallback(
+    ({ item, index, data }: { item: ChatListItem; index: number; data: readonly ChatListItem[] }) =>
+      renderRow(item, index === data.length - 1),
+    [renderRow],
+  );
+  const estimate = estimateRowSize ?? (() => DEFAULT_ROW_ESTIMATE);
+  const empty = rows.length === 0;
+  const averageEstimate = useMemo(() => {
+    if (!estimateRowSize || rows.length === 0) return DEFAULT_ROW_ESTIMATE;
+    const sample = rows.slice(-40);
+    return Math.round(sample.reduce((sum, row) => sum + estimate(row), 0) / sample.length);
+    // Worked out once a list has rows, so the estimate does not shift under it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [empty, resetKey]);
+
+  if (!mounted) {
+    if (anchored)
+      return (
+        <View style={styles.fill}>
+          <ActivityIndicator
+            testID="chat-list-anchor-spinner"
+            accessibilityLabel={LL.MESSAGES.loading()}
+            size="small"
+            color={colors.primary}
+          />
+        </View>
+      );
+    return (
+      <View testID="chat-list-empty" style={styles.empty}>
+        {paging.isLoading && !paging.hasMessages ? (
+          <ActivityIndicator
+            size="small"
+            color={colors.primary}
+            accessibilityLabel={LL.MESSAGES.loading()}
+          />
+        ) : paging.error ? (
+          <Pressable accessibilityRole="button" onPress={() => void paging.refetch()}>
+            <Text style={[styles.emptyText, { color: colors.danger }]}>
+              {LL.MESSAGES.loading_failed()}
+            </Text>
+          </Pressable>
+        ) : (
+          <Text style={[styles.emptyText, { color: colors.text3 }]}>{LL.CHAT.start_chat()}</Text>
+        )}
+      </View>
+    );
+  }
+
+  const loadingRow = (testID: string) => (
+    <Text testID={testID} style={[styles.loading, { color: colors.text5 }]}>
+      {LOADING_TEXT}
+    </Text>
+  );
+
+  return (
+    <View style={styles.fill}>
+      <LegendList
+        key={resetKey}
+        ref={list}
+        testID="chat-list"
+        data={rows as ChatListItem[]}
+        keyExtractor={keyOf}
+        getItemType={getChatListItemType}
+        estimatedItemSize={averageEstimate}
+        renderItem={renderItem}
+        recycleItems={false}
+        showsVerticalScrollIndicator={false}
+        alignItemsAtEnd
+        maintainVisibleContentPosition={{ data: true, size: true }}
+        maintainScrollAtEnd={holdEnd ? { animated: true } : false}
+        maintainScrollAtEndThreshold={HOLD_END_THRESHOLD}
+        initialScrollAtEnd={!anchored}
+        initialScrollIndex={
+          anchored && initialIndex >= 0 ? { index: initialIndex, viewPosition: 0 } : undefined
+        }
+        onStartReached={loadOlder}
+        onStartReachedThreshold={START_REACHED_THRESHOLD}
+        onEndReached={anchored ? loadNewer : undefined}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        onScrollBeginDrag={() => {
+          if (!followEnabled) setFollowEnabled(true);
+        }}
+        keyboardDismissMode="interactive"
+        contentContainerStyle={{ paddingTop: 16, paddingBottom: 6 + inputBarHeight }}
+        ListHeaderComponent={
+          paging.isFetchingNextPage ? loadingRow('chat-list-loading-older') : null
+        }
+        ListFooterComponent={
+          paging.isFetchingPreviousPage ? loadingRow('chat-list-loading-newer') : null
+        }
+      />
+      <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        <ScrollToBottomButton
+          visible={ready && armed && !nearEnd}
+          bottomOffset={inputBarHeight + 12}
+          onPress={onScrollToBottom}
+        />
+      </View>
+    </View>
+  );
+}
+
+export const ChatMessageList = memo(ChatMessageListView);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 14 },
+  loading: { fontSize: 12, padding: 10, textAlign: 'center' },
+});

@@ -1,0 +1,182 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { BASE_URL, closeBrowser, control, screenshot, withApp } from '../support';
+
+after(closeBrowser);
+
+async function api(path: string, body: unknown): Promise<{ code: number; data: any }> {
+  const res = await fetch(`${BASE_URL}/api${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json() as Promise<{ code: number; data: any }>;
+}
+
+/** A fresh account; gives its e-mail and the stored user record. */
+async function registerUser(): Promise<{ email: string; record: string }> {
+  const email = `actions-${Date.now()}-${Math.random().toString(36).slice(2, 6)}@example.com`;
+  await api('/user/sendEmailCode', { email, event: 'register' });
+  const { code } = (await control(`email-code?email=${encodeURIComponent(email)}`)) as {
+    code: string;
+  };
+  const verified = await api('/user/verifyEmailCode', { email, type: 'register', code });
+  const registered = await api('/user/emailRegister', {
+    email,
+    password: 'secret123',
+    verification_token: verified.data.verification_token,
+  });
+  assert.equal(registered.code, 1, 'the account was made');
+  return { email, record: JSON.stringify(registered.data.userinfo) };
+}
+
+async function singleConversation(email: string) {
+  const reply = (await control(`chat?email=${encodeURIComponent(email)}`)) as {
+    conversations: { conversation_id: number; template_id: number; type: string }[];
+  };
+  return reply.conversations.find((c) => c.type === 'single' && c.conversation_id > 0)!;
+}
+
+/** Every coach mark already seen, so that none covers the chat. */
+const ALL_GUIDES_SEEN = '127';
+
+async function longPress(page: Page, testId: string) {
+  const box = (await page.getByTestId(testId).last().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+/** The background colour of the newest reply's bubble. */
+const lastReplyColour = (page: Page) =>
+  page.evaluate(() => {
+    const rows = Array.from(document.querySelectorAll('[data-testid^="chat-message-left-"]'));
+    const bubble = rows.at(-1)?.querySelector('[data-testid="chat-message-bubble"]');
+    return bubble ? getComputedStyle(bubble).backgroundColor : null;
+  });
+
+describe('message actions and chat settings', () => {
+  let user: { email: string; record: string };
+  before(async () => {
+    user = await registerUser();
+  });
+
+  it('long-press a reply, rewrite it, and the new reply streams into its place', async () => {
+    const chat = await singleConversation(user.email);
+    const stored = { '@app_language': 'en', user_info: user.record, guide_status: ALL_GUIDES_SEEN };
+    const path = `/chatscreen?id=${chat.conversation_id}&template_id=${chat.template_id}`;
+    await withApp(path, stored, async (page) => {
+      const replies = page.locator('[data-testid^="chat-message-left-"]');
+      await replies.first().waitFor();
+      const before = await page.getByTestId('chat-message-bubble').count();
+      await control('script', {
+        path: '/v1/talk',
+        talk: {
+          chunkDelayMs: 40,
+          replyText: 'A brand new take on the tulips, told twice as warmly.',
+        },
+      });
+      const lastId = await replies.last().getAttribute('data-testid');
+      await longPress(page, lastId!);
+      await page.getByTestId('message-menu').waitFor();
+      for (const entry of ['insight', 'rewrite', 'continue', 'edit', 'copy', 'report', 'recall'])
+        await page.getByTestId(`message-menu-${entry}`).waitFor();
+      await screenshot(page, 'actions-menu');
+      await page.getByTestId('message-menu-rewrite').click();
+      await page.getByTestId('message-menu').waitFor({ state: 'detached' });
+      await page.getByText('A brand new take on the tulips, told twice as warmly.').waitFor({
+        timeout: 20000,
+      });
+      assert.equal(await page.getByTestId('chat-message-bubble').count(), before);
+      await screenshot(page, 'actions-rewritten');
+    });
+  });
+
+  it('a colour picked on the chat style screen is the colour the chat shows', async () => {
+    const chat = await singleConversation(user.email);
+    const stored = { '@app_language': 'en', user_info: user.record, guide_status: ALL_GUIDES_SEEN };
+    await withApp('/advance?id=0', stored, async (page) => {
+      await page.getByTestId('style-row-ai_msg_bg').waitFor();
+      await screenshot(page, 'actions-style-screen');
+      await page.getByTestId('style-row-ai_msg_bg').click();
+      const card = page.getByTestId('color-picker-card');
+      await card.waitFor();
+      // A pick near the panel's left edge, in its reds.
+      const box = (await card.boundingBox())!;
+      await page.mouse.click(box.x + 40, box.y + 80);
+      await page.waitForTimeout(300);
+      await screenshot(page, 'actions-color-picker');
+      await page.getByTestId('color-picker-confirm').click();
+      await card.waitFor({ state: 'detached' });
+      const shown = await page.getByTestId('style-value-ai_msg_bg').innerText();
+      assert.notEqual(shown, '#FFFFFF 80%', 'the row shows the picked colour');
+      const saved = (await control('requests?path=/index/updatechatstyle')) as {
+        body: string;
+      }[];
+      const colour = (JSON.parse(saved.at(-1)?.body ?? '{}') as { ai_bg_color?: string })
+        .ai_bg_color;
+      assert.match(colour ?? '', /^#[0-9A-F]{8}$/);
+
+      await page.goto(
+        `${BASE_URL}/chatscreen?id=${chat.conversation_id}&template_id=${chat.template_id}`,
+      );
+      await page.locator('[data-testid^="chat-message-left-"]').first().waitFor();
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(colour!.slice(i, i + 2), 16));
+      const a = Math.round((parseInt(colour!.slice(7, 9), 16) / 255) * 100) / 100;
+      const rendered = await lastReplyColour(page);
+      assert.ok(rendered, 'a reply bubble is drawn');
+      const numbers = rendered!.match(/[\d.]+/g)!.map(Number);
+      assert.deepEqual(numbers.slice(0, 3), [r, g, b], `bubble ${rendered} for ${colour}`);
+      assert.ok(Math.abs((numbers[3] ?? 1) - a) < 0.02, `alpha of ${rendered} for ${colour}`);
+      await page.waitForTimeout(500);
+      await screenshot(page, 'actions-chat-with-colour');
+    });
+  });
+
+  for (const [language, theme, width] of [
+    ['en', 'light', 390],
+    ['ja', 'dark', 360],
+    ['vi', 'light', 360],
+  ] as const) {
+    it(`the notices screen draws a hostile notice as text (${language}, ${theme}, ${width})`, async () => {
+      const stored = {
+        '@app_language': language,
+        '@vemtui:theme-preference': theme,
+        user_info: user.record,
+      };
+      await withApp(
+        '/systemmessage?unread_count=2',
+        stored,
+        async (page, context) => {
+          const claim = page.getByText('Claim your free diamonds');
+          await claim.waitFor();
+          await page.getByTestId('system-unread-badge').waitFor();
+          assert.equal(await page.getByText("alert('hacked')").count(), 0, 'no script text');
+          assert.equal(await page.locator('script:not([src])', { hasText: 'hacked' }).count(), 0);
+          assert.equal(await page.locator('img[src="x"]').count(), 0, 'no picture from a notice');
+          await screenshot(page, `actions-notices-${language}-${theme}`);
+          const url = page.url();
+          const opened: string[] = [];
+          context.on('page', (other) => opened.push(other.url()));
+          const dialogs: string[] = [];
+          page.on('dialog', (d) => {
+            dialogs.push(d.message());
+            void d.dismiss();
+          });
+          // A click event on the link itself: the list may still shift as older notices load,
+          // and a click by position could land on another notice's link.
+          await claim.dispatchEvent('click');
+          await page.waitForTimeout(300);
+          assert.equal(page.url(), url, 'the javascript: link leads nowhere');
+          assert.deepEqual(opened, [], 'no page opened');
+          assert.deepEqual(dialogs, [], 'no script ran');
+        },
+        { width },
+      );
+    });
+  }
+});

@@ -1,0 +1,86 @@
+import type { InfiniteData } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import { PAGE_SIZE } from '@/core/config/constants';
+import { useInfiniteQuery } from '@/core/cache/useInfiniteQuery';
+import { apiFetch } from '@/core/net/api';
+
+export type ConversationType = 'single' | 'group' | 'system';
+
+export interface Conversation {
+  conversation_id: number;
+  type: ConversationType | string;
+  unread_count?: number;
+  last_message_time?: number;
+  title?: string;
+  template_id?: number;
+  ai?: {
+    ai_nickname?: string;
+    ai_avatar?: string;
+    avatar?: string;
+    sub_ais?: { ai_avatar?: string }[];
+    [field: string]: unknown;
+  };
+  [field: string]: unknown;
+}
+
+export interface ConversationPage {
+  list?: Conversation[];
+  [field: string]: unknown;
+}
+
+export const CONVERSATIONS_KEY = ['conversations'] as const;
+/** The list counts as fresh this long, in milliseconds. */
+export const CONVERSATIONS_STALE_MS = 10_000;
+
+export const fetchConversationPage = (page: number) =>
+  apiFetch<ConversationPage>(`/conversation/list?page=${page}&limit=${PAGE_SIZE}`, {
+    method: 'GET',
+  });
+
+/** The next page number, or none once a page came back short. */
+export function nextConversationPage(
+  lastPage: ConversationPage | undefined,
+  allPages: readonly ConversationPage[],
+): number | undefined {
+  const rows = Array.isArray(lastPage?.list) ? lastPage.list.length : 0;
+  return rows >= PAGE_SIZE ? allPages.length + 1 : undefined;
+}
+
+/** The rows of the loaded pages that belong to `type`, in the service's order, with their unread sum. */
+export function selectConversations(
+  data: InfiniteData<ConversationPage> | undefined,
+  type: ConversationType | 'all',
+): { rows: Conversation[]; unreadCount: number } {
+  const rows: Conversation[] = [];
+  for (const page of data?.pages ?? [])
+    for (const row of Array.isArray(page?.list) ? page.list : [])
+      if (type === 'all' || row.type === type) rows.push(row);
+  const unreadCount = rows.reduce((sum, row) => sum + (Number(row.unread_count) || 0), 0);
+  return { rows, unreadCount };
+}
+
+/** The user's conversations: one paged query for every tab and unread dot. */
+export function useConversations({
+  type = 'all',
+  enabled = true,
+}: { type?: ConversationType | 'all'; enabled?: boolean } = {}) {
+  const query = useInfiniteQuery<
+    ConversationPage,
+    Error,
+    InfiniteData<ConversationPage>,
+    typeof CONVERSATIONS_KEY,
+    number
+  >({
+    queryKey: CONVERSATIONS_KEY,
+    queryFn: ({ pageParam }) => fetchConversationPage(pageParam),
+    initialPageParam: 1,
+    getNextPageParam: (lastPage, allPages) => nextConversationPage(lastPage, allPages),
+    staleTime: CONVERSATIONS_STALE_MS,
+    refetchOnMount: false,
+    retry: false,
+    enabled,
+  });
+  const selected = useMemo(() => selectConversations(query.data, type), [query.data, type]);
+  return { ...query, data: selected.rows, unreadCount: selected.unreadCount };
+}

@@ -1,0 +1,31 @@
+import { Linking } from 'react-native';
+
+import { CONTACT_DEFAULTS } from '@/core/config/config';
+import type { InitData } from '@/core/session';
+
+export type PlanContact = 'telegram' | 'line' | 'discord' | 'email';
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+/** The address a contact button opens, from the init data of the moment; "" for none. */
+export function planLink(contact: PlanContact, initData: InitData | null | undefined): string {
+  switch (contact) {
+    case 'telegram':
+      return text(initData?.telegram_url);
+    case 'line':
+      return text(initData?.line_url);
+    case 'discord':
+      return text(initData?.discord_url);
+    case 'email':
+      return `mailto:${text(initData?.email) || CONTACT_DEFAULTS.supportEmail}`;
+  }
+}
+
+/**
+ * Opens an address with the system's opener. Without an address nothing opens and
+ * nothing shows; an opener that refuses (no app for the link) is let go quietly.
+ */
+export function openContact(url: string): void {
+  if (!url) return;
+  Linking.openURL(url).catch(() => undefined);
+}
