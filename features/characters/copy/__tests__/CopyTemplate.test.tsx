@@ -92,7 +92,7 @@ describe('the copy template screen', () => {
       fireEvent.press(screen.getByTestId('target-7'));
       await screen.findByTestId('confirm-modal-confirm');
       for (const id of ['copy-voice-option', 'copy-background-option']) {
-        expect(!!screen.queryByTestId(id)).toBe(options.includes(id));
+        expect(!!screen.queryByTestId(id)).toBe((options as string[]).includes(id));
       }
       await act(async () => fireEvent.press(screen.getByTestId('confirm-modal-confirm')));
       await waitFor(() => expect(post).toHaveBeenCalledWith('/template/copy', body));
