@@ -1,11 +1,8 @@
 // The app's own artwork, drawn as SVG. `npm run artwork` rasterises it into
 // assets/images with headless Chromium; the pictures are committed.
-<<<<<<< HEAD
 import { charactersArtwork } from './charactersArt.mjs';
-=======
 import { chatArtwork } from './chatArtwork.mjs';
 import { chatSettingsArtwork } from './chatSettingsArtwork.mjs';
->>>>>>> main
 import { discoveryArtwork } from './discoveryArt.mjs';
 import { settingsArtwork } from './settingsArt.mjs';
 
@@ -485,9 +482,6 @@ artwork.push(
 
 artwork.push(...discoveryArtwork);
 artwork.push(...settingsArtwork);
-<<<<<<< HEAD
-artwork.push(...charactersArtwork);
-=======
 artwork.push(...chatArtwork);
 artwork.push(...chatSettingsArtwork);
->>>>>>> main
+artwork.push(...charactersArtwork);
