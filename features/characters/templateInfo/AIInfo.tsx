@@ -407,6 +407,6 @@ const makeStyles = (colors: Readonly<ColorTokens>) =>
       borderRadius: 10,
       padding: 12,
     },
-    counter: { color: colors.text3 },
-    hidden: { fontSize: 14, color: colors.text3 },
+    counter: { color: colors.text2 },
+    hidden: { fontSize: 14, color: colors.text2 },
   });

@@ -49,6 +49,7 @@ export default function VoiceInfo() {
 
   const [sample, setSample] = useState(() => pickSentence(randomSentence));
   const [shareVisible, setShareVisible] = useState(false);
+  const [sampleOver, setSampleOver] = useState(false);
 
   const scrollY = useSharedValue(0);
   const onScroll = useAnimatedScrollHandler((event) => {
@@ -159,6 +160,9 @@ export default function VoiceInfo() {
               value={sample}
               onChangeText={setSample}
               maxLength={SAMPLE_LIMIT}
+              onLimitChange={setSampleOver}
+              // Readable while within the limit; over it the input's own warning colour shows.
+              counterStyle={sampleOver ? undefined : { color: colors.text2 }}
               multiline
               scrollEnabled={false}
             />

@@ -17,7 +17,7 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('@/core/net/api', () => ({ apiFetch: jest.fn(), apiPost: jest.fn(), apiGet: jest.fn() }));
 jest.mock('@/core/media/audioPlayer', () => ({
-  useAudioPlayerContext: () => require('../../__tests__/support').fakePlayer,
+  useAudioPlayerContext: () => jest.requireActual('../../__tests__/support').fakePlayer,
 }));
 jest.mock('@/components/header/HeaderRight', () => ({
   ...jest.requireActual('@/components/header/HeaderRight'),
