@@ -19,7 +19,10 @@ const dayAndNight = (name, lines) =>
   [
     ['', INK],
     ['_night', NIGHT],
-  ].map(([suffix, ink]) => icon(`15/${name}${suffix}.png`, [72, 72], lines(ink)));
+  ].flatMap(([suffix, ink]) => [
+    icon(`15/${name}${suffix}.png`, [24, 24], lines(ink)),
+    icon(`15/${name}${suffix}@3x.png`, [72, 72], lines(ink)),
+  ]);
 
 const share = (c) => `<g fill="none" stroke="${c}" stroke-width="1.8" stroke-linecap="round"
   stroke-linejoin="round"><path d="M12 3.5v11M7.8 7.5L12 3.5l4.2 4"/>
@@ -76,9 +79,7 @@ export const charactersArtwork = [
   icon('15/icon_vitality.png', [42, 42], `<path d="M13.5 2.5L5.5 13.5h5.2l-1.5 8 8.3-11.2h-5.2z" fill="#FFB020"/>`),
   icon('15/btn_dream.png', [600, 147], `<defs><linearGradient id="d" x1="0" y1="0" x2="1" y2="0">
     <stop offset="0" stop-color="#7B4BD6"/><stop offset="1" stop-color="#E07AA6"/></linearGradient></defs>
-    <rect width="200" height="49" rx="12" fill="url(#d)"/>
-    <g fill="#FFFFFF" opacity="0.35"><circle cx="170" cy="12" r="2"/><circle cx="182" cy="30" r="1.4"/>
-    <circle cx="24" cy="36" r="1.6"/></g>`, '0 0 200 49'),
+    <rect width="200" height="49" rx="12" fill="url(#d)"/>`, '0 0 200 49'),
   check(true),
   check(false),
   backdrop('15/bg_template.webp', '#5B3FA8', '#E9A3C6', `<g fill="#FFFFFF" opacity="0.8">

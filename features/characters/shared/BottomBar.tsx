@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
@@ -43,16 +43,12 @@ export const BottomBar = forwardRef<View, BottomBarProps>(function BottomBar(
       </Pressable>
       <View ref={mainRef} collapsable={false} style={styles.mainHolder}>
         <Pressable testID={mainTestID} accessibilityRole="button" onPress={onMain}>
-          <ImageBackground
-            source={pictures.dreamButton}
-            resizeMode="stretch"
-            style={styles.main}
-            imageStyle={styles.mainPicture}
-          >
+          <View style={styles.main}>
+            <Image source={pictures.dreamButton} resizeMode="stretch" style={styles.mainPicture} />
             <Text style={styles.mainText} numberOfLines={1}>
               {label}
             </Text>
-          </ImageBackground>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -70,7 +66,20 @@ const styles = StyleSheet.create({
   like: { width: 49, height: 49, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   heart: { width: 24, height: 24 },
   mainHolder: { flex: 1, minWidth: 195 },
-  main: { height: 49, alignItems: 'center', justifyContent: 'center' },
-  mainPicture: { borderRadius: 12 },
+  main: {
+    height: 49,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mainPicture: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    borderRadius: 12,
+  },
   mainText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });
