@@ -1,1 +1,1 @@
-export { default } from '@/features/characters/AIInfo';
+export { default } from '@/features/characters/templateInfo/AIInfo';

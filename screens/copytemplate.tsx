@@ -1,1 +1,1 @@
-export { default } from '@/features/characters/CopyTemplate';
+export { default } from '@/features/characters/copy/CopyTemplate';

@@ -1,1 +1,1 @@
-export { default } from '@/features/characters/CopyVoice';
+export { default } from '@/features/characters/copy/CopyVoice';

@@ -1,1 +1,1 @@
-export { default } from '@/features/characters/UserInfoScreen';
+export { default } from '@/features/characters/author/UserInfoScreen';

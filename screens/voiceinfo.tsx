@@ -1,1 +1,1 @@
-export { default } from '@/features/characters/VoiceInfo';
+export { default } from '@/features/characters/voiceInfo/VoiceInfo';

@@ -1,5 +1,6 @@
 // The app's own artwork, drawn as SVG. `npm run artwork` rasterises it into
 // assets/images with headless Chromium; the pictures are committed.
+import { charactersArtwork } from './charactersArt.mjs';
 import { chatArtwork } from './chatArtwork.mjs';
 import { chatSettingsArtwork } from './chatSettingsArtwork.mjs';
 import { discoveryArtwork } from './discoveryArt.mjs';
@@ -487,3 +488,4 @@ artwork.push(...chatArtwork);
 artwork.push(...chatSettingsArtwork);
 artwork.push(...profileArtwork);
 artwork.push(...messagesArtwork);
+artwork.push(...charactersArtwork);

@@ -41,6 +41,8 @@ export function CopyIDButton({ invitecode, style, icon = ID_ICON }: CopyIDButton
     <Pressable
       testID="copy-id-button"
       accessibilityRole="button"
+      // An empty chip still needs a name for screen readers.
+      accessibilityLabel={invitecode ? undefined : 'ID'}
       onPress={() => void copy()}
       style={[
         styles.chip,

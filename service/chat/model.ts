@@ -491,6 +491,24 @@ export class ChatModel {
     this.noticesRead.set(userId, this.notices.at(-1)?.id ?? 0);
   }
 
+  /** A new character of an account's own with another character's persona (a copied group's member). */
+  addCharacterCopy(userId: number, source: Template): Template {
+    const id = this.nextTemplateId++;
+    const copy: Template = {
+      ...source,
+      id,
+      ownerId: userId,
+      authorId: userId,
+      status: 'private',
+      tags: source.tags.map((tag) => ({ ...tag })),
+      short_id: `T${id}`,
+      createtime: this.now(),
+      subIds: [],
+    };
+    this.templates.set(id, copy);
+    return copy;
+  }
+
   voiceRecord(voiceId: number): { id: number; name: string; voice: number } | null {
     const voice = this.voices.get(voiceId);
     return voice ? { id: voice.id, name: voice.name, voice: voice.voice } : null;

@@ -4,6 +4,7 @@ import { registerChat } from './chat';
 import { registerConversations } from './conversations';
 import { registerDiscovery } from './discovery';
 import { registerHealth } from './health';
+import { registerPublicPages } from './publicPages';
 import { registerSessionAndMedia } from './sessionAndMedia';
 import { registerStickers } from './stickers';
 import { registerWallet } from './wallet';
@@ -23,4 +24,5 @@ export const routeModules: RouteModule[] = [
   registerTags,
   registerVoices,
   registerConversations,
+  registerPublicPages,
 ];

@@ -36,6 +36,8 @@ const ICON_PRO = require('@/assets/images/11/icon_pro.png');
 
 type Texts = ReturnType<typeof useI18nContext>['LL'];
 
+const STATUS_BADGE_GREY = 'rgb(102,102,102)';
+
 /** The badge a card of this source shows for the record, or null. */
 export function cardBadge(record: TemplateCardRecord, source: string, LL: Texts) {
   if (source === 'submit' || (source === 'user' && record.status !== 'private')) {
@@ -133,7 +135,8 @@ function TemplateCardView({ record, width, source, onCardPress, onMorePress }: T
             style={[
               styles.badge,
               {
-                backgroundColor: badge.original ? colors.originalTagBackground : colors.background4,
+                // The status badge's white text needs a grey dark enough to read in both themes.
+                backgroundColor: badge.original ? colors.originalTagBackground : STATUS_BADGE_GREY,
               },
             ]}
           >
