@@ -8,7 +8,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useColorTokens } from '@/theme';
+import { readableTextOn, useColorTokens } from '@/theme';
 
 export const LABEL_FADE_MS = 250;
 
@@ -33,7 +33,8 @@ function TabLabelView({ title, isActive }: { title: string; isActive: boolean })
   }, [isActive, progress]);
 
   const inactive = colors.text1;
-  const active = colors.textButton;
+  // The label over the pill: black or white, whichever reads on the pill's colour.
+  const active = readableTextOn(colors.primary);
   const colour = useAnimatedStyle(() => ({
     color: interpolateColor(progress.value, [0, 1], [inactive, active]),
   }));

@@ -64,7 +64,9 @@ describe('app shell', () => {
       async (page) => {
         await visible(page, 'messages-screen');
         assert.equal(await page.getByTestId('launch-start-button').count(), 0);
-        const labels = await page.locator('[data-testid^="tab-"][role="tab"]').allInnerTexts();
+        const labels = await page
+          .locator('[data-testid^="tab-"]:not([data-testid^="tab-bar-"])[role="tab"]')
+          .allInnerTexts();
         assert.deepEqual(
           labels.map((l) => l.trim()),
           [en.PAGES.messages, en.PAGES.connection, en.PAGES.dream, en.PAGES.profile],
@@ -86,12 +88,13 @@ describe('app shell', () => {
 
   it('asks for the gender once after a registration, then shows the conversation lists', async () => {
     await control('reset', {});
-    // The address the set-password screen opens after a registration.
+    // The address the set-password screen opens after a registration; the lists behind the
+    // gate load once it has closed, so this user must be one the stand-in knows.
     await withApp(
       '/(tabs)?type=register',
       {
         '@app_language': 'en',
-        user_info: storedUser(),
+        user_info: await signedInUser(),
       },
       async (page) => {
         await visible(page, 'conversations-waiting');
@@ -128,11 +131,14 @@ describe('app shell', () => {
   });
 
   it('goes back to the launch screen on a 401, with the cache and its copy cleared', async () => {
+    // A known user, so that only the scripted reply below answers 401.
+    await control('reset', {});
     await withApp(
       '/',
       {
         '@app_language': 'en',
-        user_info: storedUser(),
+        user_info: await signedInUser(),
+        guide_status: '127',
       },
       async (page) => {
         await visible(page, 'messages-screen');
@@ -153,7 +159,6 @@ describe('app shell', () => {
         const copy = await page.evaluate((key) => window.localStorage.getItem(key), CACHE_KEY);
         assert.ok(!copy?.includes('/health'), 'the persisted copy was cleared');
       },
-      { reset: true },
     );
   });
 });
