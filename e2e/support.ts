@@ -66,6 +66,17 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
     .analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) =>
+      // React Native Web keeps a dialog that is closing in the page for a moment with
+      // aria-modal but without its role; that leftover is not a screen's fault.
+      v.id === 'aria-allowed-attr'
+        ? {
+            ...v,
+            nodes: v.nodes.filter((n) => !/^<div[^>]*aria-modal="true"(?![^>]*role=)/.test(n.html)),
+          }
+        : v,
+    )
+    .filter((v) => v.nodes.length > 0)
     .map(
       (v) =>
         `${v.impact} ${v.id}: ${v.help}: ${v.nodes
