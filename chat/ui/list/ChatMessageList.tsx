@@ -50,6 +50,8 @@ export interface ChatMessageListProps {
   /** The message the chat opened at, when anchored. */
   targetMessageId?: number;
   follow: FollowState;
+  /** The follow state's pinned row, passed on so that the list redraws when it changes. */
+  pinnedRow: string | null;
   inputBarHeight: number;
   keyboardLift: number;
   /** Changes when the conversation, template or target changes: the list starts over. */
@@ -72,6 +74,7 @@ function ChatMessageListView({
   paging,
   targetMessageId,
   follow,
+  pinnedRow,
   inputBarHeight,
   keyboardLift,
   resetKey,
@@ -143,7 +146,7 @@ function ChatMessageListView({
   }, []);
 
   // ---- Follow: anchor, pin, release ----
-  const pinnedPresent = follow.pinned !== null && rows.some((row) => row.listKey === follow.pinned);
+  const pinnedPresent = pinnedRow !== null && rows.some((row) => row.listKey === pinnedRow);
   const holdEnd =
     followEnabled && !pinnedPresent && !paging.hasPreviousPage && !paging.isFetchingPreviousPage;
 
@@ -177,8 +180,8 @@ function ChatMessageListView({
   }, [rows, keyboardLift, paging.isStreaming, follow]);
 
   useEffect(() => {
-    if (!paging.isStreaming && nearEnd && follow.pinned !== null) follow.setPinned(null);
-  }, [paging.isStreaming, nearEnd, follow, follow.pinned]);
+    if (!paging.isStreaming && nearEnd && pinnedRow !== null) follow.setPinned(null);
+  }, [paging.isStreaming, nearEnd, follow, pinnedRow]);
 
   // ---- Scroll-to-end requests, merged into one per frame ----
   const requestScrollToEnd = useCallback(() => {
