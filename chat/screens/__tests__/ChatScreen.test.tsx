@@ -235,7 +235,7 @@ describe('opening', () => {
 });
 
 describe('a group', () => {
-  it("shows every avatar speaking after the user's message; a tap asks that character without a message", async () => {
+  it('a tap on another avatar asks that character without a message, then rings only it', async () => {
     current = conversationOf('group');
     const conversation = model()
       .conversationsOf(harness.userId)

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createRef, useState } from 'react';
+import { createRef, useEffect, useState } from 'react';
 
 import { renderKit } from '@/components/__tests__/support/kit';
 
@@ -9,7 +9,7 @@ import { ChatTextInput, type ChatTextInputHandle } from '../ChatTextInput';
 const S1 = '[:001';
 const S2 = '[:002';
 
-let latest = '';
+const owned = { raw: '' };
 function Owner({
   initial,
   handle,
@@ -20,7 +20,9 @@ function Owner({
   isSending?: boolean;
 }) {
   const [raw, setRaw] = useState(initial);
-  latest = raw;
+  useEffect(() => {
+    owned.raw = raw;
+  });
   return (
     <ChatTextInput
       ref={handle}
@@ -59,7 +61,7 @@ describe('inserting at the caret', () => {
       fireEvent.press(screen.getByTestId('chat-input-brackets'));
       act(() => jest.advanceTimersByTime(50));
       act(() => handle.current!.insert('z'));
-      expect(latest).toBe(expected);
+      expect(owned.raw).toBe(expected);
     },
   );
 
@@ -73,7 +75,7 @@ describe('inserting at the caret', () => {
       select(field.indexOf(']') + 1);
     }
     act(() => handle.current!.insert(text));
-    expect(latest).toBe(expected);
+    expect(owned.raw).toBe(expected);
   });
 
   it('lands two inserts in a row, the second after the first', () => {
@@ -82,15 +84,15 @@ describe('inserting at the caret', () => {
       handle.current!.insert(S1);
       handle.current!.insert(S2);
     });
-    expect(latest).toBe(`x${S1}${S2}`);
+    expect(owned.raw).toBe(`x${S1}${S2}`);
   });
 
   it('refuses a sticker past the limit of 1024 weighted units but takes "()"', () => {
     const handle = mount('a'.repeat(1020));
     act(() => handle.current!.insert(S1));
-    expect(latest).toHaveLength(1020);
+    expect(owned.raw).toHaveLength(1020);
     act(() => handle.current!.insert('()'));
-    expect(latest).toBe(`${'a'.repeat(1020)}()`);
+    expect(owned.raw).toBe(`${'a'.repeat(1020)}()`);
   });
 });
 
@@ -106,7 +108,7 @@ describe('the box', () => {
   it('disables the chip while sending but keeps the field editable', () => {
     mount('hi', true);
     fireEvent.press(screen.getByTestId('chat-input-brackets'));
-    expect(latest).toBe('hi');
+    expect(owned.raw).toBe('hi');
     expect(screen.getByTestId('chat-input').props.editable).toBe(true);
   });
 
@@ -117,6 +119,6 @@ describe('the box', () => {
     expect(shown).toMatch(/^a\[.+\]$/);
     select(shown.length);
     fireEvent.changeText(field, shown.slice(0, -1));
-    expect(latest).toBe('a');
+    expect(owned.raw).toBe('a');
   });
 });
