@@ -3,4 +3,6 @@ export const benchHooks = {
   // Loaded on first use: the browser tests never pay for the benchmark's fixture.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   cacheBench: () => require('./cacheBench').cacheBench,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  chatListBench: () => require('./chatListBench').ChatListBench,
 };
