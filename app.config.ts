@@ -49,6 +49,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       pinnedHosts: parsePins(env.PINNED_HOSTS),
       appName: name,
       appVersion: version,
+      // Contact links of the about page, used where the service's init data names none.
+      supportEmail: env.SUPPORT_EMAIL || 'support@example.invalid',
+      lineUrl: env.LINE_URL || 'https://line.example.invalid/group',
+      discordUrl: env.DISCORD_URL || 'https://discord.example.invalid/invite',
       // Only internal builds carry the access password, and only from their environment.
       internalPassword: env.APP_ENV === 'internal' ? env.INTERNAL_PASSWORD || '' : '',
     },

@@ -72,7 +72,7 @@ async function registerUser() {
   for (let n = chat.messages; n < 210; n += 2)
     await api(
       '/conversation/talk',
-      { conversation_id: chat.conversation_id, msg_content: `message ${n}` },
+      { conversation_id: chat.conversation_id, msg_content: `message ${n}`, msg_type: 'text' },
       token,
     );
   chat = longestOf(await control(query));

@@ -5,4 +5,6 @@ export const benchHooks = {
   cacheBench: () => require('./cacheBench').cacheBench,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   chatListBench: () => require('./chatListBench').ChatListBench,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  renderBench: () => require('./renderBench').renderBench,
 };

@@ -9,12 +9,19 @@
 // thread's busy time and its longest single block (from a Chromium trace),
 // and the size of the stored copy.
 //
-//   node bench/run.mjs [--rounds N] [--port P]   (median of N rounds, 3 by default;
-//       the web build and the stand-in on port P, or BENCH_PORT, or a free one;
-//       BENCH_DEBUG=1 lists each step's longest tasks)
-import { mkdirSync, rmSync } from 'node:fs';
+// The variants run interleaved, round by round, in an order that turns each
+// round, so that a machine that slows down or speeds up meets all of them alike.
+// Each figure is the median over the rounds with its spread (lowest to highest);
+// a ratio counts as a gain or a loss only when its whole spread lies beyond 1.
+// The main web bundle's size, raw and gzipped, is printed as a report.
+//
+//   node bench/run.mjs [--rounds N] [--port P]
+//     N rounds (5 by default); P the port of the stand-in that serves the build
+//     (BENCH_PORT, else a free one); BENCH_DEBUG=1 lists each step's longest tasks
+import { readdirSync, readFileSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
@@ -22,9 +29,9 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { exportWebBuild, freePort, root, startStandIn } from '../scripts/webStack.mjs';
 
 const { values: args } = parseArgs({
-  options: { rounds: { type: 'string', default: '3' }, port: { type: 'string' } },
+  options: { rounds: { type: 'string', default: '5' }, port: { type: 'string' } },
 });
-const ROUNDS = Math.max(1, Number(args.rounds) || 3);
+const ROUNDS = Math.max(1, Number(args.rounds) || 5);
 const VARIANTS = ['stock', 'app', 'app-device'];
 // Longer than either throttle, so a measured save is not held back by the one before.
 const QUIET_MS = 2500;
@@ -42,6 +49,28 @@ if (!exportWebBuild(origin, webDir)) {
   process.exit(1);
 }
 
+/** The largest script of the export (the main bundle): its name and sizes. */
+function mainBundle(dir) {
+  const scripts = [];
+  const walk = (folder) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.js')) scripts.push({ path, bytes: statSync(path).size });
+    }
+  };
+  walk(dir);
+  const [largest] = scripts.sort((a, b) => b.bytes - a.bytes);
+  if (!largest) return null;
+  return {
+    name: largest.path.slice(dir.length + 1),
+    bytes: largest.bytes,
+    gzipBytes: gzipSync(readFileSync(largest.path), { level: 9 }).length,
+    scripts: scripts.length,
+  };
+}
+const bundle = mainBundle(webDir);
+
 let service = null;
 const stop = () => {
   service?.stop();
@@ -54,6 +83,12 @@ const median = (list) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+/** Median, lowest and highest of a list of figures. */
+const summary = (list) => ({
+  median: median(list),
+  low: Math.min(...list),
+  high: Math.max(...list),
+});
 
 const TRACE_CATEGORIES = ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'toplevel'];
 
@@ -126,15 +161,23 @@ try {
   });
   const results = {};
   for (let r = 0; r < ROUNDS; r++) {
-    for (const variant of VARIANTS) {
+    // Each round starts with another variant, so no variant always runs first or last.
+    const order = VARIANTS.map((_, i) => VARIANTS[(i + r) % VARIANTS.length]);
+    for (const variant of order) {
       process.stdout.write(`[bench] round ${r + 1}/${ROUNDS}: ${variant}\n`);
-      (results[variant] ??= []).push(await round(browser, variant));
+      (results[variant] ??= [])[r] = await round(browser, variant);
     }
   }
   await browser.close();
 
-  const pick = (variant, path) =>
-    median(results[variant].map((res) => path.split('.').reduce((o, k) => o[k], res)));
+  const figure = (res, path) => path.split('.').reduce((o, k) => o[k], res);
+  const figures = (variant, path) => results[variant].map((res) => figure(res, path));
+  /** stock/app per round (the two ran in the same round, one after the other). */
+  const ratios = (path) =>
+    results.stock
+      .map((res, r) => [figure(res, path), figure(results.app[r], path)])
+      .filter(([, app]) => app > 0)
+      .map(([stock, app]) => stock / app);
   const rows = [
     ['save after one change', null],
     ['  until written (ms)', 'save.wallMs'],
@@ -166,28 +209,53 @@ try {
     ['  size (UTF-8 bytes)', 'size.utf8Bytes'],
   ];
   const fmt = (n) => (Number.isInteger(n) ? String(n) : n.toFixed(1));
-  const cols = ['stock', 'app', 'stock/app', 'app-device'];
-  const width = 44;
+  const spread = ({ median: m, low, high }) =>
+    low === high ? fmt(m) : `${fmt(m)} (${fmt(low)}-${fmt(high)})`;
+  const cols = ['stock', 'app', 'stock/app', '', 'app-device'];
+  const widths = [38, 28, 28, 22, 7, 28];
+  const line = (cells) =>
+    cells.map((c, i) => (i ? ` ${c}`.padStart(widths[i]) : c.padEnd(widths[0]))).join('');
   console.log(
-    `\nPersisted cache of ${results.stock[0].filled} queries, median of ${ROUNDS} round(s), headless Chromium, localStorage`,
+    `\nPersisted cache of ${results.stock[0].filled} queries, ${ROUNDS} interleaved round(s), headless Chromium, localStorage`,
   );
   console.log('  stock: the AsyncStorage persister with its default throttle (1000 ms)');
   console.log(
-    '  app: the app persister with its web size limit; app-device: with the Android limit\n',
+    '  app: the app persister with its web size limit; app-device: with the Android limit',
   );
-  console.log(''.padEnd(width) + cols.map((c) => c.padStart(12)).join(''));
+  console.log(
+    '  each figure: the median (lowest-highest over the rounds); stock/app: the ratio of each round;\n' +
+      '  "gain" or "loss" only when every round agrees (the whole spread lies above or below 1)\n',
+  );
+  console.log(line(['', ...cols]));
   for (const [label, path] of rows) {
     if (!path) {
       console.log(label);
       continue;
     }
-    const stock = pick('stock', path);
-    const app = pick('app', path);
-    const device = pick('app-device', path);
-    const ratio = app > 0 ? `${(stock / app).toFixed(1)}x` : '-';
+    const ratio = ratios(path);
+    let verdict = '';
+    let ratioText = '-';
+    if (ratio.length) {
+      const r = summary(ratio);
+      ratioText = `${r.median.toFixed(2)}x (${r.low.toFixed(2)}-${r.high.toFixed(2)})`;
+      verdict = r.low > 1 ? 'gain' : r.high < 1 ? 'loss' : r.low === r.high ? 'same' : 'noise';
+    }
     console.log(
-      label.padEnd(width) +
-        [fmt(stock), fmt(app), ratio, fmt(device)].map((c) => c.padStart(12)).join(''),
+      line([
+        label,
+        spread(summary(figures('stock', path))),
+        spread(summary(figures('app', path))),
+        ratioText,
+        verdict,
+        spread(summary(figures('app-device', path))),
+      ]),
+    );
+  }
+  if (bundle) {
+    const kB = (n) => `${(n / 1000).toFixed(0)} kB`;
+    console.log(
+      `\nMain web bundle (${bundle.name}, the largest of ${bundle.scripts} scripts): ` +
+        `${kB(bundle.bytes)} raw, ${kB(bundle.gzipBytes)} gzip`,
     );
   }
   console.log(

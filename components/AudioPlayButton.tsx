@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useAudioPlayerContext } from '@/core/media/audioPlayer';
+import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
 import { useColorTokens } from '@/theme';
 
 const ICON_PLAY = require('@/assets/images/07/icon_play.png');
@@ -102,6 +103,7 @@ export function AudioPlayButton({
   );
 
   const look = playButtonLook(player, playUrl);
+  const labels = useAccessibilityLabels();
 
   const handlePress = () => {
     if (onPress) {
@@ -121,7 +123,7 @@ export function AudioPlayButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? (look === 'playing' ? labels.stop : labels.play)}
       accessibilityState={{ disabled, busy: look === 'loading' }}
       disabled={disabled}
       onPress={handlePress}
@@ -131,6 +133,7 @@ export function AudioPlayButton({
         <ActivityIndicator
           testID={testID ? `${testID}-loading` : undefined}
           size={loadingSize}
+          accessibilityLabel={labels.play}
           color={loadingColor ?? colors.primary}
           style={[styles.icon, iconStyle]}
         />

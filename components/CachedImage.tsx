@@ -1,5 +1,5 @@
 import { Image, type ImageProps } from 'expo-image';
-import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+import { Platform, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
 export type ImagePriority = 'low' | 'normal' | 'high';
 
@@ -115,6 +115,34 @@ export function resolveContentFit(
 }
 
 /** The picture view for remote pictures: memory and disk cache, priority, placeholder. */
+let altWatcher: MutationObserver | null = null;
+
+/**
+ * The web build's image view draws a loaded picture as an <img> without the alt text it
+ * was given, which screen readers then read out as a file name. Pictures here are
+ * decorative (the control around them carries the name), so every <img> that lacks an
+ * alt gets an empty one.
+ */
+function watchImageAlts(): void {
+  if (altWatcher || Platform.OS !== 'web' || typeof MutationObserver === 'undefined') return;
+  if (typeof document === 'undefined' || !document.body) return;
+  const mend = (root: ParentNode) => {
+    for (const img of Array.from(root.querySelectorAll('img:not([alt])')))
+      img.setAttribute('alt', '');
+  };
+  mend(document);
+  altWatcher = new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of Array.from(change.addedNodes)) {
+        if (node instanceof HTMLImageElement && !node.hasAttribute('alt'))
+          node.setAttribute('alt', '');
+        else if (node instanceof Element) mend(node);
+      }
+    }
+  });
+  altWatcher.observe(document.body, { childList: true, subtree: true });
+}
+
 export function CachedImage({
   source,
   style,
@@ -135,8 +163,11 @@ export function CachedImage({
     delete passOn[key];
   }
   const resolved = resolveImageSource(source, priority);
+  watchImageAlts();
   return (
     <Image
+      // Without a name of its own the picture is decoration to a screen reader.
+      accessibilityLabel=""
       {...passOn}
       style={style}
       source={resolved.source}

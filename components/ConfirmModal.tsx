@@ -151,7 +151,11 @@ function ConfirmModalView({
   };
 
   const confirmContent = confirmDisabled ? (
-    <ActivityIndicator testID="confirm-modal-spinner" color="#fff" />
+    <ActivityIndicator
+      testID="confirm-modal-spinner"
+      color="#fff"
+      accessibilityLabel={LL.MESSAGES.loading()}
+    />
   ) : (
     <Text style={styles.confirmLabel}>{label}</Text>
   );
@@ -163,6 +167,7 @@ function ConfirmModalView({
       animationType="none"
       statusBarTranslucent
       onRequestClose={decline}
+      aria-label={message}
     >
       <Animated.View testID="confirm-modal-backdrop" style={[styles.backdrop, backdropStyle]} />
       <View style={styles.center} pointerEvents="box-none">

@@ -48,6 +48,8 @@ export interface HeaderBackgroundProps {
   statusBarStyle?: 'light' | 'dark';
   backgroundColor?: string;
   title?: string;
+  /** A page of fixed colours keeps its title readable in both themes. */
+  titleColor?: string;
   headerLeft?: ReactNode;
   headerRight?: ReactNode;
   transparent?: boolean;
@@ -115,6 +117,7 @@ export function HeaderBackground({
   statusBarStyle,
   backgroundColor,
   title,
+  titleColor,
   headerLeft,
   headerRight,
   transparent = false,
@@ -161,7 +164,11 @@ export function HeaderBackground({
       </Animated.View>
       {title ? (
         <View style={[styles.band, styles.titleBand, { top: insets.top }]} pointerEvents="none">
-          <Text testID="page-header-title" style={styles.title} numberOfLines={1}>
+          <Text
+            testID="page-header-title"
+            style={[styles.title, titleColor ? { color: titleColor } : null]}
+            numberOfLines={1}
+          >
             {title}
           </Text>
         </View>

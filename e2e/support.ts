@@ -2,8 +2,15 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import axe from 'axe-core';
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import en from '../i18n/en';
+import ja from '../i18n/ja';
+import ko from '../i18n/ko';
+import vi from '../i18n/vi';
+import zhCN from '../i18n/zh-CN';
+import zhTW from '../i18n/zh-TW';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787';
@@ -28,10 +35,11 @@ export async function closeBrowser(): Promise<void> {
 export async function openApp(
   path = '/',
   stored: Record<string, string> = {},
+  width = 390,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (
     await getBrowser()
-  ).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  ).newContext({ viewport: { width, height: 844 }, deviceScaleFactor: 1 });
   await context.addInitScript((entries: Record<string, string>) => {
     // Only seed an empty profile, so a reload keeps what the app stored since.
     if (window.localStorage.getItem('__e2e_seeded')) return;
@@ -43,22 +51,191 @@ export async function openApp(
   return { context, page };
 }
 
+/** What one check of a screen found wrong, in words fit for an assertion message. */
+export interface ScreenFault {
+  screen: string;
+  fault: string;
+}
+
+/** Axe-core over the page as it stands: every serious or critical violation. */
+export async function accessibilityFaults(page: Page): Promise<string[]> {
+  // Axe cannot see colours drawn in SVG, so it misreads the contrast of text laid over a drawn
+  // fill; those fills' contrast is checked where they are defined (the coach mark's bubble).
+  const { violations } = await new AxeBuilder({ page })
+    .exclude('[data-testid="guide-bubble-text"]')
+    .analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${v.impact} ${v.id}: ${v.help}: ${v.nodes
+          .slice(0, 3)
+          .map(
+            (n) =>
+              `${n.html.slice(0, 160)} ${(n.failureSummary ?? '').split('\n').slice(1, 2).join('')}`,
+          )
+          .join(' | ')}`,
+    );
+}
+
+/** Every dictionary text without placeholders, in the six languages: the app's own texts. */
+const FIXED_TEXTS: string[] = (() => {
+  const out = new Set<string>();
+  const walk = (node: unknown) => {
+    if (typeof node === 'string') {
+      if (!node.includes('{') && node.trim()) out.add(node.trim());
+    } else if (node && typeof node === 'object') {
+      for (const value of Object.values(node)) walk(value);
+    }
+  };
+  for (const dictionary of [en, ja, ko, vi, zhCN, zhTW]) walk(dictionary);
+  return [...out];
+})();
+
+/**
+ * Text that does not fit its box: an element whose own text runs past its
+ * width (cut off, or ellipsised when it is one of the app's own texts), and an empty field whose placeholder is
+ * wider than the field's inner width.
+ */
+export async function overflowFaults(page: Page): Promise<string[]> {
+  // Handed over as text: the test runner's compiler wraps named functions in a
+  // helper that does not exist in the page.
+  return page.evaluate(`${OVERFLOW_SCRIPT}(${JSON.stringify(FIXED_TEXTS)})`) as Promise<string[]>;
+}
+
+const OVERFLOW_SCRIPT = `((fixedTexts) => {
+  const fixed = new Set(fixedTexts);
+  const faults = [];
+  const name = (el) => {
+    const id = el.getAttribute('data-testid');
+    return id ? '[data-testid="' + id + '"]' : el.tagName.toLowerCase();
+  };
+  const shown = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+  };
+  for (const el of document.body.querySelectorAll('*')) {
+    const ownText = Array.from(el.childNodes).some(
+      (n) => n.nodeType === Node.TEXT_NODE && (n.textContent || '').trim() !== '',
+    );
+    if (!ownText || !shown(el) || el.clientWidth === 0) continue;
+    if (el.scrollWidth > el.clientWidth + 1) {
+      // A one-line name, address or title that the user or the service wrote may end in an
+      // ellipsis by design; the app's own texts, and text clipped without an ellipsis, may not.
+      const style = getComputedStyle(el);
+      const ellipsised =
+        style.textOverflow === 'ellipsis' ||
+        (style.webkitLineClamp !== undefined && style.webkitLineClamp !== 'none');
+      if (ellipsised && !fixed.has((el.textContent || '').trim())) continue;
+      faults.push(name(el) + ' cuts off "' + (el.textContent || '').trim().slice(0, 40) + '"');
+    }
+  }
+  const canvas = document.createElement('canvas').getContext('2d');
+  for (const field of document.querySelectorAll('input, textarea')) {
+    if (!field.placeholder || field.value || !shown(field)) continue;
+    const style = getComputedStyle(field);
+    canvas.font = style.fontStyle + ' ' + style.fontWeight + ' ' + style.fontSize + ' ' + style.fontFamily;
+    const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    if (canvas.measureText(field.placeholder).width > room + 1) {
+      faults.push(name(field) + ' cuts off its placeholder "' + field.placeholder + '"');
+    }
+  }
+  return faults;
+})`;
+
+/** The route and query the page shows, naming the screen in fault reports. */
+const screenOf = (page: Page) => {
+  try {
+    const url = new URL(page.url());
+    return `${url.pathname}${url.search}`;
+  } catch {
+    return page.url();
+  }
+};
+
+/** Waits until the screen has stopped moving (no running animation or transition). */
+async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      "document.getAnimations().filter((a) => a.playState === 'running').length === 0",
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+  await page.waitForTimeout(150);
+}
+
+/** Both checks of the screen showing now; `[]` when it is sound. */
+export async function screenFaults(page: Page): Promise<ScreenFault[]> {
+  await settled(page);
+  const screen = screenOf(page);
+  const faults = [...(await accessibilityFaults(page)), ...(await overflowFaults(page))];
+  return faults.map((fault) => ({ screen, fault }));
+}
+
+/** Fails when the screen showing now has an accessibility or overflow fault. */
+export async function expectSoundScreen(page: Page): Promise<void> {
+  const faults = await screenFaults(page);
+  if (faults.length) throw new Error(faultReport(faults));
+}
+
+const faultReport = (faults: ScreenFault[]) =>
+  `screens with faults:\n${faults.map((f) => `  ${f.screen}: ${f.fault}`).join('\n')}`;
+
 /**
  * Runs `body` on the app opened at `path` in a fresh profile (seeded with
  * `stored`), and closes the profile however the body ends. With `reset`, the
  * stand-in service forgets its accounts and scripts first.
+ *
+ * Every screen the body opens (each route it reaches, and the screen it ends
+ * on) is checked with axe-core and for text that overflows its box; a passing
+ * body fails when any of them has a fault. `checks: false` leaves them out;
+ * `width` sets the window's width (390 unless given).
  */
 export async function withApp<T>(
   path: string,
   stored: Record<string, string>,
   body: (page: Page, context: BrowserContext) => Promise<T>,
-  { reset = false }: { reset?: boolean } = {},
+  {
+    reset = false,
+    checks = true,
+    width = 390,
+  }: { reset?: boolean; checks?: boolean; width?: number } = {},
 ): Promise<T> {
   if (reset) await control('reset', {});
-  const { context, page } = await openApp(path, stored);
+  const { context, page } = await openApp(path, stored, width);
+  const faults: ScreenFault[] = [];
+  const checked = new Set<string>();
+  let pending: Promise<void> = Promise.resolve();
+  let open = true;
+  const check = (screen: string) => {
+    if (!checks || checked.has(screen)) return;
+    checked.add(screen);
+    pending = pending.then(async () => {
+      if (!open || screenOf(page) !== screen) return;
+      try {
+        const found = await screenFaults(page);
+        // A screen left while it was checked is checked when it is next shown.
+        if (screenOf(page) === screen) faults.push(...found);
+        else checked.delete(screen);
+      } catch {
+        checked.delete(screen);
+      }
+    });
+  };
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) check(screenOf(page));
+  });
+  check(screenOf(page));
   try {
-    return await body(page, context);
+    const result = await body(page, context);
+    await pending;
+    if (checks && !page.isClosed()) faults.push(...(await screenFaults(page)));
+    const unique = [...new Map(faults.map((f) => [`${f.screen} ${f.fault}`, f])).values()];
+    if (unique.length) throw new Error(faultReport(unique));
+    return result;
   } finally {
+    open = false;
     await context.close();
   }
 }
@@ -90,4 +267,18 @@ export async function seriousA11yViolations(page: Page): Promise<string[]> {
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.impact} ${v.id}: ${v.help} (${v.nodes.length} element(s))`);
+}
+
+/** Signs an account in on the stand-in; gives the record the app keeps on the device. */
+export async function signedInUser(
+  email = 'demo@example.com',
+  password = 'demo1234',
+): Promise<string> {
+  const res = await fetch(`${BASE_URL}/api/user/emailLogin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const reply = (await res.json()) as { data: { userinfo: unknown } };
+  return JSON.stringify(reply.data.userinfo);
 }

@@ -4,6 +4,7 @@ import { NativeModules } from 'react-native';
 
 import type { Locales } from './i18n-types';
 import { isLocale, locales } from './i18n-util';
+import { loadLocale } from './i18n-util.sync';
 
 export const LANGUAGE_STORAGE_KEY = '@app_language';
 
@@ -67,13 +68,17 @@ export function resolveSupportedLanguage<T extends string>(
 
 /** The UI language for code outside the view tree; read afresh at each call. */
 async function getCurrentLanguage(): Promise<Locales> {
+  let language: Locales = 'en';
   try {
     const stored = await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY);
-    if (isLocale(stored)) return stored;
-    return resolveSupportedLanguage(locales, 'en');
+    language = isLocale(stored) ? stored : resolveSupportedLanguage(locales, 'en');
   } catch {
-    return 'en';
+    // Unreadable store: English.
   }
+  // The device language may have changed since start, to one whose dictionary the
+  // language provider never registered: register it before anyone reads its texts.
+  loadLocale(language);
+  return language;
 }
 
 const getLanguageHeader = (code: string): string => code;

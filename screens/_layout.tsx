@@ -14,6 +14,7 @@ import { setForegroundPresentation } from '@/core/push/push';
 import { QueryProvider } from '@/core/cache/QueryProvider';
 import { UserSessionProvider } from '@/core/session';
 import { toastConfig } from '@/core/events/toast';
+import { AppErrorBoundary } from '@/features/shell/AppErrorBoundary';
 import AppNavigator from '@/features/shell/AppNavigator';
 import { SessionDialogs } from '@/features/shell/SessionDialogs';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
@@ -45,17 +46,19 @@ export default function RootLayout() {
       <KeyboardProvider>
         <LanguageProvider>
           <ThemeProvider>
-            <QueryProvider>
-              <UserSessionProvider>
-                <AudioPlayerProvider>
-                  <SheetProvider>
-                    <AppNavigator />
-                  </SheetProvider>
-                </AudioPlayerProvider>
-                <SessionDialogs />
-              </UserSessionProvider>
-              <Toast config={toastConfig} />
-            </QueryProvider>
+            <AppErrorBoundary>
+              <QueryProvider>
+                <UserSessionProvider>
+                  <AudioPlayerProvider>
+                    <SheetProvider>
+                      <AppNavigator />
+                    </SheetProvider>
+                  </AudioPlayerProvider>
+                  <SessionDialogs />
+                </UserSessionProvider>
+                <Toast config={toastConfig} />
+              </QueryProvider>
+            </AppErrorBoundary>
           </ThemeProvider>
         </LanguageProvider>
       </KeyboardProvider>

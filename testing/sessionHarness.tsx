@@ -43,6 +43,8 @@ export function Probe() {
 }
 
 let client: QueryClient;
+/** The cache client of the session last mounted. */
+export const sessionClient = () => client;
 
 /** The provider tree; `extra` sits beside the probe inside the provider (e.g. the shell's dialogs). */
 export function sessionTree(locale: Locales = 'en', extra?: ReactNode) {

@@ -1,7 +1,10 @@
 import { chatArtwork } from './chatArtwork.mjs';
+import { settingsArtwork } from './settingsArt.mjs';
 
 // The app's own artwork, drawn as SVG. `npm run artwork` rasterises it into
 // assets/images with headless Chromium; the pictures are committed.
+import { discoveryArtwork } from './discoveryArt.mjs';
+
 export const artwork = [
   {
     file: '23/bg_start1.webp',
@@ -463,19 +466,7 @@ artwork.push(
     svg: `<circle cx="40" cy="40" r="40" fill="#D6E6F5"/><circle cx="40" cy="31" r="13" fill="#9DB8D2"/>
       <path d="M15 68a25 22 0 0 1 50 0A40 40 0 0 1 15 68z" fill="#9DB8D2"/>`,
   },
-  {
-    // A character's face while its own picture loads, or when it has none.
-    file: 'common/face_AI.png',
-    width: 240,
-    height: 240,
-    viewBox: '0 0 80 80',
-    svg: `<circle cx="40" cy="40" r="40" fill="#E9DDF8"/>
-      <rect x="20" y="24" width="40" height="32" rx="12" fill="#A98BD6"/>
-      <circle cx="32" cy="40" r="4" fill="#FFFFFF"/><circle cx="48" cy="40" r="4" fill="#FFFFFF"/>
-      <path d="M40 24v-7" stroke="#A98BD6" stroke-width="3" stroke-linecap="round"/>
-      <circle cx="40" cy="15" r="3.5" fill="#A98BD6"/>
-      <path d="M14 72a26 16 0 0 1 52 0A40 40 0 0 1 14 72z" fill="#A98BD6"/>`,
-  },
+
   ...Object.entries(genderGlyph).flatMap(([name, glyph]) => [
     ...atScales(`2-7/icon_${name}.png`, 36, 36, glyph.replaceAll('COLOR', '#FFFFFF')),
     ...atScales(`2-7/icon_${name}1.png`, 36, 36, glyph.replaceAll('COLOR', '#8E8AA0')),
@@ -489,3 +480,5 @@ artwork.push(
 );
 
 artwork.push(...chatArtwork);
+artwork.push(...discoveryArtwork);
+artwork.push(...settingsArtwork);

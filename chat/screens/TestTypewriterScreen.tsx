@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { createChatColorTokens } from '@/chat/style';
 import { useSafeInsets } from '@/components/useHeaderHeight';
-import { useTheme } from '@/theme';
+import { readableTextOn, useTheme } from '@/theme';
 
 import { MessageBubble, type DisplayMessage } from '../ui';
 
@@ -115,7 +115,9 @@ export default function TestTypewriterScreen() {
           onPress={start}
           style={[styles.button, { backgroundColor: colors.primary }]}
         >
-          <Text style={styles.buttonText}>开始模拟流式输入</Text>
+          <Text style={[styles.buttonText, { color: readableTextOn(colors.primary) }]}>
+            开始模拟流式输入
+          </Text>
         </Pressable>
         <Pressable
           testID="typewriter-reset"
@@ -123,7 +125,7 @@ export default function TestTypewriterScreen() {
           onPress={reset}
           style={[styles.button, { backgroundColor: colors.danger }]}
         >
-          <Text style={styles.buttonText}>重置</Text>
+          <Text style={[styles.buttonText, { color: readableTextOn(colors.danger) }]}>重置</Text>
         </Pressable>
       </View>
       <Text style={[styles.caption, { color: colors.text2 }]}>流式中（tempId 存在）</Text>
@@ -158,7 +160,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  buttonText: { color: '#FFFFFF', fontWeight: '600', textAlign: 'center' },
+  buttonText: { fontWeight: '600', textAlign: 'center' },
   caption: { fontSize: 13 },
   info: { borderRadius: 8, padding: 12, gap: 4 },
 });

@@ -20,24 +20,8 @@ export interface SSEByteReader {
 export const SSE_BUFFER_LIMIT = 1048576;
 export const SSE_BUFFER_ERROR = 'SSE buffer exceeded maximum size (1MB)';
 
-const CRLFCRLF = '\r\n\r\n';
-const LFLF = '\n\n';
-const CRCR = '\r\r';
-// A boundary is made of CR and LF only and is at most four units long, so one that new text
-// completes starts in the last three units of what is held, and only where those are CR or LF.
-const CARRY = 3;
-
-/** The trailing CR and LF units of `text`, at most CARRY of them. */
-function lineEndTail(text: string): string {
-  let i = text.length;
-  const stop = Math.max(0, text.length - CARRY);
-  while (i > stop) {
-    const c = text.charCodeAt(i - 1);
-    if (c !== 0x0a && c !== 0x0d) break;
-    i--;
-  }
-  return i === text.length ? '' : text.slice(i);
-}
+const LF = 0x0a;
+const CR = 0x0d;
 
 /** Parses a data text as JSON when it can be JSON at all, else gives the text. */
 function parseData(text: string): unknown {
@@ -67,143 +51,177 @@ function parseData(text: string): unknown {
   }
 }
 
-/** Turns one raw event (the text before a boundary) into a record, or null when it has no field. */
-export function parseRawEvent(rawEvent: string, mayHoldCR = true): SSEEvent | null {
-  // Every line end counts as LF from here on.
-  const raw =
-    !mayHoldCR || rawEvent.indexOf('\r') === -1 ? rawEvent : rawEvent.replace(/\r\n?/g, '\n');
-  let type: string | undefined;
-  let id: string | undefined;
-  let sawField = false;
-  let dataLines: string[] | null = null;
-  let singleData: string | null = null;
-
-  const length = raw.length;
-  let start = 0;
-  while (start < length) {
-    let end = raw.indexOf('\n', start);
-    if (end < 0) end = length;
-    const first = raw.charCodeAt(start);
-    // Empty lines and comments (":") are skipped; field names match exactly, in lower case.
-    if (first === 0x64 /* d */ && raw.startsWith('data:', start)) {
-      sawField = true;
-      const from = raw.charCodeAt(start + 5) === 0x20 && start + 5 < end ? start + 6 : start + 5;
-      const value = raw.slice(from, end);
-      if (dataLines) dataLines.push(value);
-      else if (singleData === null) singleData = value;
-      else dataLines = [singleData, value];
-    } else if (first === 0x65 /* e */ && raw.startsWith('event:', start)) {
-      sawField = true;
-      type = raw.slice(start + 6, end).trim();
-    } else if (first === 0x69 /* i */ && raw.startsWith('id:', start)) {
-      sawField = true;
-      id = raw.slice(start + 3, end).trim();
-    }
-    start = end + 1;
-  }
-  if (!sawField) return null;
-
-  let data: unknown = '';
-  if (dataLines) data = parseData(dataLines.join('\n'));
-  else if (singleData !== null && singleData !== '') data = parseData(singleData);
-
-  return id ? { type: type ? type : 'message', data, id } : { type: type ? type : 'message', data };
-}
-
 /**
- * Cuts a text stream into raw events at the boundaries CR LF CR LF, LF LF and
- * CR CR. Appending searches only the text that can hold a new boundary (the
- * last units of what was held plus the new text), so a long event that
- * arrives in many small chunks costs time in proportion to its length.
+ * Cuts a text stream into events in one pass, line by line.
+ *
+ * An event ends only at CR LF CR LF, LF LF or CR CR, the earliest of them
+ * counted from the end of the last one; every CR, LF or CR LF ends a line.
+ * Each line is read once, when its end arrives, and a line end is looked for
+ * only in new text, so a long event in many small chunks costs time in
+ * proportion to its length. Whether a run of line ends holds a boundary can
+ * hang on units still to come: only those last units (at most three) are
+ * held back and looked at again with the next text.
  */
 class EventCutter {
-  /** Text held since the last boundary, in pieces; a boundary can begin only in `tail`, its end. */
-  private pieces: string[] = [];
+  /** Complete events not yet handed out, from `taken` on. */
+  private ready: SSEEvent[] = [];
+  private taken = 0;
+  /** UTF-16 units held since the end of the last boundary: the buffer the limit applies to. */
   length = 0;
+  /** Trailing line-end units whose boundary is not yet decided. */
   private tail = '';
-  /** Text being cut, and where its next boundary of each kind is (-1: none, -2: not looked for). */
-  private work = '';
-  private workFrom = 0;
-  private nextCrlf = -2;
-  private nextLf = -2;
-  private nextCr = -2;
-  /** Whether the text being cut, or the held text, holds a CR at all. */
-  workHasCR = true;
-  private heldHasCR = false;
+  /** The start of a line whose end has not arrived, in pieces. */
+  private partial: string[] = [];
+  /** The event being read. */
+  private sawField = false;
+  private type: string | undefined;
+  private id: string | undefined;
+  private data: string | null = null;
+  private dataLines: string[] | null = null;
 
-  /** Appends text; the caller then takes raw events with `next()` until it gives null. */
-  append(text: string): void {
-    if (text.length === 0) return;
-    const textHasCR = text.indexOf('\r') >= 0;
-    if (!textHasCR && text.indexOf('\n') < 0) {
-      // No line end: nothing can end here, and nothing held can still begin a boundary.
-      this.pieces.push(text);
-      this.length += text.length;
-      this.tail = '';
-      return;
+  /** The next complete event, or null. */
+  next(): SSEEvent | null {
+    if (this.taken === this.ready.length) return null;
+    const event = this.ready[this.taken];
+    if (++this.taken === this.ready.length) {
+      this.ready = [];
+      this.taken = 0;
     }
-    const searchable = this.tail === '' ? text : this.tail + text;
-    // Most streams end lines with LF alone; the CR boundaries are only looked for where a CR is.
-    const anyCR = textHasCR || this.tail.indexOf('\r') >= 0;
-    const crlf = anyCR ? searchable.indexOf(CRLFCRLF) : -1;
-    const lf = searchable.indexOf(LFLF);
-    const cr = anyCR ? searchable.indexOf(CRCR) : -1;
-    this.heldHasCR = this.heldHasCR || textHasCR;
-    if (crlf < 0 && lf < 0 && cr < 0) {
-      this.pieces.push(text);
-      this.length += text.length;
-      this.tail = lineEndTail(searchable);
-      return;
-    }
-    // A boundary is near: the held text becomes one string to cut from.
-    const offset = this.length - this.tail.length;
-    this.pieces.push(text);
-    this.work = this.pieces.length === 1 ? this.pieces[0] : this.pieces.join('');
-    this.pieces = [];
-    this.workFrom = 0;
-    this.nextCrlf = crlf < 0 ? -1 : crlf + offset;
-    this.nextLf = lf < 0 ? -1 : lf + offset;
-    this.nextCr = cr < 0 ? -1 : cr + offset;
-    this.workHasCR = this.heldHasCR;
-    this.length += text.length;
+    return event;
   }
 
-  /** The next raw event, or null when the held text has no further boundary. */
-  next(): string | null {
-    if (this.work === '') return null;
-    const work = this.work;
-    const from = this.workFrom;
-    if (this.nextCrlf !== -1 && this.nextCrlf < from) this.nextCrlf = work.indexOf(CRLFCRLF, from);
-    if (this.nextLf !== -1 && this.nextLf < from) this.nextLf = work.indexOf(LFLF, from);
-    if (this.nextCr !== -1 && this.nextCr < from) this.nextCr = work.indexOf(CRCR, from);
+  /**
+   * Reads decoded text; `final` marks the end of the stream, after which held
+   * line ends are decided with nothing more to come. Text after the last
+   * boundary then stays unread: a final event without a boundary is no event.
+   * `mayHoldCR` false promises that `text` holds no CR (most streams end lines with LF alone).
+   */
+  append(text: string, final: boolean, mayHoldCR = true): void {
+    // The limit applies once the text is held and before any event is cut from it.
+    this.length += text.length;
+    if (!final && this.length > SSE_BUFFER_LIMIT) throw new Error(SSE_BUFFER_ERROR);
+    const s = this.tail === '' ? text : this.tail + text;
+    const n = s.length;
+    if (n === 0) return;
+    let lf = s.indexOf('\n');
+    let cr = mayHoldCR || this.tail !== '' ? s.indexOf('\r') : -1;
+    this.tail = '';
+    let pos = 0;
+    while (pos < n) {
+      if (lf !== -1 && lf < pos) lf = s.indexOf('\n', pos);
+      if (cr !== -1 && cr < pos) cr = s.indexOf('\r', pos);
+      const end = lf === -1 ? cr : cr === -1 || lf < cr ? lf : cr;
+      if (end === -1) {
+        if (!final) this.partial.push(pos === 0 ? s : s.slice(pos));
+        return;
+      }
+      if (this.partial.length > 0) {
+        const line =
+          this.partial.length === 1
+            ? this.partial[0] + s.slice(pos, end)
+            : this.partial.join('') + s.slice(pos, end);
+        this.partial = [];
+        this.readLine(line, 0, line.length);
+      } else if (end > pos) {
+        this.readLine(s, pos, end);
+      }
 
-    let at = -1;
-    let size = 0;
-    if (this.nextCrlf >= 0) {
-      at = this.nextCrlf;
-      size = 4;
+      // A run of line ends from `end`: find the boundaries in it, earliest first.
+      let k = end;
+      for (;;) {
+        const c = s.charCodeAt(k);
+        let size = 0;
+        let undecided = false;
+        if (k + 1 >= n) {
+          undecided = true;
+        } else {
+          const c1 = s.charCodeAt(k + 1);
+          if (c === LF) {
+            if (c1 === LF) size = 2;
+          } else if (c1 === CR) {
+            size = 2;
+          } else if (c1 === LF) {
+            if (k + 2 >= n) undecided = true;
+            else if (s.charCodeAt(k + 2) === CR) {
+              if (k + 3 >= n) undecided = true;
+              else if (s.charCodeAt(k + 3) === LF) size = 4;
+            }
+          }
+        }
+        if (undecided) {
+          if (final) return;
+          // The rest is line ends only; it is read again with the next text.
+          this.tail = s.slice(k);
+          return;
+        }
+        if (size > 0) {
+          this.dispatch();
+          k += size;
+          this.length = n - k;
+        } else {
+          k += 1;
+        }
+        if (k >= n) return;
+        const next = s.charCodeAt(k);
+        if (next !== LF && next !== CR) break;
+      }
+      pos = k;
     }
-    if (this.nextLf >= 0 && (at < 0 || this.nextLf < at)) {
-      at = this.nextLf;
-      size = 2;
+  }
+
+  /** Reads one non-empty line, s[from..to). Field names match exactly, in lower case. */
+  private readLine(s: string, from: number, to: number): void {
+    const first = s.charCodeAt(from);
+    if (first === 0x64 /* d */) {
+      if (
+        to - from >= 5 &&
+        s.charCodeAt(from + 1) === 0x61 &&
+        s.charCodeAt(from + 2) === 0x74 &&
+        s.charCodeAt(from + 3) === 0x61 &&
+        s.charCodeAt(from + 4) === 0x3a
+      ) {
+        this.sawField = true;
+        // One leading space, and only a space, is dropped.
+        const at = from + 5 < to && s.charCodeAt(from + 5) === 0x20 ? from + 6 : from + 5;
+        const value = s.slice(at, to);
+        if (this.dataLines) this.dataLines.push(value);
+        else if (this.data === null) this.data = value;
+        else this.dataLines = [this.data, value];
+      }
+    } else if (first === 0x65 /* e */) {
+      if (
+        to - from >= 6 &&
+        s.charCodeAt(from + 1) === 0x76 &&
+        s.charCodeAt(from + 2) === 0x65 &&
+        s.charCodeAt(from + 3) === 0x6e &&
+        s.charCodeAt(from + 4) === 0x74 &&
+        s.charCodeAt(from + 5) === 0x3a
+      ) {
+        this.sawField = true;
+        this.type = s.slice(from + 6, to).trim();
+      }
+    } else if (first === 0x69 /* i */) {
+      if (to - from >= 3 && s.charCodeAt(from + 1) === 0x64 && s.charCodeAt(from + 2) === 0x3a) {
+        this.sawField = true;
+        this.id = s.slice(from + 3, to).trim();
+      }
     }
-    if (this.nextCr >= 0 && (at < 0 || this.nextCr < at)) {
-      at = this.nextCr;
-      size = 2;
-    }
-    if (at < 0) {
-      // No boundary left: what remains is held, searchable only at its end.
-      const rest = from === 0 ? work : work.slice(from);
-      this.work = '';
-      this.pieces = rest === '' ? [] : [rest];
-      this.heldHasCR = this.workHasCR && rest.indexOf('\r') >= 0;
-      this.length = rest.length;
-      this.tail = lineEndTail(rest);
-      return null;
-    }
-    this.workFrom = at + size;
-    this.length = work.length - this.workFrom;
-    return work.slice(from, at);
+    // Comments (":") and every other line are skipped.
+  }
+
+  /** Ends the event being read; one with no field at all gives nothing. */
+  private dispatch(): void {
+    if (!this.sawField) return;
+    let data: unknown = '';
+    if (this.dataLines) data = parseData(this.dataLines.join('\n'));
+    else if (this.data !== null && this.data !== '') data = parseData(this.data);
+    const type = this.type ? this.type : 'message';
+    this.ready.push(this.id ? { type, data, id: this.id } : { type, data });
+    this.sawField = false;
+    this.type = undefined;
+    this.id = undefined;
+    this.data = null;
+    this.dataLines = null;
   }
 }
 
@@ -231,15 +249,6 @@ export function parseSSEStream(reader: SSEByteReader): AsyncIterableIterator<SSE
     }
   };
 
-  /** The next complete event already held, or null. */
-  const held = (): SSEEvent | null => {
-    for (let raw = cutter.next(); raw !== null; raw = cutter.next()) {
-      const event = parseRawEvent(raw, cutter.workHasCR);
-      if (event) return event;
-    }
-    return null;
-  };
-
   const pull = async (): Promise<IteratorResult<SSEEvent>> => {
     try {
       for (;;) {
@@ -252,12 +261,12 @@ export function parseSSEStream(reader: SSEByteReader): AsyncIterableIterator<SSE
         if (ended) return DONE;
         if (done) {
           streamDone = true;
-          cutter.append(decoder.flush());
+          cutter.append(decoder.flush(), true);
         } else if (value && value.length > 0) {
-          cutter.append(decoder.decode(value));
-          if (cutter.length > SSE_BUFFER_LIMIT) throw new Error(SSE_BUFFER_ERROR);
+          // A CR byte is a CR unit: the bytes tell without a scan of the text.
+          cutter.append(decoder.decode(value), false, value.indexOf(CR) !== -1);
         }
-        const event = held();
+        const event = cutter.next();
         if (event) return { done: false, value: event };
       }
     } catch (error) {
@@ -269,14 +278,9 @@ export function parseSSEStream(reader: SSEByteReader): AsyncIterableIterator<SSE
   const iterator: AsyncIterableIterator<SSEEvent> = {
     next: () => {
       if (ended) return Promise.resolve(DONE);
-      let event: SSEEvent | null;
-      try {
-        event = held();
-      } catch (error) {
-        end();
-        return Promise.reject(error);
-      }
-      // Events already held are handed out without waiting on the reader.
+      // The events of a chunk are cut together; those already held are handed out without
+      // waiting on the reader.
+      const event = cutter.next();
       return event ? Promise.resolve({ done: false, value: event }) : pull();
     },
     return: () => {

@@ -17,19 +17,64 @@ const BOM = 0xfeff;
 // String.fromCharCode.apply takes this many units at a time (engines bound the argument count).
 const APPLY_SLICE = 8192;
 
+const fromCharCode = String.fromCharCode;
+
 // A plain array: engines pass one to String.fromCharCode.apply faster than a typed array.
 let scratch: number[] = new Array<number>(1024).fill(0);
 
 function unitsToString(units: number[], from: number, length: number): string {
+  if (length - from === 1) return fromCharCode(units[from]);
   if (length - from <= APPLY_SLICE) {
-    return String.fromCharCode.apply(null, units.slice(from, length));
+    return fromCharCode.apply(null, units.slice(from, length));
   }
   let text = '';
   for (let start = from; start < length; start += APPLY_SLICE) {
     const end = Math.min(length, start + APPLY_SLICE);
-    text += String.fromCharCode.apply(null, units.slice(start, end));
+    text += fromCharCode.apply(null, units.slice(start, end));
   }
   return text;
+}
+
+/**
+ * The bytes from..to, all below 0x80, as text. Calls with a fixed number of
+ * arguments are several times faster than String.fromCharCode.apply over an
+ * array, and most of an event stream is ASCII.
+ */
+function asciiToParts(b: Uint8Array, from: number, to: number, parts: string[]): void {
+  let i = from;
+  for (; i + 16 <= to; i += 16) {
+    parts.push(
+      fromCharCode(
+        b[i],
+        b[i + 1],
+        b[i + 2],
+        b[i + 3],
+        b[i + 4],
+        b[i + 5],
+        b[i + 6],
+        b[i + 7],
+        b[i + 8],
+        b[i + 9],
+        b[i + 10],
+        b[i + 11],
+        b[i + 12],
+        b[i + 13],
+        b[i + 14],
+        b[i + 15],
+      ),
+    );
+  }
+  if (i + 8 <= to) {
+    parts.push(
+      fromCharCode(b[i], b[i + 1], b[i + 2], b[i + 3], b[i + 4], b[i + 5], b[i + 6], b[i + 7]),
+    );
+    i += 8;
+  }
+  if (i + 4 <= to) {
+    parts.push(fromCharCode(b[i], b[i + 1], b[i + 2], b[i + 3]));
+    i += 4;
+  }
+  for (; i < to; i++) parts.push(fromCharCode(b[i]));
 }
 
 export function createUtf8Decoder(): Utf8StreamDecoder {
@@ -49,7 +94,9 @@ export function createUtf8Decoder(): Utf8StreamDecoder {
     // last byte) and a failed pending one (U+FFFD, then the byte itself again).
     if (scratch.length < count + 4) scratch = new Array<number>(count + 1024).fill(0);
     const out = scratch;
-    let n = 0;
+    // Pieces joined once at the end: join gives one flat string, which the parser then reads
+    // and slices faster than a tree of concatenations.
+    const parts: string[] = [];
     // The decoder's state in locals for the loop, written back after it.
     let need = needed;
     let got = seen;
@@ -57,50 +104,74 @@ export function createUtf8Decoder(): Utf8StreamDecoder {
     let lo = lower;
     let hi = upper;
 
-    for (let i = 0; i < count; i++) {
-      const byte = bytes[i];
-      if (need === 0) {
-        if (byte < 0x80) {
-          out[n++] = byte;
-        } else if (byte >= 0xc2 && byte <= 0xdf) {
-          need = 1;
-          cp = byte & 0x1f;
-        } else if (byte >= 0xe0 && byte <= 0xef) {
-          if (byte === 0xe0) lo = 0xa0;
-          else if (byte === 0xed) hi = 0x9f;
-          need = 2;
-          cp = byte & 0x0f;
-        } else if (byte >= 0xf0 && byte <= 0xf4) {
-          if (byte === 0xf0) lo = 0x90;
-          else if (byte === 0xf4) hi = 0x8f;
-          need = 3;
-          cp = byte & 0x07;
-        } else {
-          out[n++] = REPLACEMENT;
-        }
-        continue;
+    let i = 0;
+    while (i < count) {
+      if (need === 0 && bytes[i] < 0x80) {
+        // A run of ASCII bytes, each one unit.
+        const from = i;
+        do i++;
+        while (i < count && bytes[i] < 0x80);
+        started = true;
+        asciiToParts(bytes, from, i, parts);
+        if (i === count) break;
       }
-      if (byte < lo || byte > hi) {
-        // The sequence so far is malformed; the byte starts afresh.
-        need = got = cp = 0;
+
+      // Bytes of multi-byte sequences (and malformed ones), up to the next ASCII byte that
+      // starts afresh: each unit goes to `out`.
+      let n = 0;
+      for (; i < count; i++) {
+        const byte = bytes[i];
+        if (need === 0) {
+          if (byte < 0x80) break;
+          if (byte >= 0xc2 && byte <= 0xdf) {
+            need = 1;
+            cp = byte & 0x1f;
+          } else if (byte >= 0xe0 && byte <= 0xef) {
+            if (byte === 0xe0) lo = 0xa0;
+            else if (byte === 0xed) hi = 0x9f;
+            need = 2;
+            cp = byte & 0x0f;
+          } else if (byte >= 0xf0 && byte <= 0xf4) {
+            if (byte === 0xf0) lo = 0x90;
+            else if (byte === 0xf4) hi = 0x8f;
+            need = 3;
+            cp = byte & 0x07;
+          } else {
+            out[n++] = REPLACEMENT;
+          }
+          continue;
+        }
+        if (byte < lo || byte > hi) {
+          // The sequence so far is malformed; the byte starts afresh.
+          need = got = cp = 0;
+          lo = 0x80;
+          hi = 0xbf;
+          out[n++] = REPLACEMENT;
+          i--;
+          continue;
+        }
         lo = 0x80;
         hi = 0xbf;
-        out[n++] = REPLACEMENT;
-        i--;
-        continue;
-      }
-      lo = 0x80;
-      hi = 0xbf;
-      cp = (cp << 6) | (byte & 0x3f);
-      if (++got === need) {
-        if (cp > 0xffff) {
-          const v = cp - 0x10000;
-          out[n++] = 0xd800 | (v >> 10);
-          out[n++] = 0xdc00 | (v & 0x3ff);
-        } else {
-          out[n++] = cp;
+        cp = (cp << 6) | (byte & 0x3f);
+        if (++got === need) {
+          if (cp > 0xffff) {
+            const v = cp - 0x10000;
+            out[n++] = 0xd800 | (v >> 10);
+            out[n++] = 0xdc00 | (v & 0x3ff);
+          } else {
+            out[n++] = cp;
+          }
+          need = got = cp = 0;
         }
-        need = got = cp = 0;
+      }
+      if (n > 0) {
+        // The stream's first code point is dropped when it is a byte-order mark (one unit).
+        let from = 0;
+        if (!started) {
+          started = true;
+          if (out[0] === BOM) from = 1;
+        }
+        if (from < n) parts.push(unitsToString(out, from, n));
       }
     }
     needed = need;
@@ -108,14 +179,7 @@ export function createUtf8Decoder(): Utf8StreamDecoder {
     codePoint = cp;
     lower = lo;
     upper = hi;
-    if (n === 0) return '';
-    // The stream's first code point is dropped when it is a byte-order mark (one unit).
-    let from = 0;
-    if (!started) {
-      started = true;
-      if (out[0] === BOM) from = 1;
-    }
-    return unitsToString(out, from, n);
+    return parts.length === 1 ? parts[0] : parts.join('');
   };
 
   const flush = (): string => {

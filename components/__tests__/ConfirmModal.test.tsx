@@ -226,6 +226,26 @@ describe('ConfirmModal', () => {
     expect(onClose).toHaveBeenCalledWith(undefined);
   });
 
+  it('cancelled, opened again and confirmed: runs the action once and closes with true', async () => {
+    const submit = jest.fn(async () => undefined);
+    const { onClose, rerender } = dialog({ submit });
+    fireEvent.press(screen.getByTestId('confirm-modal-cancel'));
+    animate();
+    expect(shown()).toBe(false);
+
+    rerender({ visible: true });
+    animate();
+    expect(shown()).toBe(true);
+    expect(isDisabled()).toBe(false);
+    await act(async () => {
+      fireEvent.press(confirm());
+    });
+    animate();
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(onClose.mock.calls).toEqual([[undefined], [true]]);
+    expect(shown()).toBe(false);
+  });
+
   it('opens again when the owner leaves it visible after it closed', () => {
     const { onClose } = dialog({}, true);
     fireEvent.press(screen.getByTestId('confirm-modal-cancel'));

@@ -118,8 +118,8 @@ export function GuideBubble({
         >
           <Defs>
             <LinearGradient id="guideFill" x1="0%" y1="17%" x2="100%" y2="83%">
-              <Stop offset="0" stopColor="rgb(45,158,228)" />
-              <Stop offset="1" stopColor="rgb(75,73,237)" />
+              <Stop offset="0" stopColor={GUIDE_FILL[0]} />
+              <Stop offset="1" stopColor={GUIDE_FILL[1]} />
             </LinearGradient>
           </Defs>
           <Path d={bubblePath(width, tip, arrowDirection)} fill="url(#guideFill)" />
@@ -157,7 +157,14 @@ export function GuideBubble({
   );
 
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={onDismiss}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onDismiss}
+      aria-label={text}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: maskOpacity }]}>
         <Pressable
           testID="guide-mask"
@@ -211,6 +218,12 @@ export function GuideBubble({
     </Modal>
   );
 }
+
+/**
+ * The bubble's gradient, from a deeper blue than the theme's primary so that its white text
+ * reads at 4.5:1 or more along the whole fill.
+ */
+export const GUIDE_FILL = ['rgb(28,116,190)', 'rgb(75,73,237)'] as const;
 
 const styles = StyleSheet.create({
   group: { position: 'absolute' },

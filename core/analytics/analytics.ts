@@ -1,9 +1,10 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Thin wrappers over the analytics and crash-report SDKs. Each SDK is loaded on
 // first use, so the first frame never waits for it; where it cannot be loaded
 // (the web build, tests without it) every call does nothing, and no call ever
 // fails towards its caller.
 import { callSdk, createSdkLoader } from '@/core/platform/sdkLoader';
+
+import { requireAnalyticsSdk, requireCrashlyticsSdk } from './reportingSdks';
 
 export { getAnalyticsScreenInfo, SCREEN_NAMES } from '@/core/routes/screenNames';
 export type { AnalyticsScreenInfo } from '@/core/routes/screenNames';
@@ -31,12 +32,8 @@ interface CrashlyticsSdk {
   setAttributes: (crashlytics: Instance, attributes: Record<string, string>) => Promise<unknown>;
 }
 
-const loadAnalytics = createSdkLoader<AnalyticsSdk>(() =>
-  require('@react-native-firebase/analytics'),
-);
-const loadCrashlytics = createSdkLoader<CrashlyticsSdk>(() =>
-  require('@react-native-firebase/crashlytics'),
-);
+const loadAnalytics = createSdkLoader(() => requireAnalyticsSdk() as AnalyticsSdk | null);
+const loadCrashlytics = createSdkLoader(() => requireCrashlyticsSdk() as CrashlyticsSdk | null);
 
 const withAnalytics = (call: (sdk: AnalyticsSdk, analytics: Instance) => unknown) =>
   callSdk(loadAnalytics, (sdk) => call(sdk, sdk.getAnalytics()));

@@ -157,8 +157,8 @@ async function inSlices<T>(
   return !cancelled();
 }
 
-function successState(line: QueryLine): QueryState {
-  const [, updatedAt, flags, data] = line;
+function successState(line: QueryLine, stale: boolean, updatedAt: number): QueryState {
+  const [, , flags, data] = line;
   return {
     data,
     dataUpdateCount: 1,
@@ -169,7 +169,7 @@ function successState(line: QueryLine): QueryState {
     fetchFailureCount: 0,
     fetchFailureReason: null,
     fetchMeta: null,
-    isInvalidated: (flags & FLAG_INVALIDATED) !== 0,
+    isInvalidated: stale || (flags & FLAG_INVALIDATED) !== 0,
     status: 'success',
     fetchStatus: 'idle',
   };
@@ -386,29 +386,42 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
   };
 
   /** Puts one line of the copy back into the cache; a damaged line costs only its own query. */
-  const readLine = (target: QueryClient, text: string) => {
+  const readLine = (target: QueryClient, text: string, restoredAt: number, copyAhead: boolean) => {
     try {
-      restoreLine(target, text);
+      restoreLine(target, text, restoredAt, copyAhead);
     } catch {
       // Skipped: the next save writes the cache without it.
     }
   };
 
-  const restoreLine = (target: QueryClient, text: string) => {
+  /**
+   * `restoredAt` is the time of the read; `copyAhead` says the copy was written
+   * later than that (a device clock that ran ahead and was set right). A query
+   * stamped in the future would count as fresh until then and never be fetched
+   * again: it shows, but counts as stale, with its stamp brought back to now.
+   */
+  const restoreLine = (
+    target: QueryClient,
+    text: string,
+    restoredAt: number,
+    copyAhead: boolean,
+  ) => {
     const parsed = parseLine(text);
     if (!parsed) return;
     if (!Array.isArray(parsed)) {
       hydrate(target, { mutations: [parsed] });
       return;
     }
-    const [queryKey, updatedAt, flags, data, meta] = parsed;
+    const [queryKey, stampedAt, flags, data, meta] = parsed;
+    const ahead = copyAhead || stampedAt > restoredAt;
+    const updatedAt = Math.min(stampedAt, restoredAt);
     const queryHash = hashKey(queryKey);
     hydrate(target, {
       queries: [
         {
           queryKey,
           queryHash,
-          state: successState(parsed),
+          state: successState(parsed, ahead, updatedAt),
           dehydratedAt: updatedAt,
           ...(meta ? { meta } : {}),
           ...(flags & FLAG_INFINITE ? { queryType: 'infinite' as const } : {}),
@@ -418,7 +431,7 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
     // The line just read is this query's encoding, so the first save after
     // start needs to encode only what has changed since.
     const query = target.getQueryCache().get(queryHash);
-    if (query && query.state.data === data) {
+    if (query && query.state.data === data && !ahead) {
       encoded.set(query, {
         data,
         updatedAt,
@@ -461,6 +474,8 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
         return;
       }
       const lines = splitLines(value);
+      const restoredAt = now();
+      const copyAhead = header.timestamp > restoredAt;
 
       await yieldToEventLoop();
       if (cancelled()) return;
@@ -471,7 +486,7 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
         notifyManager.batch(() => {
           while (next < lines.length) {
             const text = lines[next++];
-            readLine(target, text);
+            readLine(target, text, restoredAt, copyAhead);
             if (clock() >= deadline) break;
           }
         });

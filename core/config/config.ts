@@ -13,6 +13,9 @@ export interface BuildExtra {
   appName?: string;
   appVersion?: string;
   internalPassword?: string;
+  supportEmail?: string;
+  lineUrl?: string;
+  discordUrl?: string;
 }
 
 export const BUILD_EXTRA: BuildExtra =
@@ -42,4 +45,11 @@ export const INTERNAL_PASSWORD: string = APP_CONFIG.isInternal
 /** Hosts whose TLS public keys are pinned, with their key digests. */
 export const PINNED_HOSTS: Readonly<Record<string, string[]>> = Object.freeze({
   ...(BUILD_EXTRA.pinnedHosts ?? {}),
+});
+
+/** Contact links for where the init data names none. */
+export const CONTACT_DEFAULTS = Object.freeze({
+  supportEmail: BUILD_EXTRA.supportEmail || 'support@example.invalid',
+  lineUrl: BUILD_EXTRA.lineUrl || 'https://line.example.invalid/group',
+  discordUrl: BUILD_EXTRA.discordUrl || 'https://discord.example.invalid/invite',
 });

@@ -46,12 +46,18 @@ export interface VoicePlayer {
 }
 
 /**
- * A path of the service's voice endpoints, which answer with the audio rather
- * than being it. Told by how the path starts: a media file whose path merely
- * contains "voice/play" is still a media file.
+ * The path of one of the service's voice endpoints, which answer with the audio
+ * rather than being it, written with its leading "/" whether or not the caller
+ * gave one; null for anything else. Told by how the path starts: a media file
+ * whose path merely contains "voice/play" is still a media file.
  */
+export function serviceVoicePath(url: string): string | null {
+  const path = url.startsWith('/') ? url : `/${url}`;
+  return path.startsWith('/voice/play?') || path.startsWith('/voice/preview?') ? path : null;
+}
+
 export function isServiceVoicePath(url: string): boolean {
-  return url.startsWith('/voice/play?') || url.startsWith('/voice/preview?');
+  return serviceVoicePath(url) !== null;
 }
 
 export function createVoicePlayer(initial: VoicePlayerDeps): VoicePlayer {
@@ -95,11 +101,12 @@ export function createVoicePlayer(initial: VoicePlayerDeps): VoicePlayer {
     try {
       if (deps.output.playing) deps.output.pause();
       update({ currentUrl: url, isLoading: true });
-      if (!isServiceVoicePath(url)) {
+      const servicePath = serviceVoicePath(url);
+      if (!servicePath) {
         startSound(deps.getVoiceUrl(url), rate);
         return;
       }
-      const source = await deps.getVoiceSource(url, load.signal);
+      const source = await deps.getVoiceSource(servicePath, load.signal);
       if (mine !== sequence) return;
       if (load.signal.aborted) {
         // Stopped while loading: nothing is to play and nothing loads any more.

@@ -11,6 +11,7 @@ import { APP_VERSION, BUILD_VERSION } from '@/core/config/constants';
 import { appEventEmitter } from '@/core/events/events';
 import { userStorage } from '@/core/storage';
 import { showError, showSuccess } from '@/core/events/toast';
+import { isPlatformNetworkFailure, platformFetch } from './platformFetch';
 
 export const API_CONFIG = Object.freeze({
   BASE_URL: APP_CONFIG.apiBaseUrl,
@@ -68,6 +69,21 @@ export function getApiTranslations(language: Locales): ApiTranslations {
     requestTimeoutTitle: api.request_timeout_title(),
     networkConnectionFailed: api.network_connection_failed(),
   };
+}
+
+// Errors the client has shown a toast for, so that a caller adds none of its own.
+const toasted = new WeakSet<object>();
+const shown = <E extends Error>(error: E): E => {
+  toasted.add(error);
+  return error;
+};
+
+/**
+ * Whether the client has told the user about `error` already (its error toast).
+ * A 401, a body that is not JSON and any failure outside the client were not.
+ */
+export function wasToasted(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && toasted.has(error);
 }
 
 const present = (value: unknown): value is string | number =>
@@ -129,15 +145,15 @@ async function baseHeaders(language: string): Promise<Record<string, string>> {
 
 const withCacheBuster = (url: string) => `${url}${url.includes('?') ? '&' : '?'}_=${Date.now()}`;
 
+/** A failure to connect or to get an answer, in the words of the platform's client. */
+const isNetworkFailure = isPlatformNetworkFailure;
+
 /**
- * A failure to connect or to get an answer. React Native's fetch says
- * "Network request failed"; browsers and Node raise a TypeError in their own
- * words (an error object from another realm fails `instanceof`, so go by name).
+ * A request that carries the token or the internal password follows no
+ * redirect: fetch would send those headers on to wherever the redirect points
+ * and take that host's reply as the service's. A redirect fails the request.
  */
-const isNetworkFailure = (error: unknown): boolean => {
-  const e = error as { name?: unknown; message?: unknown } | null;
-  return e?.name === 'TypeError' || e?.message === 'Network request failed';
-};
+const NO_REDIRECT = { redirect: 'error' } as const;
 
 /**
  * The one way to call the REST interface: builds the URL and headers, applies
@@ -187,19 +203,24 @@ export async function apiFetch<T = unknown>(
     for (const [name, value] of Object.entries(callerHeaders ?? {}))
       setHeader(headers, name, value);
     // The session token and the internal password never leave for another host.
+    let secret = false;
     if (!absolute || isServiceUrl(url)) {
       if (tokenInfo) setHeader(headers, 'token', tokenInfo.token);
       if (APP_CONFIG.isInternal) setHeader(headers, 'password', INTERNAL_PASSWORD);
+      secret = Boolean(tokenInfo) || APP_CONFIG.isInternal;
     }
 
     // Built apart from sending, so a request the client refuses to build (a bad
     // URL or header, a GET with a body) is not mistaken for a network failure.
     const request = new Request(withCacheBuster(url), {
       ...init,
+      ...(secret ? NO_REDIRECT : {}),
       headers,
       signal: controller.signal,
     });
-    const response = await viaClient(() => fetch(request));
+    const response = await viaClient(() =>
+      platformFetch(request, secret ? NO_REDIRECT : undefined),
+    );
 
     if (!response.ok) {
       if (response.status === 401) {
@@ -207,15 +228,17 @@ export async function apiFetch<T = unknown>(
         throw new Error('Unauthorized');
       }
       const text = `HTTP ${response.status}: ${response.statusText}`;
-      if (showErrorToast) showError(text, getApiTranslations(language).networkError);
-      throw new Error(text);
+      if (!showErrorToast) throw new Error(text);
+      showError(text, getApiTranslations(language).networkError);
+      throw shown(new Error(text));
     }
 
     const body = await viaClient(() => response.text());
     if (body === '') {
       const text = getApiTranslations(language).requestFailed;
-      if (showErrorToast) showError(text);
-      throw new RequestError(text, null);
+      if (!showErrorToast) throw new RequestError(text, null);
+      showError(text);
+      throw shown(new RequestError(text, null));
     }
 
     const reply = JSON.parse(body) as unknown;
@@ -231,18 +254,21 @@ export async function apiFetch<T = unknown>(
       // The message is gone already, which is what the caller wanted.
       return { success: true } as T;
     }
-    if (showErrorToast) showError(text);
-    throw new RequestError(text, reply);
+    if (!showErrorToast) throw new RequestError(text, reply);
+    showError(text);
+    throw shown(new RequestError(text, reply));
   } catch (error) {
     if (!clientFailed) throw error;
     if (timedOut || isNetworkFailure(error)) {
       const texts = getApiTranslations(await languageUtils.getCurrentLanguage());
       if (timedOut) {
-        if (showErrorToast) showError(texts.requestTimeout, texts.requestTimeoutTitle);
-        throw new Error(texts.requestTimeout);
+        if (!showErrorToast) throw new Error(texts.requestTimeout);
+        showError(texts.requestTimeout, texts.requestTimeoutTitle);
+        throw shown(new Error(texts.requestTimeout));
       }
-      if (showErrorToast) showError(texts.networkConnectionFailed, texts.networkError);
-      throw new Error(texts.networkConnectionFailed);
+      if (!showErrorToast) throw new Error(texts.networkConnectionFailed);
+      showError(texts.networkConnectionFailed, texts.networkError);
+      throw shown(new Error(texts.networkConnectionFailed));
     }
     throw error;
   } finally {
@@ -334,10 +360,11 @@ export async function getVoiceSource(
   ]);
   const headers = await baseHeaders(language);
   if (tokenInfo) headers.token = tokenInfo.token;
-  const response = await fetch(`${API_CONFIG.BASE_URL}${path}`, {
+  const response = await platformFetch(`${API_CONFIG.BASE_URL}${path}`, {
     method: 'GET',
     headers,
     signal: signal ?? undefined,
+    ...(tokenInfo ? NO_REDIRECT : {}),
   });
   const reply = JSON.parse(await response.text()) as Partial<ApiEnvelope<VoiceSource>> | null;
   if (reply?.data) return reply.data;

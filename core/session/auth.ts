@@ -19,6 +19,8 @@ import {
 } from './authService';
 import { INIT_DATA_QUERY_KEY } from './initData';
 import { clearAllCache } from '@/core/cache/queryClient';
+import { getApiTranslations, wasToasted } from '@/core/net/api';
+import { languageUtils } from '@/i18n/languageUtils';
 import { useUserSession } from './session';
 import { showError, showSuccess } from '@/core/events/toast';
 import {
@@ -105,6 +107,23 @@ export interface AuthActions {
   deleteAccount: () => Promise<void>;
 }
 
+/**
+ * A sign-in, sign-up or code request that failed without a word to the user
+ * (a 401, a body that is not JSON, a reply without the user record) gets the
+ * request-failed text, once; one the client has toasted already gets nothing more.
+ */
+async function toldOnFailure<T>(action: () => Promise<T>): Promise<T> {
+  try {
+    return await action();
+  } catch (error) {
+    if (!wasToasted(error)) {
+      const language = await languageUtils.getCurrentLanguage();
+      showError(getApiTranslations(language).requestFailed);
+    }
+    throw error;
+  }
+}
+
 const clearReportingUser = () => {
   void setAnalyticsUserProfile({ userId: null, gender: null });
   void setCrashlyticsUserId(null);
@@ -147,7 +166,7 @@ export function useAuth(): AuthActions {
       toast: string,
     ): Promise<AuthResult> => {
       try {
-        const result = await request();
+        const result = await toldOnFailure(request);
         await completeSignIn(result);
         void logAnalyticsEvent(event, { method: 'email' });
         showSuccess(toast);
@@ -223,7 +242,7 @@ export interface VerificationActions {
 
 const verificationActions: VerificationActions = {
   async sendCode(request) {
-    await authService.sendEmailCode(request);
+    await toldOnFailure(() => authService.sendEmailCode(request));
   },
   verifyCode: (request) => authService.verifyEmailCode(request),
 };

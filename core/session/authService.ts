@@ -66,9 +66,13 @@ export interface AuthCheckResult {
 
 /** Stores the reply's user whole, token fields included, before anyone is told of it. */
 async function signIn(path: string, request: object): Promise<AuthResult> {
-  const reply = await apiPost<SignInReply>(path, request);
-  await userStorage.saveUserFromApiResponse(reply);
-  const user = reply.userinfo;
+  const reply = await apiPost<Partial<SignInReply> | null>(path, request);
+  const user = reply?.userinfo;
+  // A reply without a user record signs nobody in and stores nothing.
+  if (typeof user !== 'object' || user === null || Array.isArray(user)) {
+    throw new Error('The sign-in reply carries no user record');
+  }
+  await userStorage.saveUserFromApiResponse({ userinfo: user });
   return { user, token: user.token || '' };
 }
 

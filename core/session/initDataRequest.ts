@@ -8,7 +8,7 @@ import zhCN from '@/i18n/zh-CN';
 import zhTW from '@/i18n/zh-TW';
 
 import { apiGet } from '@/core/net/api';
-import { INIT_DATA_QUERY_KEY, type InitData } from './initData';
+import { INIT_DATA_QUERY_KEY, parseInitData, type InitData } from './initData';
 
 /** The init data request waits less than other requests: the app starts on it. */
 export const INIT_DATA_TIMEOUT_MS = 10000;
@@ -33,12 +33,13 @@ export function initDataPath(region: string | null | undefined): string {
 }
 
 /** GET of the init data; the session shows its own dialog or toast, so the client's is off. */
-export function fetchInitData(): Promise<InitData> {
-  return apiGet<InitData>(
+export async function fetchInitData(): Promise<InitData> {
+  const reply = await apiGet<unknown>(
     initDataPath(getDeviceRegion()),
     { timeout: INIT_DATA_TIMEOUT_MS },
     false,
   );
+  return parseInitData(reply);
 }
 
 const MARKERS = ['网络', 'timeout', 'fetch', '连接'];
@@ -70,6 +71,8 @@ export const initDataQueryOptions = {
   retry: (failureCount: number, error: unknown) =>
     failureCount < INIT_DATA_MAX_RETRIES && isNetworkLikeFailure(error),
   retryDelay: initDataRetryDelay,
+  // A device copy written by an older build is read through the same filter.
+  select: parseInitData,
   // The dialog must come even when the device believes it is offline.
   networkMode: 'always' as const,
 };

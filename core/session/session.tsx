@@ -110,6 +110,14 @@ interface ShownOffer {
   message: string;
 }
 
+/**
+ * Addresses the update offer may hand to the system opener: a web page or the
+ * store. Anything else (a file, a script, another app's scheme) is not opened.
+ */
+export function isOpenableUpdateUrl(url: string): boolean {
+  return /^(https?:\/\/|market:)/i.test(url.trim());
+}
+
 const sameTempId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
 
 export function UserSessionProvider({ children }: { children?: ReactNode }) {
@@ -328,9 +336,10 @@ export function UserSessionProvider({ children }: { children?: ReactNode }) {
       if (!offer) return;
       if (confirmed) {
         const { url } = offer;
-        void Promise.resolve()
-          .then(() => Linking.openURL(url))
-          .catch(() => undefined);
+        if (isOpenableUpdateUrl(url))
+          void Promise.resolve()
+            .then(() => Linking.openURL(url))
+            .catch(() => undefined);
       } else if (!offer.force) {
         dismissWrite.current = appUpdateStorage
           .setDismissedVersion(offer.version)

@@ -63,6 +63,7 @@ async function signIn(page: Page, email: string, password: string) {
 async function signOut(page: Page) {
   await page.goto(`${BASE_URL}/settings/account`);
   await front(page, 'account-logout').click();
+  await front(page, 'confirm-modal-confirm').click();
   await front(page, 'launch-start-button').waitFor();
 }
 
@@ -160,10 +161,23 @@ describe('agreement links', () => {
     });
   });
 
-  it('takes the title the page reports when the link gives none', async () => {
+  it("keeps a page of the app's own origin away from the app's storage", async () => {
     const uri = encodeURIComponent(`${BASE_URL}/pages/guide`);
-    await withApp(`/web?uri=${uri}`, { '@app_language': 'en' }, async (page) => {
-      await front(page, 'page-header-title').getByText('Strategy Center').waitFor();
+    await withApp(`/web?uri=${uri}&title=Guide`, { '@app_language': 'en' }, async (page) => {
+      const frame = front(page, 'web-page-view');
+      assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts allow-popups allow-forms');
+      await front(page, 'page-header-title').getByText('Guide').waitFor();
+      const inner = page.frames().find((f) => f.url().includes('/pages/guide'));
+      assert.ok(inner, 'the page loaded in the frame');
+      await inner.waitForLoadState();
+      const reach = await inner.evaluate(() => {
+        try {
+          return window.localStorage.length >= 0 ? 'read' : 'none';
+        } catch {
+          return 'refused';
+        }
+      });
+      assert.equal(reach, 'refused');
     });
   });
 

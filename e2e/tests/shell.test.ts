@@ -4,7 +4,7 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import en from '../../i18n/en';
-import { closeBrowser, control, withApp } from '../support';
+import { closeBrowser, control, signedInUser, withApp } from '../support';
 
 after(closeBrowser);
 
@@ -51,11 +51,15 @@ describe('app shell', () => {
   });
 
   it('starts signed in on the Messages tab, and the four tabs switch', async () => {
+    // The tabs load their lists, so this user must be one the stand-in knows.
+    await control('reset', {});
     await withApp(
       '/',
       {
         '@app_language': 'en',
-        user_info: storedUser(),
+        user_info: await signedInUser(),
+        // Every coach mark already seen, so none covers the tab bar.
+        guide_status: '127',
       },
       async (page) => {
         await visible(page, 'messages-screen');
@@ -77,7 +81,6 @@ describe('app shell', () => {
           await page.waitForURL(path);
         }
       },
-      { reset: true },
     );
   });
 
@@ -115,6 +118,7 @@ describe('app shell', () => {
       async (page) => {
         await visible(page, 'settings-account-screen');
         await page.getByTestId('account-logout').click();
+        await page.getByTestId('confirm-modal-confirm').last().click();
         await page.getByTestId('launch-start-button').waitFor();
         await page.waitForURL(/\/$/);
         assert.equal(await page.evaluate(() => window.localStorage.getItem('user_info')), null);

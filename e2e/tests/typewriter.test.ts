@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, screenshot, withApp } from '../support';
@@ -25,23 +24,6 @@ const streamingState = (page: Page) =>
     return { text: bubble?.textContent ?? '', fading: alphas.filter((a) => a > 0 && a < 1).length };
   });
 
-/**
- * Serious and critical axe findings, leaving out the start and reset buttons:
- * their white labels on the theme's primary and danger colours are this
- * developer screen's fixed look.
- */
-async function seriousA11yViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axe.source });
-  const results = (await page.evaluate(() =>
-    (window as unknown as { axe: { run: (context: object) => Promise<unknown> } }).axe.run({
-      exclude: [['[data-testid="typewriter-start"]'], ['[data-testid="typewriter-reset"]']],
-    }),
-  )) as { violations: { id: string; impact: string | null; nodes: unknown[] }[] };
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.impact} ${v.id} (${v.nodes.length} element(s))`);
-}
-
 const normalise = (text: string) => text.replace(/\s+/g, '');
 
 describe('typewriter screen', () => {
@@ -52,7 +34,6 @@ describe('typewriter screen', () => {
         normalise(await page.getByTestId('typewriter-settled').innerText()),
         normalise(REPLY),
       );
-      assert.deepEqual(await seriousA11yViolations(page), []);
 
       await page.getByTestId('typewriter-start').click();
       const lengths = new Set<number>();
@@ -87,7 +68,6 @@ describe('typewriter screen', () => {
         () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
       );
       assert.equal(overflow, 0);
-      assert.deepEqual(await seriousA11yViolations(page), []);
       await screenshot(page, 'typewriter-dark-360');
     });
   });

@@ -1,7 +1,7 @@
 import { BlurView } from 'expo-blur';
 import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { useAuth } from '@/core/session/auth';
@@ -176,46 +176,48 @@ export default function LoginScreen() {
         </View>
 
         <BlurView intensity={30} tint={isDark ? 'dark' : 'light'} style={styles.tabs}>
-          <Pressable
-            testID="login-tab-button"
-            accessibilityRole="tab"
-            accessibilityState={{ selected: leftActive }}
-            onPress={() => handleTabChange('login')}
-            style={[styles.tab, leftActive && styles.tabCurrent]}
-          >
-            <Text style={[styles.tabLabel, leftActive ? styles.tabActive : styles.tabMuted]}>
-              {mode === 'forgot' ? LL.AUTH.reset_password() : LL.AUTH.login()}
-            </Text>
-            {leftActive ? <View style={styles.tabBar} /> : null}
-            {!leftActive ? (
-              <Image
-                source={tabEdgeLeft}
-                resizeMode="stretch"
-                tintColor={colors.textButton}
-                style={[styles.tabEdge, styles.tabEdgeRight]}
-              />
-            ) : null}
-          </Pressable>
-          <Pressable
-            testID="register-tab-button"
-            accessibilityRole="tab"
-            accessibilityState={{ selected: !leftActive }}
-            onPress={() => handleTabChange('register')}
-            style={[styles.tab, !leftActive && styles.tabCurrent]}
-          >
-            {leftActive ? (
-              <Image
-                source={tabEdgeRight}
-                resizeMode="stretch"
-                tintColor={colors.textButton}
-                style={[styles.tabEdge, styles.tabEdgeLeft]}
-              />
-            ) : null}
-            <Text style={[styles.tabLabel, !leftActive ? styles.tabActive : styles.tabMuted]}>
-              {LL.AUTH.register()}
-            </Text>
-            {!leftActive ? <View style={styles.tabBar} /> : null}
-          </Pressable>
+          <View role="tablist" style={styles.tabList}>
+            <Pressable
+              testID="login-tab-button"
+              accessibilityRole="tab"
+              accessibilityState={{ selected: leftActive }}
+              onPress={() => handleTabChange('login')}
+              style={[styles.tab, leftActive && styles.tabCurrent]}
+            >
+              <Text style={[styles.tabLabel, leftActive ? styles.tabActive : styles.tabMuted]}>
+                {mode === 'forgot' ? LL.AUTH.reset_password() : LL.AUTH.login()}
+              </Text>
+              {leftActive ? <View style={styles.tabBar} /> : null}
+              {!leftActive ? (
+                <Image
+                  source={tabEdgeLeft}
+                  resizeMode="stretch"
+                  tintColor={colors.textButton}
+                  style={[styles.tabEdge, styles.tabEdgeRight]}
+                />
+              ) : null}
+            </Pressable>
+            <Pressable
+              testID="register-tab-button"
+              accessibilityRole="tab"
+              accessibilityState={{ selected: !leftActive }}
+              onPress={() => handleTabChange('register')}
+              style={[styles.tab, !leftActive && styles.tabCurrent]}
+            >
+              {leftActive ? (
+                <Image
+                  source={tabEdgeRight}
+                  resizeMode="stretch"
+                  tintColor={colors.textButton}
+                  style={[styles.tabEdge, styles.tabEdgeLeft]}
+                />
+              ) : null}
+              <Text style={[styles.tabLabel, !leftActive ? styles.tabActive : styles.tabMuted]}>
+                {LL.AUTH.register()}
+              </Text>
+              {!leftActive ? <View style={styles.tabBar} /> : null}
+            </Pressable>
+          </View>
         </BlurView>
 
         <View style={styles.form}>
@@ -272,7 +274,8 @@ export default function LoginScreen() {
               value={form.password}
               onChangeText={(password) => setForm((f) => ({ ...f, password }))}
               autoCapitalize="none"
-              autoComplete="password"
+              // "password" is no token of the web's autocomplete attribute.
+              autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
               textContentType="password"
               returnKeyType="done"
               onSubmitEditing={handleSubmit}
@@ -362,6 +365,7 @@ const makeStyles = (colors: Readonly<ColorTokens>) =>
       borderTopRightRadius: 20,
       overflow: 'hidden',
     },
+    tabList: { flex: 1, flexDirection: 'row' },
     // A long label ("Reset Password" in some languages) wraps inside its tab.
     tab: {
       flex: 1,
@@ -397,7 +401,8 @@ const makeStyles = (colors: Readonly<ColorTokens>) =>
     },
     sendButton: { flexDirection: 'row', alignItems: 'center', flexShrink: 0, paddingLeft: 10 },
     divider: { width: 2, height: 18, marginRight: 10 },
-    sendLabel: { fontSize: 14, fontWeight: '600', color: colors.primary },
+    // The primary colour reads at under 3:1 on the light field; the divider marks the button.
+    sendLabel: { fontSize: 14, fontWeight: '600', color: colors.textPrimary },
     submit: { marginTop: 8 },
     link: {
       flexDirection: 'row',
@@ -410,6 +415,8 @@ const makeStyles = (colors: Readonly<ColorTokens>) =>
     linkLabel: { fontSize: 14, color: colors.text2 },
     spacer: { flex: 1, minHeight: 24 },
     agreement: { paddingHorizontal: 12, alignItems: 'center' },
-    agreementText: { fontSize: 12, color: colors.text5 },
-    agreementLink: { fontSize: 12, color: colors.primary, textDecorationLine: 'underline' },
+    // Readable at 4.5:1 wherever the line lands (the page, or the picture behind it);
+    // the links stand out by weight of colour and their underline.
+    agreementText: { fontSize: 12, color: colors.text2 },
+    agreementLink: { fontSize: 12, color: colors.textPrimary, textDecorationLine: 'underline' },
   });

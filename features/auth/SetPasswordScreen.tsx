@@ -252,5 +252,5 @@ const makeStyles = (colors: Readonly<ColorTokens>) =>
       marginBottom: 20,
     },
     requirementsTitle: { fontSize: 13, fontWeight: '600', color: colors.text1, marginBottom: 4 },
-    requirement: { fontSize: 12, lineHeight: 18, color: colors.text4 },
+    requirement: { fontSize: 12, lineHeight: 18, color: colors.text2 },
   });

@@ -32,6 +32,9 @@ export function useVerificationCode(): VerificationCode {
   const canSendRef = useRef(true);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(false);
+  // Set while a send is in flight: a second call (a double tap that beats the
+  // button's disabled state) sends nothing and starts no second timer.
+  const sending = useRef(false);
 
   const stopTimer = () => {
     if (timer.current) clearInterval(timer.current);
@@ -52,10 +55,13 @@ export function useVerificationCode(): VerificationCode {
         showError('请稍后再试');
         return;
       }
+      if (sending.current) return;
+      sending.current = true;
       setIsLoading(true);
       try {
         await actions.sendCode(request);
       } finally {
+        sending.current = false;
         setIsLoading(false);
       }
       // A send that comes back after the screen closed starts no cool-down.

@@ -46,14 +46,26 @@ export default function AppNavigator() {
   }, [readyNow]);
 
   const logoutRef = useRef(logout);
+  const signedInRef = useRef(isLoggedIn);
   useEffect(() => {
     logoutRef.current = logout;
-  }, [logout]);
+    signedInRef.current = isLoggedIn;
+  }, [logout, isLoggedIn]);
   useEffect(() => {
+    // A 401 while nobody is signed in (a wrong password, say) is no sign-out, and the
+    // 401s of requests that were under way when one began add nothing: otherwise each
+    // sign-out clears the cache, the init data is fetched again, and its 401 starts
+    // the next one.
+    let signingOut = false;
     const onLogout = () => {
+      if (!signedInRef.current || signingOut) return;
+      signingOut = true;
       Promise.resolve()
         .then(() => logoutRef.current())
-        .catch(() => undefined);
+        .catch(() => undefined)
+        .finally(() => {
+          signingOut = false;
+        });
     };
     appEventEmitter.on('logout', onLogout);
     return () => appEventEmitter.off('logout', onLogout);

@@ -21,7 +21,12 @@ export function SessionDialogs() {
       />
       {reloading ? (
         <View testID="session-reload-overlay" style={styles.overlay}>
-          <ActivityIndicator size="large" color="#fff" style={styles.spinner} />
+          <ActivityIndicator
+            size="large"
+            color="#fff"
+            style={styles.spinner}
+            accessibilityLabel={LL.MESSAGES.loading()}
+          />
         </View>
       ) : null}
       <ConfirmModal

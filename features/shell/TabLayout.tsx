@@ -66,7 +66,9 @@ export default function TabLayout() {
         },
         tabBarLabelStyle: { fontSize: 10, marginTop: 2 },
         tabBarLabelPosition: 'below-icon',
-        tabBarActiveTintColor: colors.primary,
+        // Both read at 4.5:1 or more on the bar's background in either theme.
+        tabBarActiveTintColor: colors.textPrimary,
+        tabBarInactiveTintColor: colors.text2,
       }}
     >
       {TAB_ORDER.map(({ name, title }) => (

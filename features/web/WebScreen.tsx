@@ -41,6 +41,7 @@ export default function Web() {
         {address ? (
           <WebPageView
             address={address}
+            title={title}
             onLoadStart={load.onLoadStart}
             onLoadProgress={load.onLoadProgress}
             onLoadEnd={load.onLoadEnd}

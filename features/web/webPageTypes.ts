@@ -1,6 +1,8 @@
 export interface WebPageViewProps {
   /** The address to load, `lang` already appended. */
   address: string;
+  /** The route's title, the frame's accessible name on the web. */
+  title?: string;
   onLoadStart: () => void;
   onLoadProgress: (progress: unknown) => void;
   /** A load ended, whether it succeeded or failed. */

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Localization from 'expo-localization';
@@ -92,10 +93,26 @@ describe('lookup', () => {
   });
 
   it('gives the empty text for an unregistered locale or a missing key', () => {
-    expect(loadedLocales.vi).toBeUndefined();
-    expect(i18nObject('vi').LAUNCH.start_journey()).toBe('');
+    jest.isolateModules(() => {
+      const fresh = require('../i18n-util') as typeof import('../i18n-util');
+      expect(fresh.loadedLocales.vi).toBeUndefined();
+      expect(fresh.i18nObject('vi').LAUNCH.start_journey()).toBe('');
+    });
     const missing = (i18nObject('en').LAUNCH as unknown as Record<string, () => string>).nothing;
     expect(missing()).toBe('');
+  });
+
+  it('registers the dictionary of a device language that changed while the app runs', async () => {
+    mockedLocales.mockReturnValue([{ languageTag: 'ko-KR', languageCode: 'ko' }]);
+    await jest.isolateModulesAsync(async () => {
+      const util = require('../i18n-util') as typeof import('../i18n-util');
+      const { languageUtils: fresh } =
+        require('../languageUtils') as typeof import('../languageUtils');
+      expect(util.loadedLocales.ko).toBeUndefined();
+      const language = await fresh.getCurrentLanguage();
+      expect(language).toBe('ko');
+      expect(util.i18nObject(language).API.request_failed()).not.toBe('');
+    });
   });
 
   it('names the "en" option for a locale outside the options', () => {

@@ -1,4 +1,5 @@
 import { accountsOf, MAX_SESSIONS_PER_ACCOUNT } from '../accounts';
+import { chatOf } from '../chat/model';
 import { startService, type RunningService } from '../server';
 import { client } from './client';
 
@@ -108,6 +109,27 @@ describe('account lifecycle', () => {
     });
     // The address is free again.
     await registerAccount(email, 'another1');
+  });
+
+  it('deletes what the account owns with it: characters, conversations and their messages', async () => {
+    const email = freshEmail();
+    const { id } = await registerAccount(email);
+    const token = await api.signIn(email, 'secret1');
+    const chat = chatOf(service.state);
+    chat.ensureAccount(Number(id));
+    const owned = () => ({
+      conversations: chat.conversationsOf(Number(id)).length,
+      templates: [...chat.templates.values()].filter((t) => t.ownerId === Number(id)).length,
+    });
+    expect(owned().conversations).toBeGreaterThan(0);
+    const conversationIds = chat.conversationsOf(Number(id)).map((c) => c.id);
+
+    expect((await api.post('/user/delete', undefined, token)).code).toBe(1);
+    expect(owned()).toEqual({ conversations: 0, templates: 0 });
+    for (const conversationId of conversationIds) {
+      expect(chat.conversations.has(conversationId)).toBe(false);
+    }
+    expect((await api.get('/index/userinfo', token)).status).toBe(401);
   });
 
   it('lets only one of two registrations racing for an address through', async () => {

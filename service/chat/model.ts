@@ -15,7 +15,9 @@ export interface Voice {
   id: number;
   name: string;
   avatar: string;
-  gender: number;
+  /** "male", "female" or "other". */
+  gender: string;
+  /** "zh-cn", "zh-tw", "en" or "ja". */
   language: string;
   short_id: string;
   likenums: number;
@@ -64,7 +66,11 @@ export interface Template {
   pay_role_multiplier: number;
   short_id: string;
   createtime: number;
+  updatetime?: number;
   popularity: number;
+  likenums?: number;
+  /** 2 marks an advanced original. */
+  original?: number;
   review_note: string;
   /** The further characters of a group, in order (template ids). */
   subIds: number[];
@@ -98,7 +104,7 @@ export interface Message {
 /** The official notices conversation every account has. */
 export const NOTICES_CONVERSATION_ID = -1;
 
-interface SeedTemplate {
+export interface SeedTemplate {
   key: string;
   ai_nickname: string;
   ai_avatar: string;
@@ -115,6 +121,7 @@ interface SeedTemplate {
   main_auto_reply?: number;
   sub_auto_reply?: number;
   main_auto_play?: number;
+  pay_role_multiplier?: number;
 }
 
 interface ChatFixture {
@@ -225,13 +232,20 @@ export class ChatModel {
       sub_auto_play: 0,
       main_play_speed: 1,
       sub_play_speed: 1,
-      pay_role_multiplier: 1,
+      pay_role_multiplier: seed.pay_role_multiplier ?? 1,
       short_id: `T${id}`,
       createtime: this.now() - 30 * 86400,
       popularity: seed.popularity ?? 0,
       review_note: '',
       subIds,
     };
+  }
+
+  /** Adds a template of the account's own (a character, or a group of earlier ones). */
+  addOwnTemplate(userId: number, seed: SeedTemplate, status: string, subIds: number[] = []) {
+    const template = this.makeTemplate(this.nextTemplateId++, userId, seed, status, subIds);
+    this.templates.set(template.id, template);
+    return template;
   }
 
   /**

@@ -12,6 +12,7 @@ import {
   type AccountStore,
   type CodeEvent,
 } from '../accounts';
+import { chatOf } from '../chat/model';
 import { addControl, addNotice, serviceNow } from '../hooks';
 import { fail, ok } from '../http';
 import type { Router } from '../router';
@@ -170,7 +171,11 @@ export function registerAccount(router: Router, state: ServiceState): void {
   });
 
   router.post('/user/delete', (ctx) => {
-    store.remove(requireAccount(state, ctx));
+    const account = requireAccount(state, ctx);
+    store.remove(account);
+    const chat = chatOf(state);
+    chat.forgetAccount(account.id);
+    for (const [id, voice] of chat.voices) if (voice.ownerId === account.id) chat.voices.delete(id);
     return ok(null, 'Account deletion submitted');
   });
 

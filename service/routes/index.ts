@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import type { ServiceState } from '../state';
 import { registerChat } from './chat';
+import { registerDiscovery } from './discovery';
 import { registerHealth } from './health';
 import { registerSessionAndMedia } from './sessionAndMedia';
 import { registerStickers } from './stickers';
@@ -13,4 +14,5 @@ export const routeModules: RouteModule[] = [
   registerSessionAndMedia,
   registerStickers,
   registerChat,
+  registerDiscovery,
 ];

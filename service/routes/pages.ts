@@ -101,7 +101,7 @@ function render(slug: string, page: Page, lang: Lang): string {
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
     `<title>${title}</title>`,
     '<style>body{font-family:system-ui,sans-serif;margin:24px;line-height:1.5;color:#222}',
-    'h1{font-size:22px}.lang{color:#888;font-size:12px}</style></head>',
+    'h1{font-size:22px}.lang{color:#595959;font-size:12px}</style></head>',
     `<body data-page="${slug}" data-lang="${lang}">`,
     `<h1>${title}</h1>`,
     ...page.paragraphs.map((p) => `<p>${p}</p>`),

@@ -186,10 +186,31 @@ const pictures: Record<string, Buffer> = {
   'bg-1.png': background('#1d2a5b', '#7a5ca8', '#fff4c2'),
   'bg-2.png': background('#ff9a8b', '#ffe3b3', '#fffdf2'),
 };
+// Faces of the public catalogue's characters, voices and authors.
+const CATALOGUE_FACES: [string, string, string][] = [
+  ['#ffe7b8', '#ffeedd', '#ff9a76'],
+  ['#c9f0f5', '#f7e4d5', '#f08a8a'],
+  ['#f5d0f0', '#fff0e8', '#e9739b'],
+  ['#d9f2c4', '#f2dcc9', '#e7897a'],
+  ['#cfd8ff', '#ffe6d8', '#f49ab0'],
+  ['#ffd3c4', '#fbe9dc', '#ea7f6e'],
+  ['#e3e3e3', '#f6e0cf', '#dd8c8c'],
+  ['#fff3a8', '#ffefe0', '#ff8f8f'],
+  ['#bfe8d9', '#f3dfcf', '#e5857c'],
+  ['#e8d1ff', '#fde7dd', '#f08fb5'],
+  ['#ffc9dd', '#fff1e9', '#ff7fa1'],
+  ['#c3dcf5', '#f5e3d6', '#eb8d87'],
+];
+CATALOGUE_FACES.forEach(([bg, face, cheek], i) => {
+  pictures[`avatar-${i + 5}.png`] = avatar(bg, face, cheek);
+});
 for (const [name, bytes] of Object.entries(pictures)) {
   writeFileSync(join(OUT, name), bytes);
   console.log(`drew ${name} (${bytes.length} bytes)`);
 }
+
+// `--pictures` redraws the pictures alone (the sample needs `lame`).
+if (process.argv.includes('--pictures')) process.exit(0);
 
 const wav = join(tmpdir(), `voice-sample-${process.pid}.wav`);
 writeFileSync(wav, chime());

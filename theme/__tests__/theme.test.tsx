@@ -15,6 +15,7 @@ import {
   useSpacing,
   useTheme,
   useTypography,
+  type ColorTokens,
   type ThemeContextValue,
   type ThemePreference,
 } from '..';
@@ -45,7 +46,69 @@ beforeEach(async () => {
 const COLOR_FORM =
   /^(rgb\(\d{1,3},\d{1,3},\d{1,3}\)|rgba\(\d{1,3},\d{1,3},\d{1,3},(0|1|0\.\d+)\)|#[0-9a-f]{6})$/;
 
+/** Every colour of both themes, in token order. */
+const TOKEN_VALUES: [name: keyof ColorTokens, light: string, dark: string][] = [
+  ['background', 'rgb(255,255,255)', 'rgb(8,13,24)'],
+  ['background2', 'rgb(247,247,247)', 'rgb(14,20,34)'],
+  ['background3', 'rgb(245,246,250)', 'rgb(21,32,50)'],
+  ['background4', 'rgb(170,170,170)', 'rgb(85,95,115)'],
+  ['background5', 'rgb(247,252,255)', 'rgb(14,27,46)'],
+  ['background6', 'rgb(238,242,246)', 'rgb(24,34,48)'],
+  ['background7', 'rgb(225,244,255)', 'rgb(20,35,55)'],
+  ['bubbleBackground', 'rgba(0,0,0,0.35)', 'rgba(255,255,255,0.25)'],
+  ['shadow', 'rgba(0,0,0,0.7)', 'rgba(0,0,0,0.5)'],
+  ['shadow2', 'rgba(0,0,0,0.15)', 'rgba(0,0,0,0.3)'],
+  ['surface', 'rgb(238,238,238)', 'rgb(24,32,48)'],
+  ['backgroundOptical', 'rgba(255,255,255,0.9)', 'rgba(8,13,24,0.9)'],
+  ['backgroundOptical2', 'rgba(255,255,255,0.3)', 'rgba(8,13,24,0.3)'],
+  ['backgroundOptical3', 'rgba(255,255,255,0.95)', 'rgba(8,13,24,0.95)'],
+  ['backgroundOptical4', 'rgba(238,238,238,0.84)', 'rgba(14,20,34,0.84)'],
+  ['backgroundOptical5', 'rgba(255,255,255,0.8)', 'rgba(8,13,24,0.8)'],
+  ['surfaceElevated', 'rgba(255,255,255,0.7)', 'rgba(21,32,50,0.7)'],
+  ['searchBackground', 'rgba(255,255,255,0.6)', 'rgba(0,0,0,0.4)'],
+  ['card', 'rgb(255,255,255)', 'rgb(14,20,34)'],
+  ['border', 'rgb(204,204,204)', 'rgba(148,163,184,0.7)'],
+  ['border2', 'rgb(240,240,240)', 'rgb(44,55,71)'],
+  ['overlay', 'rgba(0,0,0,0.5)', 'rgba(188,200,218,0.3)'],
+  ['textWhite', 'rgb(255,255,255)', 'rgb(255,255,255)'],
+  ['textPrimary', 'rgb(0,0,0)', 'rgb(248,250,252)'],
+  ['textButton', 'rgb(255,255,255)', 'rgb(8,13,24)'],
+  ['iconTint', 'rgb(51,51,51)', 'rgb(224,224,224)'],
+  ['text1', 'rgb(85,85,85)', 'rgb(220,225,235)'],
+  ['text2', 'rgb(102,102,102)', 'rgb(190,200,215)'],
+  ['text3', 'rgb(119,119,119)', 'rgb(160,172,192)'],
+  ['text4', 'rgb(136,136,136)', 'rgb(140,152,175)'],
+  ['text5', 'rgb(153,153,153)', 'rgb(120,135,160)'],
+  ['text6', 'rgb(187,187,187)', 'rgb(90,105,130)'],
+  ['text7', 'rgb(240,246,250)', 'rgb(14,20,34)'],
+  ['text8', 'rgb(183,33,255)', 'rgb(200,120,255)'],
+  ['text9', 'rgb(12,46,110)', 'rgb(100,140,200)'],
+  ['text10', 'rgb(227,13,79)', 'rgb(255,90,130)'],
+  ['text11', 'rgb(170,170,170)', 'rgb(100,115,145)'],
+  ['text12', 'rgb(142,142,147)', 'rgb(130,135,145)'],
+  ['primary', 'rgb(45,158,228)', 'rgb(56,189,248)'],
+  ['separator', 'rgb(221,221,221)', 'rgb(38,48,66)'],
+  ['separator2', 'rgb(229,233,236)', 'rgb(28,38,52)'],
+  ['accent', 'rgb(124,58,237)', 'rgb(192,132,252)'],
+  ['success', 'rgb(75,209,61)', 'rgb(74,222,128)'],
+  ['warning', 'rgb(242,174,57)', 'rgb(253,186,116)'],
+  ['danger', 'rgb(227,14,80)', 'rgb(248,113,113)'],
+  ['muted', 'rgb(226,232,240)', 'rgb(30,41,59)'],
+  ['pressBackground', 'rgba(0,0,0,0.05)', 'rgba(255,255,255,0.08)'],
+  ['inputBackground', 'rgb(241,240,240)', 'rgb(24,30,40)'],
+  ['switchTrackOn', 'rgb(45,158,228)', 'rgb(56,189,248)'],
+  ['switchTrackOff', 'rgb(187,187,187)', 'rgb(51,65,85)'],
+  ['switchThumb', 'rgb(255,255,255)', 'rgb(248,250,252)'],
+  ['originalTagBackground', '#fec33c', '#e9971c'],
+];
+
 describe('tokens', () => {
+  it('holds the named value of every colour in both themes, in token order', () => {
+    expect(Object.keys(lightTheme.colors)).toEqual(TOKEN_VALUES.map(([name]) => name));
+    expect(TOKEN_VALUES.filter(([name, light]) => lightTheme.colors[name] !== light)).toEqual([]);
+    expect(TOKEN_VALUES.filter(([name, , dark]) => darkTheme.colors[name] !== dark)).toEqual([]);
+  });
+
   it('gives both themes the same 52 colour names in the same order, in the colour forms', () => {
     const names = Object.keys(lightTheme.colors);
     expect(names).toHaveLength(52);

@@ -45,6 +45,46 @@ function cutBytes(bytes: Uint8Array, cuts: number[]): Uint8Array[] {
   return pieces;
 }
 
+/**
+ * The stream's rules written out plainly, to check the parser against: the earliest boundary
+ * in the whole buffer, then the raw event before it split into lines.
+ */
+function referenceEvents(text: string): SSEEvent[] {
+  let buffer = text;
+  const events: SSEEvent[] = [];
+  for (;;) {
+    const found = (['\r\n\r\n', '\n\n', '\r\r'] as const)
+      .map((boundary) => ({ at: buffer.indexOf(boundary), size: boundary.length }))
+      .filter(({ at }) => at >= 0)
+      .sort((a, b) => a.at - b.at)[0];
+    if (!found) return events;
+    const raw = buffer.slice(0, found.at);
+    buffer = buffer.slice(found.at + found.size);
+    let type = '';
+    let id = '';
+    let known = false;
+    const data: string[] = [];
+    for (const line of raw.split(/\r\n|\r|\n/)) {
+      if (line.startsWith('data:')) data.push(line.slice(line.startsWith('data: ') ? 6 : 5));
+      else if (line.startsWith('event:')) type = line.slice(6).trim();
+      else if (line.startsWith('id:')) id = line.slice(3).trim();
+      else continue;
+      known = true;
+    }
+    if (!known) continue;
+    const joined = data.join('\n');
+    let value: unknown = joined;
+    try {
+      if (joined !== '') value = JSON.parse(joined);
+    } catch {
+      // Not JSON: the text itself.
+    }
+    events.push(
+      id ? { type: type || 'message', data: value, id } : { type: type || 'message', data: value },
+    );
+  }
+}
+
 const chunkHi = { type: 'chunk', data: { content: 'Hi' } };
 
 describe('parseSSEStream', () => {
@@ -140,6 +180,33 @@ describe('parseSSEStream', () => {
     expect(await collect(cutBytes(all, Array.from(all.keys())))).toEqual(await collect([all]));
   });
 
+  it('follows the plain rules for any mix of fields and line ends, in any chunking', async () => {
+    const line = fc.constantFrom(
+      'data: a',
+      'data:{"k":"é"}',
+      'data:  [1,',
+      'data: 2]',
+      'data',
+      'event: chunk',
+      'event:',
+      'id: 7',
+      ': note',
+      'retry: 5',
+      '😀 x',
+    );
+    const lineEnd = fc.constantFrom('\n', '\r', '\r\n');
+    const stream = fc
+      .array(fc.oneof(line, lineEnd, lineEnd), { minLength: 1, maxLength: 24 })
+      .map((parts) => parts.join(''));
+    await fc.assert(
+      fc.asyncProperty(stream, fc.array(fc.nat(), { maxLength: 10 }), async (text, cuts) => {
+        const bytes = encoder.encode(text);
+        expect(await collect(cutBytes(bytes, cuts))).toEqual(referenceEvents(text));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
   it('yields an event split inside a character and inside its boundary once, after its end', async () => {
     const bytes = encoder.encode('data: "é"\r\n\r\n');
     const e = bytes.indexOf(0xc3);
@@ -205,6 +272,14 @@ describe('parseSSEStream', () => {
       await expect(collect([`data: ${half}`, half])).rejects.toThrow('SSE buffer exceeded');
       // Once events are cut out, their text no longer counts.
       expect(await collect([`data: ${half}\n\n`, `data: ${half}\n\n`])).toHaveLength(2);
+    });
+
+    it('counts line ends left after a boundary as held', async () => {
+      const fill = 'x'.repeat(SSE_BUFFER_LIMIT);
+      // LF LF ends the event; the third LF stays in the buffer.
+      await expect(collect(['data: 1\n\n\n', fill])).rejects.toThrow('SSE buffer exceeded');
+      // Two boundaries leave nothing held.
+      expect(await collect(['data: 1\n\n\n\n', fill])).toHaveLength(1);
     });
   });
 });

@@ -33,6 +33,29 @@ const utf8ish = fc
   )
   .map((parts) => Uint8Array.from(parts.flat()));
 
+// Runs of ASCII long enough to cross the decoder's blocks of 16, 8 and 4 bytes, between
+// multi-byte characters, byte-order marks and malformed bytes.
+const mostlyAscii = fc
+  .array(
+    fc.oneof(
+      { weight: 3, arbitrary: fc.string({ unit: 'binary-ascii', maxLength: 70 }) },
+      { weight: 2, arbitrary: fc.constantFrom('é', '你好', '😀', '\ufeff', '\u07ff', '\uffff') },
+    ),
+    { maxLength: 10 },
+  )
+  .chain((texts) =>
+    fc
+      .array(fc.integer({ min: 0x80, max: 0xff }), { maxLength: texts.length })
+      .map((stray) =>
+        Uint8Array.from(
+          texts.flatMap((t, i) => [
+            ...Buffer.from(t, 'utf8'),
+            ...(i < stray.length ? [stray[i]] : []),
+          ]),
+        ),
+      ),
+  );
+
 describe('streaming UTF-8 decoder', () => {
   it.each([
     ['a leading byte-order mark is dropped', bytes(0xef, 0xbb, 0xbf, 0x68, 0x69), 'hi'],
@@ -61,6 +84,16 @@ describe('streaming UTF-8 decoder', () => {
   it('decodes any chunking exactly as a standard decoder decodes the whole', () => {
     fc.assert(
       fc.property(utf8ish, fc.array(fc.nat(), { maxLength: 8 }), (input, cuts) => {
+        const expected = new NodeTextDecoder('utf-8').decode(input);
+        expect(decodeInPieces(input, cuts)).toBe(expected);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('decodes ASCII runs mixed with other bytes under any chunking as a standard decoder does', () => {
+    fc.assert(
+      fc.property(mostlyAscii, fc.array(fc.nat(), { maxLength: 8 }), (input, cuts) => {
         const expected = new NodeTextDecoder('utf-8').decode(input);
         expect(decodeInPieces(input, cuts)).toBe(expected);
       }),

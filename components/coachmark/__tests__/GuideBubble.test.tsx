@@ -82,3 +82,17 @@ describe('GuideBubble', () => {
     expect(order[order.length - 1]).toBe('guide-bubble');
   });
 });
+
+describe('the bubble fill', () => {
+  it('keeps its white text at 4.5:1 or more at both ends of the gradient', () => {
+    const { GUIDE_FILL } = jest.requireActual('../GuideBubble') as typeof import('../GuideBubble');
+    const luminance = (color: string) => {
+      const [r, g, b] = color.match(/\d+/g)!.slice(0, 3).map(Number);
+      const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    for (const stop of GUIDE_FILL) {
+      expect(1.05 / (luminance(stop) + 0.05)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});

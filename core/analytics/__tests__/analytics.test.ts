@@ -137,6 +137,22 @@ describe('analytics wrappers', () => {
   });
 });
 
+describe('the web build', () => {
+  it('reaches neither SDK, and every wrapper quietly does nothing', async () => {
+    jest.resetModules();
+    // The plain file is what the web bundler picks; jest picks the .native one by default.
+    jest.doMock('../reportingSdks', () => jest.requireActual('../reportingSdks.ts'));
+    const web = require('../analytics') as Analytics;
+    const a = require('@react-native-firebase/analytics') as Sdk;
+    const c = require('@react-native-firebase/crashlytics') as Sdk;
+    await expect(web.logAnalyticsEvent('login', { method: 'email' })).resolves.toBeUndefined();
+    await expect(web.setCrashlyticsUserId(7)).resolves.toBeUndefined();
+    expect(a.logEvent).not.toHaveBeenCalled();
+    expect(c.setUserId).not.toHaveBeenCalled();
+    jest.dontMock('../reportingSdks');
+  });
+});
+
 describe('crash-report wrappers', () => {
   it('sets "" for no user id and for attributes without a value', async () => {
     const { setCrashlyticsUserId, setCrashlyticsAttributes } = freshAnalytics();

@@ -30,7 +30,8 @@ const newClient = () =>
 
 function setup(overrides: Partial<CachePersisterOptions> = {}) {
   const storage = memoryStorage();
-  let time = 1_700_000_000_000;
+  // An hour past the real clock, by which the cache stamps its queries: none is ahead of it.
+  let time = Date.now() + 3_600_000;
   const clock = {
     now: () => time,
     advance: (ms: number) => {
@@ -111,6 +112,31 @@ describe('cache persister', () => {
     await make().restore(target);
     expect(target.getQueryData(['/index/userinfo'])).toEqual(kept ? { id: 1 } : undefined);
     expect(storage.values.has(KEY)).toBe(kept);
+  });
+
+  it.each([
+    ['a copy written while the clock ran a day ahead', 'copy'],
+    ['a query stamped a day ahead in a copy of now', 'query'],
+  ])('keeps %s, but counts it as stale so that it is fetched again', async (_label, ahead) => {
+    const { storage, clock, make } = setup();
+    const source = newClient();
+    const day = 86_400_000;
+    if (ahead === 'copy') clock.advance(day);
+    source.setQueryData(
+      ['/index/initdata'],
+      { ossdomain: 'm' },
+      { updatedAt: clock.now() + (ahead === 'query' ? day : 0) },
+    );
+    await persist(source, make());
+    if (ahead === 'copy') clock.advance(-day);
+
+    const target = newClient();
+    await make().restore(target);
+    const query = target.getQueryCache().find({ queryKey: ['/index/initdata'] })!;
+    expect(query.state.data).toEqual({ ossdomain: 'm' });
+    expect(query.isStale()).toBe(true);
+    expect(query.state.dataUpdatedAt).toBeLessThanOrEqual(clock.now());
+    expect(storage.values.has(KEY)).toBe(true);
   });
 
   it.each([

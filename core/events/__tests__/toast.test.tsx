@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -79,6 +80,14 @@ describe('without the presenter', () => {
       ['Info', 'Odd'],
     ]);
     expect(loads).toBe(1);
+  });
+
+  it('titles the alert in the language stored on the device, not the English default', async () => {
+    await AsyncStorage.setItem('@app_language', 'ja');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await showToast({ type: 'error', message: '失敗' });
+    expect(alert.mock.calls).toEqual([['エラー', '失敗']]);
+    await AsyncStorage.clear();
   });
 });
 

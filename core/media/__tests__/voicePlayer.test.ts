@@ -51,7 +51,8 @@ describe('isServiceVoicePath', () => {
     // Media files whose paths merely contain the words are media files.
     ['uploads/voice/play/1.mp3', false],
     ['https://media.test/voice/preview?x=1', false],
-    ['voice/play?template_id=1', false],
+    ['voice/play?template_id=1', true],
+    ['voice/preview?id=7', true],
     ['/voice/playlist?id=1', false],
     ['/voice/play', false],
   ])('%s → %s', (path, expected) => {
@@ -88,6 +89,15 @@ describe('voice player', () => {
     await done;
     expect(output.calls).toEqual(['replace data:audio/mp3;base64,QUJD', 'rate 1.5 high', 'play']);
     expect(output.shouldCorrectPitch).toBe(true);
+  });
+
+  it('asks the service for a voice path given without its leading "/"', async () => {
+    const { output, player, pending } = setup();
+    const done = player.play('voice/preview?id=4');
+    expect(pending.map((p) => p.path)).toEqual(['/voice/preview?id=4']);
+    pending[0].resolve({ audio_base64: 'QUJD' });
+    await done;
+    expect(output.calls[0]).toBe('replace data:audio/mp3;base64,QUJD');
   });
 
   it('plays the audio path a voice reply names through the media host', async () => {

@@ -422,6 +422,45 @@ describe('getVoiceSource', () => {
   });
 });
 
+describe('redirects', () => {
+  // A service address that answers every request with a redirect to another host.
+  let redirector: import('node:http').Server;
+  let redirected: App;
+  beforeAll(async () => {
+    const http = require('node:http') as typeof import('node:http');
+    redirector = http.createServer((req, res) => {
+      res.writeHead(302, { Location: `${otherHost.url}${req.url}` }).end();
+    });
+    await new Promise<void>((resolve) => redirector.listen(0, '127.0.0.1', resolve));
+    const { port } = redirector.address() as import('node:net').AddressInfo;
+    redirected = loadApp({
+      env: 'production',
+      channel: 'website',
+      apiHost: `http://127.0.0.1:${port}`,
+    });
+  });
+  afterAll(() => new Promise((resolve) => redirector.close(resolve)));
+  beforeEach(async () => {
+    await redirected.storage.clear();
+    redirected.toast.showError.mockClear();
+  });
+  const signInThere = () =>
+    redirected.userStorage.setUserInfo({ id: 7, token: 'tok-9', expiretime: 1, expires_in: 2 });
+
+  it('a request with the token follows none: it fails, and the token never reaches the other host', async () => {
+    await signInThere();
+    otherHost.control.script({ path: '/health', data: { status: 'foreign' } });
+    await expect(redirected.api.apiGet('/health')).rejects.toThrow(EN.networkFailed);
+    await expect(redirected.api.getVoiceSource('/voice/preview?id=1')).rejects.toThrow();
+    expect(otherHost.control.requests).toEqual([]);
+  });
+
+  it('a request without a secret still follows one', async () => {
+    await expect(redirected.api.apiGet('/health')).resolves.toEqual({ status: 'up' });
+    expect(otherHost.control.requests[0].headers.token).toBeUndefined();
+  });
+});
+
 describe('internal build', () => {
   let internal: App;
   beforeAll(() => {

@@ -107,6 +107,23 @@ const emailCode = async (email: string, event: string) => {
 };
 const loggedEvents = () => analytics.logEvent.mock.calls.map(([, name, params]) => [name, params]);
 
+/**
+ * Lets the init data reload that ends an action settle, inside act: the
+ * session's overlay flag drops once the request is over.
+ */
+const reloadSettled = () =>
+  act(async () => {
+    while (queryClient.isFetching() > 0) await new Promise((resolve) => setTimeout(resolve, 10));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+/** Runs an action inside act, then lets the reload it ends with settle. */
+async function andSettle<T>(action: () => Promise<T>): Promise<T> {
+  const result = await act(action);
+  await reloadSettled();
+  return result;
+}
+
 /** Runs an action that must fail, inside act, and gives its error. */
 async function failureOf(action: () => Promise<unknown>): Promise<Error> {
   let failure: unknown = null;
@@ -116,6 +133,7 @@ async function failureOf(action: () => Promise<unknown>): Promise<Error> {
       (error: unknown) => error,
     );
   });
+  await reloadSettled();
   if (!(failure instanceof Error)) throw new Error('the action did not fail');
   return failure;
 }
@@ -128,7 +146,11 @@ async function registerThroughApp(email: string, password = 'secret12') {
   await act(() => app.codes.sendCode({ email, event: 'register' }));
   const code = await emailCode(email, 'register');
   const { verification_token } = await app.codes.verifyCode({ email, code, type: 'register' });
-  return act(() => app.auth.register({ email, password, verification_token: verification_token! }));
+  const result = await act(() =>
+    app.auth.register({ email, password, verification_token: verification_token! }),
+  );
+  await reloadSettled();
+  return result;
 }
 
 beforeAll(async () => {
@@ -151,10 +173,8 @@ beforeEach(async () => {
   service.control.reset();
 });
 
-afterEach(async () => {
-  // Let the reload that ends each action settle before the next test.
-  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
-});
+// Before the next test starts.
+afterEach(reloadSettled);
 
 describe('sign-up and sign-out', () => {
   it('registers, stores the user with its token in the secure store, seeds the cache, and signs out', async () => {
@@ -193,7 +213,7 @@ describe('sign-up and sign-out', () => {
     expect(await AsyncStorage.getItem('query_cache')).toContain(email);
     const initRequestsBefore = initRequests().length;
 
-    await act(() => app.auth.logout());
+    await andSettle(() => app.auth.logout());
 
     expect(await storedUser()).toBeNull();
     expect(secureEntries.has('user_info_token')).toBe(false);
@@ -221,7 +241,9 @@ describe('sign-up and sign-out', () => {
 describe('sign-in', () => {
   it('signs the demo account in with its token on the requests that follow', async () => {
     await mount();
-    const result = await act(() => app.auth.login({ email: DEMO.email, password: DEMO.password }));
+    const result = await andSettle(() =>
+      app.auth.login({ email: DEMO.email, password: DEMO.password }),
+    );
     expect(result.user.id).toBe(DEMO.id);
     expect(app.session).toMatchObject({ isLoggedIn: true, token: result.token });
     expect(secureEntries.get('user_info_token')).toBe(result.token);
@@ -257,6 +279,47 @@ describe('sign-in', () => {
     await waitFor(() => expect(initRequests().length).toBe(before + 1));
   });
 
+  it.each([
+    ['HTTP 401', { status: 401 }],
+    ['a body that is not JSON', { body: 'non-json' as const }],
+    ['a reply without the user record', { data: { token: 'x' } }],
+  ])(
+    'a sign-in that fails with %s shows "Request failed" once and stores nothing',
+    async (_case, reply) => {
+      await mount();
+      service.control.script({ path: '/user/emailLogin', ...reply });
+      await failureOf(() => app.auth.login({ email: DEMO.email, password: DEMO.password }));
+      expect(toast.showError.mock.calls).toEqual([['Request failed']]);
+      expect(await storedUser()).toBeNull();
+      expect(app.session.isLoggedIn).toBe(false);
+    },
+  );
+
+  it.each([
+    [
+      'registration',
+      () => app.auth.register({ email: 'a@b.c', password: 'secret12', verification_token: 'v' }),
+      '/user/emailRegister',
+    ],
+    [
+      'a code send',
+      () => app.codes.sendCode({ email: 'a@b.c', event: 'register' }),
+      '/user/sendEmailCode',
+    ],
+  ])('%s refused with HTTP 401 shows "Request failed" once', async (_case, action, path) => {
+    await mount();
+    service.control.script({ path, status: 401 });
+    await failureOf(action);
+    expect(toast.showError.mock.calls).toEqual([['Request failed']]);
+  });
+
+  it('a failure the client toasted already gets no second toast', async () => {
+    await mount();
+    service.control.script({ path: '/user/sendEmailCode', code: 0, msg: 'Too many codes' });
+    await failureOf(() => app.codes.sendCode({ email: 'a@b.c', event: 'register' }));
+    expect(toast.showError.mock.calls).toEqual([['Too many codes']]);
+  });
+
   it('signs in for this run with the token "" when the reply carries none', async () => {
     await mount();
     const expiretime = Math.floor(Date.now() / 1000) + 3600;
@@ -266,7 +329,9 @@ describe('sign-in', () => {
       data: { userinfo: { id: 321, nickname: 'Tokenless', gender: 0, expiretime } },
     });
     const before = initRequests().length;
-    const result = await act(() => app.auth.login({ email: DEMO.email, password: DEMO.password }));
+    const result = await andSettle(() =>
+      app.auth.login({ email: DEMO.email, password: DEMO.password }),
+    );
     expect(result.token).toBe('');
     expect(app.session).toMatchObject({ isLoggedIn: true, token: '' });
     expect(secureEntries.size).toBe(0);
@@ -308,6 +373,7 @@ describe('sign-in', () => {
 
     await act(async () => finishRestore());
     await act(() => signIn);
+    await reloadSettled();
 
     expect(app.session.isLoggedIn).toBe(true);
     expect(cachedUser()?.userinfo).toMatchObject({ id: DEMO.id });
@@ -324,7 +390,7 @@ describe('sign-in', () => {
     queryClient.setQueryData(['/index/userinfo'], { userinfo: { id: DEMO.id, nickname: 'Old' } });
     queryClient.setQueryData(['conversations'], [{ conversation_id: 1 }]);
 
-    await act(() => app.auth.login({ email: DEMO.email, password: DEMO.password }));
+    await andSettle(() => app.auth.login({ email: DEMO.email, password: DEMO.password }));
     expect(cachedUser()?.userinfo).toEqual({ id: DEMO.id, nickname: 'Old' });
     expect(queryClient.getQueryData(['conversations'])).toEqual([{ conversation_id: 1 }]);
     expect(queryClient.getQueryData(['/index/initdata'])).toEqual(initData);
@@ -342,7 +408,7 @@ describe('sign-in', () => {
     await act(() => cachePersister.flush());
     expect(await AsyncStorage.getItem('query_cache')).toContain('Their chat');
 
-    await act(() => app.auth.login({ email: DEMO.email, password: DEMO.password }));
+    await andSettle(() => app.auth.login({ email: DEMO.email, password: DEMO.password }));
     expect(cachedUser()?.userinfo).toMatchObject({ id: DEMO.id, nickname: 'Demo' });
     expect(queryClient.getQueryData(['conversations'])).toBeUndefined();
     // The init data belongs to no account and stays.
@@ -360,7 +426,7 @@ describe('passwords and deletion', () => {
     await mount();
     const email = freshEmail();
     await registerThroughApp(email, 'first-pass');
-    await act(() => app.auth.logout());
+    await andSettle(() => app.auth.logout());
 
     await act(() => app.codes.sendCode({ email, event: 'resetpwd' }));
     const code = await emailCode(email, 'resetpwd');
@@ -378,7 +444,7 @@ describe('passwords and deletion', () => {
     expect(await storedUser()).toBeNull();
 
     await failureOf(() => app.auth.login({ email, password: 'first-pass' }));
-    await act(() => app.auth.login({ email, password: 'second-pass' }));
+    await andSettle(() => app.auth.login({ email, password: 'second-pass' }));
     expect(app.session.isLoggedIn).toBe(true);
   });
 
@@ -391,8 +457,8 @@ describe('passwords and deletion', () => {
     expect(app.session).toMatchObject({ isLoggedIn: true, token });
     expect(secureEntries.get('user_info_token')).toBe(token);
 
-    await act(() => app.auth.logout());
-    await act(() => app.auth.login({ email, password: 'changed-pass' }));
+    await andSettle(() => app.auth.logout());
+    await andSettle(() => app.auth.login({ email, password: 'changed-pass' }));
     expect(app.session.isLoggedIn).toBe(true);
   });
 
@@ -404,6 +470,7 @@ describe('passwords and deletion', () => {
     const before = initRequests().length;
 
     await act(() => app.auth.deleteAccount());
+    await reloadSettled();
     expect(toast.showSuccess).toHaveBeenLastCalledWith('账号注销申请已提交');
     const deletion = service.control.requests.find((r) => r.path === '/user/delete');
     expect(deletion?.body).toBe('');

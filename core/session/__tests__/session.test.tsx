@@ -7,6 +7,7 @@ import {
   net,
   Probe,
   probe,
+  sessionClient,
   sessionTree,
   setUpSessionHarness,
 } from '@/testing/sessionHarness';
@@ -62,6 +63,47 @@ describe('init data', () => {
     });
     expect(probe.session.randomSentence).toEqual(['Hello']);
     expect(getUserSessionInitData()?.ossdomain).toBe('https://media');
+  });
+
+  it('counts every field that is not of its form as absent, dropping list entries that are not records', async () => {
+    net.replies = [
+      {
+        code: 1,
+        data: {
+          ossdomain: 7,
+          voiceclone: [null, { dict_value: 'Hi' }, 'loose', { dict_value: null }],
+          voicespeed: { dict_key: '1x' },
+          reportlist: { template: [null, { dict_key: 'a', dict_value: 'Spam' }], voice: 'x' },
+          incentive_permission: '1',
+          app_txt: { share_txt: { feature_1: 5, feature_2: 'Two' } },
+          update: { url: ['x'], version: '9.9.9', msg: { text: 'no' } },
+          extra_field: 'kept',
+        },
+      },
+    ];
+    mount();
+    await flush();
+    expect(probe.session.randomSentence).toEqual(['Hi', '']);
+    const data = probe.session.initData.data!;
+    expect(data.ossdomain).toBeUndefined();
+    expect(data.voicespeed).toBeUndefined();
+    expect(data.reportlist).toEqual({
+      template: [{ dict_key: 'a', dict_value: 'Spam' }],
+      voice: undefined,
+    });
+    expect(data.incentive_permission).toBeUndefined();
+    expect(data.app_txt?.share_txt).toEqual({ feature_2: 'Two' });
+    expect(data.update).toEqual({ version: '9.9.9' });
+    expect(data.extra_field).toBe('kept');
+  });
+
+  it('reads a device copy from an older build through the same filter', async () => {
+    net.replies = ['hang'];
+    mount();
+    await flush();
+    sessionClient().setQueryData(['/index/initdata'], { voiceclone: [null, { dict_value: 'Ok' }] });
+    await flush();
+    expect(probe.session.randomSentence).toEqual(['Ok']);
   });
 
   it('gives no sample sentences when the init data has none', async () => {

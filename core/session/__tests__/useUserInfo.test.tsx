@@ -67,7 +67,11 @@ beforeEach(() => {
   }) as typeof fetch;
 });
 
-afterEach(() => client.clear());
+afterEach(async () => {
+  // A request left unanswered would hold its 30 s time-out timer past the test.
+  await act(async () => pending.splice(0).forEach((request) => request.reply({ code: 0 })));
+  client.clear();
+});
 
 const cached = () => client.getQueryData<{ userinfo: typeof RECORD }>(KEY);
 const seed = () => client.setQueryData(KEY, { userinfo: RECORD });

@@ -123,14 +123,15 @@ const makeStyles = (colors: Readonly<ColorTokens>) =>
     scroll: { padding: 16, gap: 12 },
     text: { color: colors.textPrimary, fontSize: 16 },
     button: {
-      backgroundColor: colors.primary,
+      borderColor: colors.primary,
+      borderWidth: 2,
       borderRadius: 10,
       paddingVertical: 12,
       alignItems: 'center',
     },
-    buttonLabel: { color: colors.textButton, fontSize: 16, fontWeight: '600' },
+    buttonLabel: { color: colors.textPrimary, fontSize: 16, fontWeight: '600' },
     toggle: { paddingHorizontal: 16, paddingVertical: 8 },
-    toggleLabel: { color: colors.primary, fontSize: 15 },
+    toggleLabel: { color: colors.textPrimary, fontSize: 15 },
     row: {
       padding: 16,
       borderRadius: 10,

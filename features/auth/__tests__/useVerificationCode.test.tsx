@@ -55,6 +55,25 @@ describe('useVerificationCode', () => {
     expect(result.current.isLoading).toBe(false);
   });
 
+  it('sends nothing for a second call while the first send runs', async () => {
+    const pending = deferred();
+    mockActions.sendCode.mockReturnValue(pending.promise);
+    const { result } = renderHook(() => useVerificationCode());
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    act(() => {
+      first = result.current.sendCode(request);
+      second = result.current.sendCode(request);
+    });
+    await act(async () => {
+      pending.resolve(undefined);
+      await Promise.all([first, second]);
+    });
+    expect(mockActions.sendCode).toHaveBeenCalledTimes(1);
+    expect(showError).not.toHaveBeenCalled();
+    expect(result.current).toMatchObject({ countdown: 60, canSend: false });
+  });
+
   it('starts no cool-down when the send fails and passes the error on', async () => {
     const error = new Error('mail server down');
     mockActions.sendCode.mockRejectedValue(error);

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import * as Notifications from 'expo-notifications';
 import * as SplashScreen from 'expo-splash-screen';
@@ -155,6 +156,23 @@ describe('sign-out', () => {
     expect(view.getPathname()).toBe('/');
   });
 
+  it('ignores "logout" while signed out, and the 401s that arrive while one sign-out runs', async () => {
+    mockStore.state = { isLoading: false, isLoggedIn: false, user: undefined };
+    renderRouter(routes(), { initialUrl: '/login' });
+    await flush();
+    await act(async () => appEventEmitter.emit('logout'));
+    expect(mockLogout).not.toHaveBeenCalled();
+
+    await act(async () => mockStore.set({ isLoggedIn: true, user: { id: 7, gender: 1 } }));
+    await act(async () => {
+      appEventEmitter.emit('logout');
+      appEventEmitter.emit('logout');
+    });
+    // Signed out now: the init data's own 401 after the cache was cleared ends here.
+    await act(async () => appEventEmitter.emit('logout'));
+    expect(mockLogout).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the signed-in routes out of reach while signed out, but not the shared ones', async () => {
     mockStore.state = { isLoading: false, isLoggedIn: false, user: undefined };
     const view = renderRouter(routes(), { initialUrl: '/' });
@@ -288,5 +306,46 @@ describe('push registration', () => {
       [{ device_token: 'token-1' }],
       [{ device_token: 'token-1' }],
     ]);
+  });
+});
+
+describe('per-screen presentation', () => {
+  /** The props the native stack hands the screen of `route` that is showing. */
+  const nativeScreen = (route: string) =>
+    screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type !== 'string' &&
+        typeof node.props?.screenId === 'string' &&
+        node.props.screenId.startsWith(`${route}-`) &&
+        'stackPresentation' in node.props,
+    ).pop()?.props;
+
+  it.each([
+    [
+      'the sign-in screen fades up, without the back gesture',
+      false,
+      '/login',
+      'login',
+      {
+        stackAnimation: 'fade_from_bottom',
+        gestureEnabled: false,
+      },
+    ],
+    ['the launch screen comes back with a pop', false, '/', 'index', { replaceAnimation: 'pop' }],
+    [
+      'the search screen is a full-screen modal',
+      true,
+      '/search',
+      'search',
+      {
+        stackPresentation: 'fullScreenModal',
+      },
+    ],
+  ])('%s', async (_case, isLoggedIn, url, route, expected) => {
+    mockStore.state = { isLoading: false, isLoggedIn, user: undefined };
+    renderRouter(routes(), { initialUrl: url });
+    await flush();
+    if (route === 'search') await act(async () => router.push('/search'));
+    expect(nativeScreen(route)).toMatchObject(expected);
   });
 });

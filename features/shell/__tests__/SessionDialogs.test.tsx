@@ -196,6 +196,11 @@ describe('update offer', () => {
       'An important update is available. Please update to continue using the app.',
     ],
     ['its own message', { url: URL, version: '99.0.0', msg: 'Fresh!' }, 'Fresh!'],
+    [
+      "the dictionary's message when its own is not text",
+      { url: URL, version: '99.0.0', msg: ['not', 'text'] },
+      'A new version is available. Update now?',
+    ],
   ])('shows %s', async (_case, update, message) => {
     offer(update);
     mount();
@@ -283,5 +288,24 @@ describe('update offer', () => {
     expect(open).toHaveBeenCalledWith(URL);
     expect(screen.getByText(label)).toBeTruthy();
     expect(await AsyncStorage.getItem('update_dismissed_version')).toBeNull();
+  });
+
+  it.each([
+    ['https://example.com/app', true],
+    ['HTTP://example.com/app', true],
+    ['market://details?id=app', true],
+    ['javascript:alert(1)', false],
+    ['file:///data/app.apk', false],
+    ['intent://scan#Intent;end', false],
+  ])('"Update" hands %s to the system opener: %p', async (url, opened) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    offer({ url, version: '99.0.0' });
+    mount();
+    await flush();
+    await animate();
+    fireEvent.press(screen.getByText('Update'));
+    await animate();
+    await flush();
+    expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
   });
 });

@@ -1,0 +1,276 @@
+// In-page steps of the chat rendering benchmark (bench/renderRun.mjs drives them).
+import { useEffect, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { emojiSets } from '@/chat/stickers/catalogue';
+import { MessageBubble } from '@/chat/ui/bubble/MessageBubble';
+import { FadeTextChunk } from '@/chat/ui/fade/FadeTextChunk';
+import {
+  CHAT_EMOJI_BLOCK_HEIGHT,
+  CHAT_TEXT_FONT_SIZE,
+  CHAT_TEXT_LINE_HEIGHT,
+  chatBubbleWidths,
+  createChatListEstimatedItemSize,
+} from '@/chat/ui/layout/chatListLayout';
+import type { DisplayMessage } from '@/chat/ui/rows/types';
+import TypesafeI18n from '@/i18n/i18n-react';
+import { loadLocale } from '@/i18n/i18n-util.sync';
+import { ThemeProvider } from '@/theme';
+
+// react-dom is in the web build (react-native-web draws with it); its types are not installed.
+interface Root {
+  render: (node: ReactNode) => void;
+  unmount: () => void;
+}
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { flushSync } = require('react-dom') as { flushSync: (fn: () => void) => void };
+const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const SCREEN_WIDTH = 390;
+const WORDS = [
+  'hello',
+  'there',
+  '你好',
+  '世界',
+  'friend',
+  '(smiles)',
+  'ok',
+  '今天',
+  'weather',
+  '很好',
+];
+const STICKERS = emojiSets[0].emojis.slice(0, 8).map((e) => `[:${e.id.slice(-3)}`);
+
+/** A text of about `length` characters with a sticker every 60 or so. */
+export function sampleText(length: number, seed: number): string {
+  let text = '';
+  let i = seed;
+  while (text.length < length) {
+    text += i % 12 === 5 ? STICKERS[i % STICKERS.length] : `${WORDS[i % WORDS.length]} `;
+    if (i % 40 === 39) text += '\n';
+    i += 1;
+  }
+  return text.slice(0, length);
+}
+
+const row = (id: number, text: string, patch: Partial<DisplayMessage> = {}): DisplayMessage => ({
+  id,
+  stableKey: `b${id}`,
+  listKey: `b${id}`,
+  text,
+  time: 1_700_000_000 + id,
+  failed: false,
+  typing: false,
+  tempId: '',
+  type: id % 2 ? 'left' : 'right',
+  ...patch,
+});
+
+// ---- Estimator against a measured layout -------------------------------------------------
+
+/** Ours: the estimator's time for every row, in ms per row. */
+function estimateRows(rows: DisplayMessage[], repeat: number): { msPerRow: number; sum: number } {
+  const estimate = createChatListEstimatedItemSize(SCREEN_WIDTH);
+  let sum = 0;
+  const start = performance.now();
+  for (let r = 0; r < repeat; r++) for (const item of rows) sum += estimate(item);
+  return { msPerRow: (performance.now() - start) / (repeat * rows.length), sum };
+}
+
+/**
+ * The peer: the same rows laid out by the browser in the bubble's text width
+ * (stickers as boxes of their drawn size) and measured, one row at a time.
+ */
+function measureRows(rows: DisplayMessage[], repeat: number): { msPerRow: number; sum: number } {
+  const { textWidth } = chatBubbleWidths(SCREEN_WIDTH);
+  const host = document.createElement('div');
+  host.style.cssText = 'position:absolute;left:-10000px;top:0;visibility:hidden';
+  document.body.appendChild(host);
+  let sum = 0;
+  const start = performance.now();
+  for (let r = 0; r < repeat; r++) {
+    for (const item of rows) {
+      const box = document.createElement('div');
+      box.style.cssText = `width:${textWidth}px;font-size:${CHAT_TEXT_FONT_SIZE}px;line-height:${CHAT_TEXT_LINE_HEIGHT}px;white-space:pre-wrap;word-break:break-word`;
+      for (const part of item.text.split(/(\[:[0-9]{3})/)) {
+        if (/^\[:[0-9]{3}$/.test(part)) {
+          const sticker = document.createElement('span');
+          sticker.style.cssText = `display:inline-block;width:64px;height:${CHAT_EMOJI_BLOCK_HEIGHT}px;vertical-align:middle`;
+          box.appendChild(sticker);
+        } else if (part) {
+          box.appendChild(document.createTextNode(part));
+        }
+      }
+      host.appendChild(box);
+      sum += box.offsetHeight; // forces the layout of this row
+      host.removeChild(box);
+    }
+  }
+  const msPerRow = (performance.now() - start) / (repeat * rows.length);
+  host.remove();
+  return { msPerRow, sum };
+}
+
+export function estimatorStep(variant: 'ours' | 'peer', length: number) {
+  const rows = Array.from({ length: 50 }, (_, i) => row(i + 1, sampleText(length, i)));
+  const repeat = length >= 4000 ? 2 : length >= 500 ? 6 : 40;
+  return variant === 'ours' ? estimateRows(rows, repeat * 20) : measureRows(rows, repeat);
+}
+
+// ---- Renders per appended chunk ----------------------------------------------------------
+
+interface Fiber {
+  type: unknown;
+  memoizedProps: unknown;
+  child: Fiber | null;
+  sibling: Fiber | null;
+}
+
+// React calls the developer-tools hook after each commit, also in a production build;
+// bench/renderRun.mjs installs it before the app loads and hands the commits here.
+type CommitWindow = { __onBenchCommit?: (root: { current: Fiber }) => void };
+
+const innerOf = (memo: unknown) => (memo as { type: unknown }).type;
+
+/**
+ * Counts the bubbles and text pieces that rendered in each commit: a function
+ * component that rendered holds a props object no earlier commit had.
+ */
+function renderCounter() {
+  const seen = new WeakSet<object>();
+  const bubble = innerOf(MessageBubble);
+  const piece = innerOf(FadeTextChunk);
+  const counts = { bubbles: 0, pieces: 0 };
+  const visit = (fiber: Fiber | null) => {
+    for (let f = fiber; f; f = f.sibling) {
+      const props = f.memoizedProps;
+      if ((f.type === bubble || f.type === piece) && props && typeof props === 'object') {
+        if (!seen.has(props)) {
+          seen.add(props);
+          if (f.type === bubble) counts.bubbles += 1;
+          else counts.pieces += 1;
+        }
+      }
+      visit(f.child);
+    }
+  };
+  return { counts, onCommit: (root: { current: Fiber }) => visit(root.current) };
+}
+
+interface StreamCounts {
+  /** Message bubbles that rendered, per appended chunk (mean). */
+  rowsPerChunk: number;
+  /** Text pieces of the streaming row that rendered, per chunk (mean). */
+  piecesPerChunk: number;
+  /** DOM nodes added or changed inside the streaming row, per chunk (mean). */
+  nodesPerChunk: number;
+  /** Script time of one append, render and commit (ms, mean). */
+  msPerChunk: number;
+}
+
+let mounted: { root: Root; host: HTMLElement } | null = null;
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <GestureHandlerRootView style={{ width: SCREEN_WIDTH }}>
+      <TypesafeI18n locale="en">
+        <ThemeProvider initialPreference="light">{children}</ThemeProvider>
+      </TypesafeI18n>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The peer redraws its whole text and every row on each chunk: a fresh row object and view key. */
+function PeerRow({ item }: { item: DisplayMessage }) {
+  return <MessageBubble key={item.text.length} item={{ ...item }} onLongPress={() => undefined} />;
+}
+
+export async function streamStep(variant: 'ours' | 'peer'): Promise<StreamCounts> {
+  loadLocale('en');
+  const reply = sampleText(4000, 3);
+  // Chunks of 8 to 40 characters, as the per-frame flush hands them over.
+  const chunks: string[] = [];
+  for (let at = 0, i = 0; at < reply.length; i++) {
+    const size = 8 + ((i * 7) % 33);
+    chunks.push(reply.slice(at, at + size));
+    at += size;
+  }
+  const history = Array.from({ length: 30 }, (_, i) => row(i + 1, sampleText(120, i)));
+  const counter = renderCounter();
+  (window as unknown as CommitWindow).__onBenchCommit = counter.onCommit;
+  const control: { setText: (text: string) => void } = { setText: () => undefined };
+
+  function List() {
+    const [text, set] = useState(chunks[0]);
+    useEffect(() => {
+      control.setText = set;
+    }, [set]);
+    const streaming = row(99, text, { type: 'left', tempId: 'tmp-1' });
+    const rows = [...history.map((h) => ({ ...h })), streaming];
+    return (
+      <View>
+        {rows.map((item) => (
+          <View key={item.listKey} testID={item.listKey === 'b99' ? 'bench-streaming' : undefined}>
+            {variant === 'ours' ? <MessageBubble item={item} /> : <PeerRow item={item} />}
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  mounted?.root.unmount();
+  mounted?.host.remove();
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  mounted = { root, host };
+  flushSync(() =>
+    root.render(
+      <Providers>
+        <List />
+      </Providers>,
+    ),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 50));
+
+  const target = host.querySelector('[data-testid="bench-streaming"]')!;
+  let touched = 0;
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      touched += record.type === 'characterData' ? 1 : record.addedNodes.length;
+    }
+  });
+  observer.observe(target, { subtree: true, childList: true, characterData: true });
+
+  let text = chunks[0];
+  let ms = 0;
+  counter.counts.bubbles = 0;
+  counter.counts.pieces = 0;
+  for (const chunk of chunks.slice(1)) {
+    text += chunk;
+    const start = performance.now();
+    flushSync(() => control.setText(text));
+    ms += performance.now() - start;
+    // Past the merge window, so that every chunk is a piece of its own, and its frames run.
+    await new Promise((resolve) => setTimeout(resolve, 90));
+  }
+  observer.takeRecords();
+  observer.disconnect();
+  const appended = chunks.length - 1;
+  root.unmount();
+  host.remove();
+  mounted = null;
+  const { bubbles, pieces } = counter.counts;
+  (window as unknown as CommitWindow).__onBenchCommit = undefined;
+  return {
+    rowsPerChunk: bubbles / appended,
+    // Each new piece renders twice: when it is made and when its two-frame wait ends.
+    piecesPerChunk: pieces / appended,
+    nodesPerChunk: touched / appended,
+    msPerChunk: ms / appended,
+  };
+}
+
+export const renderBench = { estimator: estimatorStep, stream: streamStep };

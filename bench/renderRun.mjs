@@ -1,0 +1,126 @@
+// Benchmark of the chat rendering in the browser build (npm run bench).
+//
+// 1. The list's height estimator against a measured layout: for 50 rows of
+//    about 20, 500 and 4000 characters with stickers, the estimator's time per
+//    row beside the browser laying out the same text in the bubble's width and
+//    reading its height (the peer). Goal: at least 10 times faster.
+// 2. Renders per appended chunk of a 4000-character streamed reply in a list
+//    of 30 rows: ours (rows compared field by field, the text appended piece by
+//    piece) beside the same bubble redrawing its whole text and every row on
+//    each chunk (the peer). Counted: rows that rendered, DOM nodes added or
+//    changed inside the streaming row, script time of one append.
+// Peer and ours alternate over several rounds; medians with their spread.
+//
+//   node bench/renderRun.mjs [--rounds N] [--port P]   (5 rounds by default)
+import { rmSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { exportWebBuild, freePort, root, startStandIn } from '../scripts/webStack.mjs';
+
+const { values: args } = parseArgs({
+  options: { rounds: { type: 'string', default: '5' }, port: { type: 'string' } },
+});
+const ROUNDS = Math.max(1, Number(args.rounds) || 5);
+const LENGTHS = [20, 500, 4000];
+
+const outDir = join(root, 'bench/.out');
+const webDir = join(outDir, `render-${process.pid}`);
+mkdirSync(outDir, { recursive: true });
+const port = Number(args.port || process.env.BENCH_PORT) || (await freePort());
+const origin = `http://127.0.0.1:${port}`;
+
+console.log(`[bench] exporting the web build for ${origin}`);
+if (!exportWebBuild(origin, webDir)) {
+  console.error('[bench] the web export failed');
+  process.exit(1);
+}
+const service = await startStandIn(port, webDir);
+
+const median = (list) => {
+  const sorted = [...list].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const spread = (list) => `${fmt(Math.min(...list))}..${fmt(Math.max(...list))}`;
+const fmt = (n) => (n >= 100 ? n.toFixed(0) : n >= 1 ? n.toFixed(2) : n.toPrecision(3));
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  // A stand-in for the developer tools' hook: React reports every commit to it.
+  await page.addInitScript(() => {
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => undefined,
+      onScheduleFiberRoot: () => undefined,
+      onCommitFiberRoot: (_id, root) => window.__onBenchCommit?.(root),
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+    };
+  });
+  await page.goto(`${origin}/test-typewriter`);
+  await page.waitForFunction(() => typeof window.__e2e?.renderBench === 'function');
+
+  console.log(
+    '\nEstimated height against a measured layout, ms per row (50 rows, stickers included)',
+  );
+  console.log(
+    'chars | estimator (median, spread)   | measured layout (median, spread) | ratio (median, spread)',
+  );
+  for (const length of LENGTHS) {
+    const ours = [];
+    const peer = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const order = round % 2 ? ['peer', 'ours'] : ['ours', 'peer'];
+      for (const variant of order) {
+        const result = await page.evaluate(
+          ([v, n]) => window.__e2e.renderBench().estimator(v, n),
+          [variant, length],
+        );
+        (variant === 'ours' ? ours : peer).push(result.msPerRow);
+      }
+    }
+    const ratios = ours.map((o, i) => peer[i] / o);
+    console.log(
+      `${String(length).padStart(5)} | ${fmt(median(ours) * 1000).padStart(8)} µs (${spread(ours.map((o) => o * 1000))} µs) | ` +
+        `${fmt(median(peer) * 1000).padStart(8)} µs (${spread(peer.map((p) => p * 1000))} µs) | ` +
+        `${fmt(median(ratios))}x (${spread(ratios)}x)`,
+    );
+  }
+
+  console.log('\nA 4000-character reply streamed into a list of 30 rows, per appended chunk');
+  const streamRuns = { ours: [], peer: [] };
+  const streamRounds = Math.max(1, Math.min(ROUNDS, 3));
+  for (let round = 0; round < streamRounds; round++) {
+    const order = round % 2 ? ['peer', 'ours'] : ['ours', 'peer'];
+    for (const variant of order) {
+      streamRuns[variant].push(
+        await page.evaluate((v) => window.__e2e.renderBench().stream(v), variant),
+      );
+    }
+  }
+  console.log(
+    'variant | bubbles rendered | text pieces rendered | DOM nodes touched in the streaming row | script ms',
+  );
+  for (const variant of ['ours', 'peer']) {
+    const runs = streamRuns[variant];
+    const col = (name) => {
+      const values = runs.map((r) => r[name]);
+      return `${fmt(median(values))} (${spread(values)})`;
+    };
+    console.log(
+      `${variant.padEnd(7)} | ${col('rowsPerChunk').padEnd(16)} | ${col('piecesPerChunk').padEnd(20)} | ` +
+        `${col('nodesPerChunk').padEnd(38)} | ${col('msPerChunk')}`,
+    );
+  }
+} finally {
+  await browser.close();
+  service.stop();
+  rmSync(webDir, { recursive: true, force: true });
+}

@@ -1,0 +1,212 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  closeBrowser,
+  control,
+  screenshot,
+  seriousA11yViolations,
+  signedInUser,
+  withApp,
+} from '../support';
+
+after(closeBrowser);
+
+const demoUser = () => signedInUser();
+
+const shown = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
+const requests = async (path: string) =>
+  (
+    (await control(`requests?path=${encodeURIComponent(path)}`)) as {
+      url?: string;
+      path?: string;
+    }[]
+  ).map((r) => String(r.url ?? r.path ?? JSON.stringify(r)));
+
+const anyCard = (page: Page) =>
+  page
+    .locator(
+      '[data-testid="template-list"] [data-testid^="template-card-"]:not([data-testid*="more"]):visible',
+    )
+    .first();
+
+/**
+ * Serious and critical axe findings on this screen. The bottom tab bar is left out: its
+ * inactive labels' dark-theme colours belong to the shell and are mended there.
+ */
+async function screenViolations(page: Page): Promise<string[]> {
+  await seriousA11yViolations(page);
+  return page.evaluate(async () => {
+    const { axe } = window as unknown as {
+      axe: {
+        run: (context: unknown) => Promise<{
+          violations: { id: string; impact: string; help: string; nodes: unknown[] }[];
+        }>;
+      };
+    };
+    const result = await axe.run({ exclude: [['[role="tablist"]'], ['[data-testid^="tab-"]']] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.impact} ${v.id}: ${v.help} (${v.nodes.length} element(s))`);
+  });
+}
+
+async function expectAccessible(page: Page, where: string) {
+  const found = await screenViolations(page);
+  if (found.length && process.env.E2E_A11Y_DEBUG) {
+    const details = await page.evaluate(async () => {
+      const run = (window as unknown as { axe: { run: () => Promise<unknown> } }).axe.run;
+      const r = (await run()) as {
+        violations: { id: string; nodes: { html: string; failureSummary: string }[] }[];
+      };
+      return r.violations
+        .filter((v) => v.id === 'color-contrast' || v.id === 'button-name')
+        .map((v) => [
+          v.id,
+          v.nodes
+            .slice(0, 4)
+            .map((n) => n.html.slice(0, 160) + ' :: ' + n.failureSummary.slice(0, 200)),
+        ]);
+    });
+    console.log(JSON.stringify(details, null, 1));
+  }
+  assert.deepEqual(found, [], where);
+}
+
+/** Text that is cut by its own box, or the page wider than the window. */
+async function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    if (document.documentElement.scrollWidth > window.innerWidth + 1)
+      out.push('page wider than window');
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+      const style = getComputedStyle(el);
+      const clipped = style.overflow !== 'visible' || style.textOverflow === 'ellipsis';
+      if (clipped || el.offsetParent === null) continue;
+      if (el.scrollWidth > el.clientWidth + 1 && el.textContent)
+        out.push(el.textContent.slice(0, 40));
+    }
+    return out;
+  });
+}
+
+describe('Dedid tab', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    it(`sorts, filters, searches, previews and opens details (${theme})`, async () => {
+      const user = await demoUser();
+      await withApp(
+        '/dream',
+        { '@app_language': 'en', '@vemtui:theme-preference': theme, user_info: user },
+        async (page) => {
+          await shown(page, 'dream-screen').waitFor();
+          await anyCard(page).waitFor({ timeout: 20_000 });
+          // The coach mark points at the filter button until it is dismissed.
+          await page.getByTestId('guide-bubble').waitFor();
+          await screenshot(page, `dream-coachmark-${theme}`);
+          await page.getByTestId('guide-mask').click({ position: { x: 195, y: 600 } });
+          await page.getByTestId('guide-bubble').waitFor({ state: 'detached' });
+          assert.equal(await page.evaluate(() => localStorage.getItem('guide_status')), '4');
+          await screenshot(page, `dream-templates-${theme}`);
+          await expectAccessible(page, 'templates');
+
+          await shown(page, 'sort-popularity').click();
+          await page.waitForFunction(() => document.body.innerText.includes('Popularity'));
+          await control('reset', {});
+          await shown(page, 'header-right-button-1').click();
+          await page.getByTestId('filter-sheet').waitFor();
+          await page.getByTestId('filter-chat-group').click();
+          await page.waitForTimeout(400);
+          await screenshot(page, `dream-filter-${theme}`);
+          await page.getByTestId('filter-confirm').click();
+          await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+          await shown(page, 'card-group-avatars').waitFor();
+          const filtered = await requests('/template/list');
+          assert.ok(
+            filtered.some((p) => p.includes('chat=2') && p.includes('order_type=popularity')),
+            String(filtered),
+          );
+
+          await shown(page, 'template-search').click();
+          await page.getByTestId('search-input').waitFor();
+          await expectAccessible(page, 'search');
+          await page.getByTestId('search-input').fill('  friends ');
+          await screenshot(page, `search-${theme}`);
+          await page.getByTestId('search-input').press('Enter');
+          await shown(page, 'dream-screen').waitFor();
+          await page.waitForFunction(
+            () =>
+              (document.querySelector('[data-testid="template-search-input"]') as HTMLInputElement)
+                ?.placeholder === 'friends',
+          );
+          await page.waitForTimeout(800);
+          const names = await page
+            .locator(
+              '[data-testid="template-list"] [data-testid^="template-card-"]:not([data-testid*="more"])',
+            )
+            .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
+          assert.ok(names.length > 0);
+          assert.ok(
+            names.every((n) => n.includes('friends')),
+            names.join(', '),
+          );
+          await screenshot(page, `dream-search-result-${theme}`);
+
+          await shown(page, 'switch-voices').click();
+          await shown(page, 'voice-row-304').waitFor({ timeout: 20_000 });
+          await expectAccessible(page, 'voices');
+          await shown(page, 'voice-play-304').click();
+          await page
+            .locator('[data-testid="voice-play-304-pause"], [data-testid="voice-play-304-loading"]')
+            .first()
+            .waitFor();
+          await screenshot(page, `dream-voices-${theme}`);
+          assert.ok((await requests('/voice/preview')).some((p) => p.includes('id=304')));
+          await shown(page, 'voice-row-305').click();
+          await page.waitForURL(/\/voiceinfo\?id=305$/);
+          await page.goBack();
+          await shown(page, 'switch-templates').click();
+          await shown(page, 'template-search-clear').click();
+          const card = anyCard(page);
+          const id = (await card.getAttribute('data-testid'))!.replace('template-card-', '');
+          await card.click();
+          await page.waitForURL(new RegExp(`/aiinfo\\?id=${id}$`));
+        },
+        { reset: true },
+      );
+    });
+  }
+
+  it('fits 360 wide in every language, light and dark', async () => {
+    const user = await demoUser();
+    for (const language of ['en', 'ja', 'ko', 'vi', 'zh-CN', 'zh-TW']) {
+      for (const theme of ['light', 'dark']) {
+        await withApp(
+          '/dream',
+          {
+            '@app_language': language,
+            '@vemtui:theme-preference': theme,
+            user_info: user,
+            guide_status: '4',
+          },
+          async (page) => {
+            await page.setViewportSize({ width: 360, height: 780 });
+            await anyCard(page).waitFor({ timeout: 20_000 });
+            assert.deepEqual(await overflowing(page), [], `${language} ${theme} templates`);
+            await shown(page, 'header-right-button-1').click();
+            await page.getByTestId('filter-sheet').waitFor();
+            assert.deepEqual(await overflowing(page), [], `${language} ${theme} filter`);
+            await page.getByTestId('filter-cancel').click();
+            await shown(page, 'switch-voices').click();
+            await shown(page, 'voice-row-304').waitFor({ timeout: 20_000 });
+            assert.deepEqual(await overflowing(page), [], `${language} ${theme} voices`);
+            if (language === 'ja' && theme === 'dark')
+              await screenshot(page, 'dream-voices-ja-360');
+          },
+        );
+      }
+    }
+  });
+});

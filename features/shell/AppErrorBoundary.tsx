@@ -1,0 +1,100 @@
+import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { clearAllCache } from '@/core/cache/queryClient';
+import { useI18nContext } from '@/i18n/i18n-react';
+import { useColorTokens } from '@/theme';
+
+interface BoundaryProps {
+  fallback: (retry: () => void) => ReactNode;
+  children?: ReactNode;
+}
+
+class Boundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(_error: Error, _info: ErrorInfo) {
+    // The error screen is the whole report; there is no log of our own.
+  }
+
+  retry = () => this.setState({ failed: false });
+
+  render() {
+    return this.state.failed ? this.props.fallback(this.retry) : this.props.children;
+  }
+}
+
+function ErrorScreen({ onRetry }: { onRetry: () => void }) {
+  const { LL } = useI18nContext();
+  const colors = useColorTokens();
+  const [busy, setBusy] = useState(false);
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]} testID="app-error-screen">
+      <Text style={[styles.message, { color: colors.textPrimary }]} accessibilityRole="alert">
+        {LL.MESSAGES.error()}
+      </Text>
+      <Pressable
+        testID="app-error-retry"
+        accessibilityRole="button"
+        disabled={busy}
+        onPress={() => {
+          setBusy(true);
+          onRetry();
+        }}
+        style={[styles.button, { borderColor: colors.primary }]}
+      >
+        <Text style={[styles.buttonText, { color: colors.textPrimary }]}>
+          {LL.MODAL.network_error.retry()}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * Catches a crash anywhere below it and shows a plain error screen in its
+ * place. Its button forgets the device copy of the cache (the likeliest cause
+ * of a crash at every start; the signed-in user stays) and starts the tree
+ * below again from scratch.
+ */
+export function AppErrorBoundary({ children }: { children?: ReactNode }) {
+  const [generation, setGeneration] = useState(0);
+  return (
+    <Boundary
+      fallback={(retry) => (
+        <ErrorScreen
+          onRetry={() => {
+            void clearAllCache().then(() => {
+              setGeneration((n) => n + 1);
+              retry();
+            });
+          }}
+        />
+      )}
+    >
+      <View key={generation} style={styles.root}>
+        {children}
+      </View>
+    </Boundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
+  message: { fontSize: 16, textAlign: 'center' },
+  button: {
+    minWidth: 160,
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 22,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, fontWeight: '600' },
+});
