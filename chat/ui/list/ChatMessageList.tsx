@@ -9,7 +9,14 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
@@ -84,6 +91,12 @@ function ChatMessageListView({
   const { LL } = useI18nContext();
   const colors = useColorTokens();
   const list = useRef<LegendListRef>(null);
+  const window = useWindowDimensions();
+  // The list's size before it is measured, so the first frame already holds rows.
+  const estimatedListSize = useMemo(
+    () => ({ width: window.width, height: window.height }),
+    [window.width, window.height],
+  );
   const anchored = paging.isAnchored;
 
   const [followEnabled, setFollowEnabled] = useState(!anchored);
@@ -296,6 +309,7 @@ function ChatMessageListView({
         keyExtractor={keyOf}
         getItemType={getChatListItemType}
         estimatedItemSize={averageEstimate}
+        estimatedListSize={estimatedListSize}
         renderItem={renderItem}
         recycleItems={false}
         showsVerticalScrollIndicator={false}
