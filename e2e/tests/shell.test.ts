@@ -10,18 +10,6 @@ after(closeBrowser);
 
 const CACHE_KEY = 'query_cache';
 
-/** A signed-in user as sign-in keeps it on the device, valid for another day. */
-const storedUser = () =>
-  JSON.stringify({
-    id: 7,
-    nickname: 'Mika',
-    gender: 2,
-    email: 'mika@example.com',
-    token: 'e2e-token',
-    expiretime: Math.floor(Date.now() / 1000) + 86400,
-    expires_in: 86400,
-  });
-
 type Hooks = {
   fetchPath: (path: string) => Promise<boolean>;
   cachedKeys: () => unknown[][];
@@ -91,7 +79,8 @@ describe('app shell', () => {
       '/(tabs)?type=register',
       {
         '@app_language': 'en',
-        user_info: storedUser(),
+        // The tab loads the conversations, so this user must be one the stand-in knows.
+        user_info: await signedInUser(),
       },
       async (page) => {
         await visible(page, 'conversations-waiting');
@@ -113,7 +102,8 @@ describe('app shell', () => {
       '/settings/account',
       {
         '@app_language': 'en',
-        user_info: storedUser(),
+        // The tab loads the conversations, so this user must be one the stand-in knows.
+        user_info: await signedInUser(),
       },
       async (page) => {
         await visible(page, 'settings-account-screen');
@@ -132,7 +122,7 @@ describe('app shell', () => {
       '/',
       {
         '@app_language': 'en',
-        user_info: storedUser(),
+        user_info: await signedInUser(),
       },
       async (page) => {
         await visible(page, 'messages-screen');
