@@ -4,5 +4,7 @@ export const benchHooks = {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   cacheBench: () => require('./cacheBench').cacheBench,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
+  chatListBench: () => require('./chatListBench').ChatListBench,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   renderBench: () => require('./renderBench').renderBench,
 };

@@ -272,9 +272,21 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 /** Runs axe-core over the page; gives the serious and critical violations, one line each. */
 export async function seriousA11yViolations(page: Page): Promise<string[]> {
   await page.addScriptTag({ content: axe.source });
-  const results = (await page.evaluate(() =>
-    (window as unknown as { axe: { run: () => Promise<unknown> } }).axe.run(),
-  )) as { violations: { id: string; impact: string | null; help: string; nodes: unknown[] }[] };
+  type Results = {
+    violations: { id: string; impact: string | null; help: string; nodes: unknown[] }[];
+  };
+  let results: Results | null = null;
+  // withApp checks each screen it reaches as well; one axe run at a time in a page.
+  for (let attempt = 0; !results; attempt += 1) {
+    try {
+      results = (await page.evaluate(() =>
+        (window as unknown as { axe: { run: () => Promise<unknown> } }).axe.run(),
+      )) as Results;
+    } catch (error) {
+      if (attempt >= 50 || !String(error).includes('Axe is already running')) throw error;
+      await page.waitForTimeout(100);
+    }
+  }
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.impact} ${v.id}: ${v.help} (${v.nodes.length} element(s))`);

@@ -281,6 +281,7 @@ export default function ChatScreen({
                 paging={paging}
                 targetMessageId={chat.targetMessageId}
                 follow={chat.follow}
+                pinnedRow={chat.follow.pinned}
                 inputBarHeight={inputBarHeight}
                 keyboardLift={keyboardLift}
                 resetKey={chat.resetKey}

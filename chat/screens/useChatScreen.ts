@@ -143,6 +143,9 @@ export function useChatScreen() {
 
   // ---- Sends ----
   const follow = useFollowState();
+  const resetKey = `${conversationId}:${templateId}:${targetMessageId ?? ''}`;
+  // A new conversation, template or target starts the following afresh.
+  useEffect(() => follow.reset(), [resetKey, follow]);
   const counter = useRef(0);
   const newTempId = useCallback(() => {
     counter.current += 1;
@@ -296,7 +299,7 @@ export function useChatScreen() {
     conversationId,
     templateId,
     targetMessageId,
-    resetKey: `${conversationId}:${templateId}:${targetMessageId ?? ''}`,
+    resetKey,
     title,
     unreadBadge,
     store,

@@ -142,4 +142,116 @@ describe('the chat road', () => {
       );
     });
   });
+
+  it("keeps the draft over a reload, lets a group's second character answer, resends a cut send and survives a reload mid-reply", async () => {
+    const seeded = await conversationsOf(user.email);
+    const single = seeded.find((c) => c.type === 'single' && c.conversation_id > 0)!;
+    const group = seeded.find((c) => c.type === 'group')!;
+    const chatPath = (c: SeededConversation) =>
+      `/chatscreen?id=${c.conversation_id}&template_id=${c.template_id}&draft_message=`;
+    const stored = { '@app_language': 'en', user_info: user.record, guide_status: '3' };
+    await withApp(chatPath(single), stored, async (page) => {
+      const input = page.getByTestId('chat-input');
+      const bubbles = page.getByTestId('chat-message-bubble');
+      await bubbles.first().waitFor();
+
+      // The draft survives a reload of the page.
+      await input.fill('half a thought');
+      await page.waitForTimeout(300);
+      await page.reload();
+      await page.getByText('half a thought').waitFor();
+      await input.fill('');
+
+      // A send whose stream the stand-in cuts stays as a failed message, and goes again.
+      await control('script', {
+        path: '/v1/talk',
+        talk: {
+          events: [{ event: 'chunk', data: { content: 'Half a rep' } }],
+          hang: true,
+          cutAtByte: 40,
+        },
+      });
+      await input.fill('cut me off');
+      await page.getByTestId('chat-send-button').click();
+      const resend = page.getByTestId(/^chat-message-resend-/);
+      await resend.waitFor({ timeout: 20000 });
+      await screenshot(page, 'chat-failed-message');
+      await assertAccessible(page, 'failed message');
+      const before = await bubbles.count();
+      await resend.click();
+      await resend.waitFor({ state: 'detached', timeout: 20000 });
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('[data-testid="chat-message-bubble"]').length >= count,
+        before + 1,
+        { timeout: 20000 },
+      );
+
+      // A reload in the middle of a reply shows what the stand-in stored of it.
+      await control('script', { path: '/v1/talk', talk: { chunkDelayMs: 150 } });
+      await input.fill('tell me a long story');
+      await page.getByTestId('chat-send-button').click();
+      await page
+        .getByTestId('chat-typing-indicator')
+        .waitFor({ state: 'detached', timeout: 10000 });
+      await page.reload();
+      await page.getByText('tell me a long story').waitFor({ timeout: 20000 });
+      await assertAccessible(page, 'chat after a reload');
+    });
+
+    // A group: the second character answers when its avatar is tapped.
+    await withApp(chatPath(group), stored, async (page) => {
+      const switcher = page.getByTestId('chat-avatar-switcher');
+      await switcher.waitFor();
+      const bubbles = page.getByTestId('chat-message-bubble');
+      await bubbles.first().waitFor();
+      const before = await bubbles.count();
+      await page.getByTestId(`chat-avatar-${group.sub_ids[0]}`).click();
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('[data-testid="chat-message-bubble"]').length > count,
+        before,
+        { timeout: 20000 },
+      );
+      await page
+        .getByTestId(`chat-avatar-speaking-${group.sub_ids[0]}`)
+        .waitFor({ timeout: 20000 });
+      await screenshot(page, 'chat-group');
+      await assertAccessible(page, 'group chat');
+    });
+  });
+
+  it('fits 360 points in every language, light and dark', async () => {
+    const seeded = await conversationsOf(user.email);
+    const group = seeded.find((c) => c.type === 'group')!;
+    for (const [language, theme] of [
+      ['en', 'dark'],
+      ['ja', 'light'],
+      ['ko', 'dark'],
+      ['vi', 'light'],
+      ['zh-CN', 'dark'],
+      ['zh-TW', 'light'],
+    ]) {
+      const stored = {
+        '@app_language': language,
+        '@vemtui:theme-preference': theme,
+        user_info: user.record,
+        guide_status: '3',
+      };
+      await withApp(
+        `/chatscreen?id=${group.conversation_id}&template_id=${group.template_id}&draft_message=`,
+        stored,
+        async (page) => {
+          await page.setViewportSize({ width: 360, height: 800 });
+          await page.getByTestId('chat-message-bubble').first().waitFor();
+          await page.getByTestId('chat-input').fill('今日はいい天気ですね [:001');
+          const overflow = await page.evaluate(
+            () => document.documentElement.scrollWidth - window.innerWidth,
+          );
+          assert.ok(overflow <= 0, `${language} ${theme}: ${overflow} points too wide`);
+          if (language === 'en' || language === 'ja')
+            await screenshot(page, `chat-360-${language}-${theme}`);
+          await assertAccessible(page, `${language} ${theme}`);
+        },
+      );
+    }
+  });
 });

@@ -1,8 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { showError } from '@/core/events/toast';
 
 import {
   conversationOf,
+  harness,
   layoutList,
   model,
   renderChat,
@@ -27,30 +31,227 @@ jest.mock('@/core/media/audioPlayer', () => {
   return { useAudioPlayerContext: () => player };
 });
 
-const { __disposeAppStateListener } =
+const { streamManager, __disposeAppStateListener } =
   require('@/chat/stream/streamManager') as typeof import('@/chat/stream/streamManager');
 
-beforeAll(startHarness);
+const LONG = { timeout: 10000 };
+
+/** The talk requests the screen sent since the last reset, as bodies. */
+async function talkRequests(): Promise<Record<string, unknown>[]> {
+  const logged = await harness.api.control<{ body: string }[]>('requests?path=/v1/talk');
+  return logged.map((r) => JSON.parse(r.body));
+}
+
+async function openChat(params: Record<string, string>) {
+  renderChat(params);
+  await waitFor(() => expect(screen.getByTestId('chat-list')).toBeTruthy(), LONG);
+  act(() => layoutList());
+}
+
+/**
+ * Presses a control inside a list row. Jest lays nothing out, and the list keeps rows it has
+ * not measured out of reach of touches, so the row's handler is called as a press would.
+ */
+const tapInRow = (testID: string) =>
+  act(() =>
+    screen
+      .UNSAFE_getAllByProps({ testID })
+      .find((node) => typeof node.props.onPress === 'function')!
+      .props.onPress(),
+  );
+
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('chat-input'), text);
+const send = () => fireEvent.press(screen.getByTestId('chat-send-button'));
+const idle = () =>
+  waitFor(() => expect(streamManager.getStatus(current.id)?.status).not.toBe('streaming'), LONG);
+let current = { id: '', templateId: '' };
+
+beforeAll(async () => {
+  await startHarness();
+  // Coach marks are their own test; here they would cover the screen.
+  await AsyncStorage.setItem('guide_status', '3');
+});
 afterAll(async () => {
   __disposeAppStateListener();
   await stopHarness();
 });
+beforeEach(async () => {
+  await harness.api.control('reset', {});
+  await AsyncStorage.setItem('guide_status', '3');
+  (showError as jest.Mock).mockClear();
+});
 
-it('opens a conversation, sends, and shows the streamed reply', async () => {
-  const chat = conversationOf('single');
-  const before = model().messagesOf(Number(chat.id)).length;
-  renderChat({ id: chat.id, template_id: chat.templateId, name: 'Fallback' });
-  await waitFor(() => expect(screen.getByTestId('chat-list')).toBeTruthy(), { timeout: 5000 });
-  act(() => layoutList());
-  const newest = model().messagesOf(Number(chat.id)).at(-1)!;
-  await waitFor(() => expect(screen.getByText(newest.content)).toBeTruthy());
-  fireEvent.changeText(screen.getByTestId('chat-input'), 'Hello there');
-  fireEvent.press(screen.getByTestId('chat-send-button'));
-  await waitFor(() => expect(screen.getByText('Hello there')).toBeTruthy());
-  expect(screen.queryByTestId('chat-send-button')).toBeNull();
-  await waitFor(() => expect(model().messagesOf(Number(chat.id)).length).toBe(before + 2), {
-    timeout: 10000,
+describe('sending', () => {
+  it('sends, streams the reply in, and empties the input and the draft', async () => {
+    current = conversationOf('single');
+    const before = model().messagesOf(Number(current.id)).length;
+    await openChat({ id: current.id, template_id: current.templateId, name: 'Fallback' });
+    type('Hello there');
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(`temp_messages_${current.id}`)).toBe('Hello there'),
+    );
+    send();
+    await waitFor(() => expect(screen.getByText('Hello there')).toBeTruthy());
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    expect(screen.queryByTestId('chat-send-button')).toBeNull();
+    await waitFor(
+      () => expect(model().messagesOf(Number(current.id)).length).toBe(before + 2),
+      LONG,
+    );
+    await idle();
+    await waitFor(async () =>
+      expect((await AsyncStorage.getItem(`temp_messages_${current.id}`)) ?? '').toBe(''),
+    );
+    const [request] = await talkRequests();
+    expect(request).toMatchObject({
+      conversation_id: Number(current.id),
+      msg_content: 'Hello there',
+    });
+    expect(request).not.toHaveProperty('template_id');
   });
-  const reply = model().messagesOf(Number(chat.id)).at(-1)!;
-  await waitFor(() => expect(screen.getByText(reply.content)).toBeTruthy(), { timeout: 5000 });
+
+  it('keeps a message the send would refuse in the input, with the refusal shown', async () => {
+    current = conversationOf('single');
+    await openChat({ id: current.id, template_id: current.templateId });
+    const tooLong = '[:001'.repeat(801); // 4005 units, well within 1024 shown characters
+    type(tooLong);
+    send();
+    expect(showError).toHaveBeenCalledWith('Text exceeds character limit');
+    expect(screen.getByTestId('chat-input').props.value).not.toBe('');
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(`temp_messages_${current.id}`)).toBe(tooLong),
+    );
+    expect(await talkRequests()).toHaveLength(0);
+  });
+
+  it('keeps failed sends with their own temp ids, resends one and deletes another', async () => {
+    current = conversationOf('single');
+    await harness.api.control('script', {
+      path: '/v1/talk',
+      times: 3,
+      talk: { error: { code: 'llm_error', message: 'nope', retryable: true } },
+    });
+    await openChat({ id: current.id, template_id: current.templateId });
+    for (const text of ['one', 'two', 'three']) {
+      type(text);
+      send();
+      await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+      await idle();
+    }
+    const resend = await waitFor(() => {
+      const buttons = screen.getAllByTestId(/^chat-message-resend-/);
+      expect(buttons).toHaveLength(3);
+      return buttons;
+    }, LONG);
+    const tempIds = resend.map((b) => String(b.props.testID).replace('chat-message-resend-', ''));
+    expect(tempIds.map((id) => id.split('-')[1]).sort()).toEqual(['1', '2', '3']);
+
+    // The first failed message goes again under its own temp id.
+    const first = tempIds.find((id) => id.endsWith('-1'))!;
+    tapInRow(`chat-message-resend-${first}`);
+    const requests = await waitFor(async () => {
+      const sent = await talkRequests();
+      expect(sent).toHaveLength(4);
+      return sent;
+    }, LONG);
+    expect(requests.at(-1)).toMatchObject({
+      msg_content: 'one',
+      temp_id: Number(first.split('-')[0]),
+    });
+    await waitFor(
+      () => expect(screen.queryByTestId(`chat-message-resend-${first}`)).toBeNull(),
+      LONG,
+    );
+
+    const second = tempIds.find((id) => id.endsWith('-2'))!;
+    tapInRow(`chat-message-delete-failed-${second}`);
+    await waitFor(() => expect(screen.queryByText('two')).toBeNull());
+    expect(await talkRequests()).toHaveLength(4);
+  });
+
+  it('disables the send, sticker and chip while a reply streams, and ignores a resend', async () => {
+    current = conversationOf('single');
+    await harness.api.control('script', { path: '/v1/talk', talk: { keepAlive: {} } });
+    await openChat({ id: current.id, template_id: current.templateId });
+    type('wait');
+    send();
+    await waitFor(() => expect(streamManager.getStatus(current.id)?.status).toBe('streaming'));
+    type('next one');
+    const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled;
+    expect(disabled('chat-send-button')).toBe(true);
+    expect(disabled('chat-emoji-button')).toBe(true);
+    expect(disabled('chat-input-brackets')).toBe(true);
+    send();
+    expect(await talkRequests()).toHaveLength(1);
+    act(() => streamManager.abortStream(current.id));
+  });
+});
+
+describe('opening', () => {
+  it('goes back at once without a conversation id', async () => {
+    renderChat({ template_id: '1' });
+    await waitFor(() => expect(screen.getByTestId('home')).toBeTruthy(), LONG);
+  });
+
+  it('shows the unread badge and the name until the record loads, then the nickname', async () => {
+    current = conversationOf('single');
+    renderChat({
+      id: current.id,
+      template_id: current.templateId,
+      name: 'From the row',
+      unread_count: '3',
+    });
+    expect(screen.getByTestId('chat-title')).toHaveTextContent('From the row');
+    expect(screen.getByTestId('chat-unread-badge')).toHaveTextContent('3');
+    const nickname = model().templates.get(Number(current.templateId))!.ai_nickname;
+    await waitFor(() => expect(screen.getByTestId('chat-title')).toHaveTextContent(nickname), LONG);
+    expect(screen.getByTestId('chat-unread-badge')).toHaveTextContent('3');
+  });
+
+  it.each([['0'], [''], ['abc']])('shows no badge for an unread count of "%s"', async (unread) => {
+    current = conversationOf('single');
+    renderChat({ id: current.id, template_id: current.templateId, unread_count: unread });
+    expect(screen.queryByTestId('chat-unread-badge')).toBeNull();
+  });
+
+  it('takes the stored draft over an older draft parameter', async () => {
+    current = conversationOf('single');
+    await AsyncStorage.setItem(`temp_messages_${current.id}`, 'typed since');
+    renderChat({ id: current.id, template_id: current.templateId, draft_message: 'older' });
+    await waitFor(() => expect(screen.getByTestId('chat-input').props.value).toBe('typed since'));
+  });
+
+  it('anchored: a spinner until the target message is loaded, then the list', async () => {
+    current = conversationOf('single', 61);
+    const target = model().messagesOf(Number(current.id))[20].id;
+    renderChat({
+      id: current.id,
+      template_id: current.templateId,
+      target_message_id: String(target),
+    });
+    expect(screen.getByTestId('chat-list-anchor-spinner')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('chat-list')).toBeTruthy(), LONG);
+  });
+});
+
+describe('a group', () => {
+  it('a tap on another avatar asks that character without a message, then rings only it', async () => {
+    current = conversationOf('group');
+    const conversation = model()
+      .conversationsOf(harness.userId)
+      .find((c) => String(c.id) === current.id)!;
+    const subId = model().templates.get(conversation.templateId)!.subIds[0];
+    await openChat({ id: current.id, template_id: current.templateId });
+    await waitFor(() => expect(screen.getByTestId('chat-avatar-switcher')).toBeTruthy(), LONG);
+    fireEvent.press(screen.getByTestId(`chat-avatar-${subId}`));
+    await idle();
+    const [request] = await talkRequests();
+    expect(request).toMatchObject({ msg_content: '', template_id: subId });
+    // After the second character's reply only its avatar is ringed and marked.
+    await waitFor(() => expect(screen.getByTestId(`chat-avatar-speaking-${subId}`)).toBeTruthy());
+    expect(screen.queryByTestId(`chat-avatar-speaking-${current.templateId}`)).toBeNull();
+    // Tapping the active one does nothing.
+    fireEvent.press(screen.getByTestId(`chat-avatar-${subId}`));
+    expect(await talkRequests()).toHaveLength(1);
+  });
 });

@@ -24,7 +24,6 @@ export const VoiceRow = memo(function VoiceRow({
     <View style={styles.row}>
       <AudioPlayButton
         testID="chat-message-voice"
-        accessibilityLabel="🔊"
         playUrl={playUrl}
         playSpeed={voiceSpeed ?? 1}
         showSoundWave

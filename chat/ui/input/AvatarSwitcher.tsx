@@ -52,16 +52,18 @@ export function AvatarSwitcher({
               <CachedImage
                 source={{ uri: getImageUrl(speaker.ai_avatar) }}
                 defaultSource={defaultFace}
+                accessibilityLabel=""
                 resizeMode="cover"
                 style={styles.picture}
               />
             ) : (
-              <Image source={defaultFace} style={styles.picture} />
+              <Image source={defaultFace} accessibilityLabel="" style={styles.picture} />
             )}
             {marked ? (
               <Image
                 testID={`chat-avatar-speaking-${speaker.id}`}
                 source={speakMark}
+                accessibilityLabel=""
                 style={styles.mark}
               />
             ) : null}

@@ -10,7 +10,7 @@ import {
 import { StyleSheet, Text, View } from 'react-native';
 
 import { decodeEmojis, findEmojiByNumericId } from '@/chat/stickers/catalogue';
-import type { TextSelection } from '@/chat/stickers/emojiInput';
+import { parseEmojiInputFromRaw, type TextSelection } from '@/chat/stickers/emojiInput';
 
 import type { EmojiInputHandle, EmojiInputViewProps } from './emojiInputTypes';
 
@@ -135,6 +135,26 @@ function setDomSelection(root: HTMLElement, start: number, end: number) {
   selection.addRange(range);
 }
 
+/** The raw offset of a display offset in a box that may hold typed tokens as text. */
+function caretRawOffset(root: Node, display: number): number {
+  let left = display;
+  let raw = 0;
+  for (const child of Array.from(root.childNodes)) {
+    if (left <= 0) break;
+    if (child.nodeType === Node.TEXT_NODE) {
+      const take = Math.min(left, (child as CharacterData).length);
+      raw += take;
+      left -= take;
+    } else {
+      raw += isSticker(child)
+        ? (child.getAttribute(STICKER_ATTR) ?? '').length
+        : serialize(child).length;
+      left -= 1;
+    }
+  }
+  return raw;
+}
+
 const displayLength = (root: HTMLElement) =>
   Array.from(root.childNodes).reduce((sum, child) => sum + unitsOf(child), 0);
 
@@ -201,9 +221,12 @@ export const EmojiInputView = forwardRef<EmojiInputHandle, EmojiInputViewProps>(
       if (!node || composing.current) return;
       const raw = serialize(node);
       if (!isPlain(node)) {
-        const selection = readSelection(node);
+        // Offsets after the caret shrink by four for each token that became a picture.
+        const caret = readSelection(node)?.start ?? 0;
+        const before = serialize(node).slice(0, caretRawOffset(node, caret));
         renderInto(node, raw);
-        if (selection) setDomSelection(node, selection.start, selection.start);
+        const shown = parseEmojiInputFromRaw(before).displayText.length;
+        setDomSelection(node, shown, shown);
       }
       shown.current = raw;
       callbacks.current.onChangeText(raw);

@@ -9,7 +9,14 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
@@ -50,6 +57,8 @@ export interface ChatMessageListProps {
   /** The message the chat opened at, when anchored. */
   targetMessageId?: number;
   follow: FollowState;
+  /** The follow state's pinned row, passed on so that the list redraws when it changes. */
+  pinnedRow: string | null;
   inputBarHeight: number;
   keyboardLift: number;
   /** Changes when the conversation, template or target changes: the list starts over. */
@@ -72,6 +81,7 @@ function ChatMessageListView({
   paging,
   targetMessageId,
   follow,
+  pinnedRow,
   inputBarHeight,
   keyboardLift,
   resetKey,
@@ -81,6 +91,12 @@ function ChatMessageListView({
   const { LL } = useI18nContext();
   const colors = useColorTokens();
   const list = useRef<LegendListRef>(null);
+  const window = useWindowDimensions();
+  // The list's size before it is measured, so the first frame already holds rows.
+  const estimatedListSize = useMemo(
+    () => ({ width: window.width, height: window.height }),
+    [window.width, window.height],
+  );
   const anchored = paging.isAnchored;
 
   const [followEnabled, setFollowEnabled] = useState(!anchored);
@@ -143,7 +159,7 @@ function ChatMessageListView({
   }, []);
 
   // ---- Follow: anchor, pin, release ----
-  const pinnedPresent = follow.pinned !== null && rows.some((row) => row.listKey === follow.pinned);
+  const pinnedPresent = pinnedRow !== null && rows.some((row) => row.listKey === pinnedRow);
   const holdEnd =
     followEnabled && !pinnedPresent && !paging.hasPreviousPage && !paging.isFetchingPreviousPage;
 
@@ -177,8 +193,8 @@ function ChatMessageListView({
   }, [rows, keyboardLift, paging.isStreaming, follow]);
 
   useEffect(() => {
-    if (!paging.isStreaming && nearEnd && follow.pinned !== null) follow.setPinned(null);
-  }, [paging.isStreaming, nearEnd, follow, follow.pinned]);
+    if (!paging.isStreaming && nearEnd && pinnedRow !== null) follow.setPinned(null);
+  }, [paging.isStreaming, nearEnd, follow, pinnedRow]);
 
   // ---- Scroll-to-end requests, merged into one per frame ----
   const requestScrollToEnd = useCallback(() => {
@@ -298,6 +314,7 @@ function ChatMessageListView({
         keyExtractor={keyOf}
         getItemType={getChatListItemType}
         estimatedItemSize={averageEstimate}
+        estimatedListSize={estimatedListSize}
         renderItem={renderItem}
         recycleItems={false}
         showsVerticalScrollIndicator={false}

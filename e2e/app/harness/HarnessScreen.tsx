@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CacheHarness } from './CacheHarness';
@@ -7,6 +7,12 @@ import { KitHarness } from './KitHarness';
 import { MediaHarness } from './MediaHarness';
 import { ScaffoldHarness } from './ScaffoldHarness';
 import { StreamHarness } from './StreamHarness';
+import { benchHooks } from '@/bench/hooks';
+
+// The chat list benchmark's view; its code loads only when the view is opened.
+function ChatListBenchView() {
+  return createElement(benchHooks.chatListBench());
+}
 
 /**
  * Views the browser tests open by name at /e2e-harness?view=NAME, for shared
@@ -18,6 +24,7 @@ export const HARNESS_VIEWS: Record<string, ComponentType> = {
   media: MediaHarness,
   stream: StreamHarness,
   kit: KitHarness,
+  'chat-list-bench': ChatListBenchView,
 };
 
 export default function HarnessScreen() {

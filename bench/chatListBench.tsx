@@ -1,0 +1,276 @@
+import { FlashList } from '@shopify/flash-list';
+import { useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useChatMessages, type ApiMessage, type MessagesData } from '@/chat/store';
+import { fetchMessagePage } from '@/chat/store/pageRequest';
+import { olderPageParam } from '@/chat/store/pages';
+import type { PageParam } from '@/chat/store/types';
+import { MessageBubble } from '@/chat/ui/bubble/MessageBubble';
+import {
+  createChatListEstimatedItemSize,
+  getChatListItemType,
+} from '@/chat/ui/layout/chatListLayout';
+import { TimeSeparator } from '@/chat/ui/layout/TimeSeparator';
+import { ChatMessageList } from '@/chat/ui/list/ChatMessageList';
+import { useFollowState } from '@/chat/ui/list/useFollowState';
+import { conversationColorsOf } from '@/chat/ui/rows/conversationColors';
+import { buildDisplayRows } from '@/chat/ui/rows/displayRows';
+import { buildSpeakerMap, buildSpeakerProfiles } from '@/chat/ui/rows/speakers';
+import { isTimeSeparatorItem, type ChatListItem } from '@/chat/ui/rows/types';
+import { useColorTokens, useTheme } from '@/theme';
+
+/*
+ * The in-page half of the chat list benchmark (bench/chatListRun.mjs drives it):
+ * one conversation's messages, through the message store, drawn by the app's
+ * list on Legend List or by the same rows on FlashList. The page reports when
+ * the first bubble is in the document, and can stream a reply into the pages
+ * at the store's pace (one write per animation frame).
+ */
+
+type Lib = 'legend' | 'flash';
+
+interface BenchWindow {
+  __chatBench?: {
+    mountedAt: number;
+    firstContentAt?: number;
+    streamDone?: boolean;
+    stream?: (chars: number, chunksPerSecond: number) => void;
+  };
+}
+const bench = () => (globalThis as unknown as BenchWindow).__chatBench!;
+
+function FlashChatList({
+  rows,
+  renderRow,
+  inputBarHeight,
+}: {
+  rows: ChatListItem[];
+  renderRow: (row: ChatListItem, isLast: boolean) => React.ReactNode;
+  inputBarHeight: number;
+}) {
+  return (
+    <FlashList
+      data={rows}
+      keyExtractor={(row) => row.listKey}
+      getItemType={getChatListItemType}
+      renderItem={({ item, index }) => <>{renderRow(item, index === rows.length - 1)}</>}
+      maintainVisibleContentPosition={{
+        startRenderingFromBottom: true,
+        autoscrollToBottomThreshold: 0.1,
+        animateAutoScrollToBottom: true,
+      }}
+      onStartReachedThreshold={0.3}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={{ paddingTop: 16, paddingBottom: 6 + inputBarHeight }}
+    />
+  );
+}
+
+function BenchList() {
+  const params = useLocalSearchParams<{ lib?: string; id?: string; template?: string }>();
+  const lib: Lib = params.lib === 'flash' ? 'flash' : 'legend';
+  const conversationId = String(params.id ?? '');
+  const templateId = String(params.template ?? '');
+  const client = useQueryClient();
+  useState(() => {
+    bench().mountedAt = performance.now();
+    return 0;
+  });
+  const colors = useColorTokens();
+  const { isDark } = useTheme();
+  const { width } = useWindowDimensions();
+  const store = useChatMessages({ conversationId, templateId, windowSize: 20 });
+  const follow = useFollowState();
+  const { chatColors, textColors } = useMemo(
+    () => conversationColorsOf(null, colors, isDark),
+    [colors, isDark],
+  );
+  const speakers = useMemo(() => buildSpeakerProfiles(store.aiInfo), [store.aiInfo]);
+  const rows = useMemo(
+    () =>
+      buildDisplayRows({
+        messages: store.messages,
+        failed: [],
+        profiles: buildSpeakerMap(speakers),
+        aiInfo: store.aiInfo,
+        hasNextPage: store.hasNextPage,
+      }),
+    [store.messages, speakers, store.aiInfo, store.hasNextPage],
+  );
+  const estimate = useMemo(() => createChatListEstimatedItemSize(width), [width]);
+
+  const renderRow = useCallback(
+    (row: ChatListItem) =>
+      isTimeSeparatorItem(row) ? (
+        <TimeSeparator time={row.time} chatColors={chatColors} />
+      ) : (
+        <MessageBubble item={row} chatColors={chatColors} textColors={textColors} />
+      ),
+    [chatColors, textColors],
+  );
+
+  // The first bubble in the document ends the time to first content.
+  const root = useRef<View>(null);
+  useEffect(() => {
+    const doc = (globalThis as { document?: Document }).document;
+    if (!doc) return undefined;
+    const check = () => {
+      if (
+        bench().firstContentAt === undefined &&
+        doc.querySelector('[data-testid="chat-message-bubble"]')
+      )
+        bench().firstContentAt = performance.now();
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(doc.body, { childList: true, subtree: true });
+    check();
+    return () => observer.disconnect();
+  }, []);
+
+  // A reply of `chars` characters arriving at `chunksPerSecond`, written once per frame.
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    bench().stream = (chars, chunksPerSecond) => {
+      const key = ['chatMessages', templateId];
+      const now = Math.floor(Date.now() / 1000);
+      const user: ApiMessage = {
+        id: now * 1000,
+        conversation_id: Number(conversationId),
+        message_type: 'user',
+        content: 'Tell me everything.',
+        createtime: now,
+        tempId: `${Date.now()}-1`,
+        stableKey: 'bench_user',
+      };
+      const reply: ApiMessage = {
+        id: now * 1000 + 1,
+        conversation_id: Number(conversationId),
+        message_type: 'assistant',
+        content: '',
+        createtime: now,
+        tempId: 'stream_bench',
+        stableKey: 'bench_reply',
+        typing: true,
+        template_id: Number(templateId),
+      };
+      const patch = (fn: (messages: ApiMessage[]) => ApiMessage[]) =>
+        client.setQueryData<MessagesData>(key, (data) =>
+          data
+            ? {
+                ...data,
+                pages: [
+                  { ...data.pages[0], messages: fn(data.pages[0].messages) },
+                  ...data.pages.slice(1),
+                ],
+              }
+            : data,
+        );
+      follow.reset();
+      follow.setTarget({ tempId: user.tempId! });
+      patch((messages) => [reply, user, ...messages]);
+      const text = 'A long reply that keeps going, with (a bracket) now and then. '.repeat(
+        Math.ceil(chars / 60),
+      );
+      const chunk = Math.max(1, Math.round(chars / (chunksPerSecond * (chars / 2000))));
+      const start = performance.now();
+      let written = 0;
+      const frame = () => {
+        const due = Math.min(
+          chars,
+          Math.floor(((performance.now() - start) / 1000) * chunksPerSecond) * chunk,
+        );
+        if (due > written) {
+          written = due;
+          const content = text.slice(0, written);
+          patch((messages) =>
+            messages.map((m) =>
+              m.stableKey === 'bench_reply' ? { ...m, content, typing: false } : m,
+            ),
+          );
+        }
+        if (written < chars) requestAnimationFrame(frame);
+        else {
+          bench().streamDone = true;
+          setTick((n) => n + 1);
+        }
+      };
+      requestAnimationFrame(frame);
+    };
+  }, [client, conversationId, templateId, follow]);
+
+  const paging = {
+    isLoading: store.isLoading,
+    error: store.error,
+    refetch: store.refetch,
+    fetchNextPage: store.fetchNextPage,
+    hasNextPage: store.hasNextPage,
+    isFetchingNextPage: store.isFetchingNextPage,
+    fetchPreviousPage: store.fetchPreviousPage,
+    hasPreviousPage: store.hasPreviousPage,
+    isFetchingPreviousPage: store.isFetchingPreviousPage,
+    isAnchored: false,
+    isStreaming: store.messages.some((m) => m.stableKey === 'bench_reply') && !bench().streamDone,
+    hasMessages: store.messages.length > 0,
+  };
+
+  return (
+    <View ref={root} style={styles.root}>
+      {lib === 'legend' ? (
+        <ChatMessageList
+          rows={rows}
+          paging={paging}
+          follow={follow}
+          pinnedRow={follow.pinned}
+          inputBarHeight={71}
+          keyboardLift={0}
+          resetKey={`${conversationId}:${templateId}`}
+          renderRow={renderRow}
+          estimateRowSize={estimate}
+        />
+      ) : rows.length > 0 ? (
+        <FlashChatList rows={rows} renderRow={renderRow} inputBarHeight={71} />
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * Cached: the conversation's newest 200 messages are put in the cache first (as a
+ * chat that was scrolled back through them leaves it), then the list mounts and
+ * the store trims the entry as it opens. Cold: the list mounts on an empty cache.
+ */
+export function ChatListBench() {
+  const params = useLocalSearchParams<{ mode?: string; id?: string; template?: string }>();
+  const client = useQueryClient();
+  const [ready, setReady] = useState(() => {
+    (globalThis as unknown as BenchWindow).__chatBench = { mountedAt: 0 };
+    return params.mode !== 'cached';
+  });
+  useEffect(() => {
+    if (params.mode !== 'cached') return;
+    const id = String(params.id ?? '');
+    void (async () => {
+      const pages = [];
+      const pageParams: PageParam[] = [];
+      let param: PageParam = null;
+      for (let i = 0; i < 10; i += 1) {
+        const page = await fetchMessagePage(id, 20, param);
+        pages.push(page);
+        pageParams.push(param);
+        const next = olderPageParam(page);
+        if (!next) break;
+        param = next;
+      }
+      client.setQueryData(['chatMessages', String(params.template ?? '')], { pages, pageParams });
+      setReady(true);
+    })();
+  }, [client, params.mode, params.id, params.template]);
+  return ready ? <BenchList /> : null;
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#eef' } });
+
+export default ChatListBench;

@@ -1,0 +1,178 @@
+// Benchmark of the chat list in the browser build (npm run bench): the app's
+// list on Legend List and the same rows on FlashList, peers of each other.
+//
+// For each library, interleaved over several rounds: the time from the list's
+// mount to its first bubble for a conversation whose newest 200 messages are
+// cached (the store trims the entry as it opens) and for a cold cache (the
+// first page fetched from the stand-in), and the longest script block (from a
+// Chromium trace) while a 4,000-character reply streams in at 2,000 chunks a
+// second, written once per animation frame, with the list following it.
+//
+//   node bench/chatListRun.mjs [--rounds N] [--port P]
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { exportWebBuild, freePort, root, startStandIn } from '../scripts/webStack.mjs';
+
+const { values: args } = parseArgs({
+  options: { rounds: { type: 'string', default: '5' }, port: { type: 'string' } },
+});
+const ROUNDS = Math.max(1, Number(args.rounds) || 5);
+const LIBS = ['legend', 'flash'];
+
+const outDir = join(root, 'bench/.out');
+const webDir = join(outDir, `chat-web-${process.pid}`);
+mkdirSync(outDir, { recursive: true });
+const port = Number(args.port || process.env.BENCH_PORT) || (await freePort());
+const origin = `http://127.0.0.1:${port}`;
+
+console.log(`[bench] exporting the web build for ${origin}`);
+if (!exportWebBuild(origin, webDir)) {
+  console.error('[bench] the web export failed');
+  process.exit(1);
+}
+
+const median = (list) => {
+  const sorted = [...list].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const spread = (list) => `${Math.min(...list).toFixed(1)}–${Math.max(...list).toFixed(1)}`;
+
+async function api(path, body, token) {
+  const res = await fetch(`${origin}/api${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+const control = async (name) => (await fetch(`${origin}/__control/${name}`)).json();
+
+async function registerUser() {
+  const email = `bench-${Date.now()}@example.com`;
+  await api('/user/sendEmailCode', { email, event: 'register' });
+  const { code } = await control(`email-code?email=${encodeURIComponent(email)}`);
+  const verified = await api('/user/verifyEmailCode', { email, type: 'register', code });
+  const registered = await api('/user/emailRegister', {
+    email,
+    password: 'secret123',
+    verification_token: verified.data.verification_token,
+  });
+  const query = `chat?email=${encodeURIComponent(email)}`;
+  const longestOf = ({ conversations }) =>
+    conversations.filter((c) => c.conversation_id > 0).sort((a, b) => b.messages - a.messages)[0];
+  // The longest seeded chat grows past 200 messages, two (a message and its reply) a talk.
+  const { token } = registered.data.userinfo;
+  let chat = longestOf(await control(query));
+  for (let n = chat.messages; n < 210; n += 2)
+    await api(
+      '/conversation/talk',
+      { conversation_id: chat.conversation_id, msg_content: `message ${n}`, msg_type: 'text' },
+      token,
+    );
+  chat = longestOf(await control(query));
+  return { record: JSON.stringify(registered.data.userinfo), chat };
+}
+
+const TRACE_CATEGORIES = ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'toplevel'];
+
+async function longestTaskDuring(browser, page, run) {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await run();
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  const events = trace.traceEvents ?? trace;
+  const main = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events.filter(
+    (e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`),
+  );
+  return {
+    longestMs: tasks.reduce((m, e) => Math.max(m, e.dur / 1000), 0),
+    over50: tasks.filter((e) => e.dur > 50_000).length,
+  };
+}
+
+async function open(browser, user, lib, mode) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((record) => {
+    window.localStorage.setItem('user_info', record);
+    window.localStorage.setItem('@app_language', 'en');
+  }, user.record);
+  const page = await context.newPage();
+  const query = `view=chat-list-bench&lib=${lib}&mode=${mode}&id=${user.chat.conversation_id}&template=${user.chat.template_id}`;
+  await page.goto(`${origin}/e2e-harness?${query}`);
+  await page.waitForFunction(() => window.__chatBench?.firstContentAt !== undefined, undefined, {
+    timeout: 30000,
+  });
+  const firstContentMs = await page.evaluate(
+    () => window.__chatBench.firstContentAt - window.__chatBench.mountedAt,
+  );
+  return { context, page, firstContentMs };
+}
+
+async function round(browser, user, lib) {
+  const cold = await open(browser, user, lib, 'cold');
+  await cold.context.close();
+  const cached = await open(browser, user, lib, 'cached');
+  await cached.page.waitForTimeout(1000);
+  const stream = await longestTaskDuring(browser, cached.page, async () => {
+    await cached.page.evaluate(() => window.__chatBench.stream(4000, 2000));
+    await cached.page.waitForFunction(() => window.__chatBench.streamDone === true, undefined, {
+      timeout: 30000,
+    });
+  });
+  await cached.context.close();
+  return { cold: cold.firstContentMs, cached: cached.firstContentMs, ...stream };
+}
+
+const service = await startStandIn(port, webDir);
+try {
+  const user = await registerUser();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
+  const results = { legend: [], flash: [] };
+  for (let r = 0; r < ROUNDS; r += 1)
+    for (const lib of r % 2 ? [...LIBS].reverse() : LIBS) {
+      process.stdout.write(`[bench] round ${r + 1}/${ROUNDS}: ${lib}\n`);
+      results[lib].push(await round(browser, user, lib));
+    }
+  await browser.close();
+
+  console.log(
+    `\nChat list, ${user.chat.messages} messages in the conversation, median (spread) of ${ROUNDS} rounds, headless Chromium`,
+  );
+  const rows = [
+    ['first bubble, cold cache (ms)', 'cold'],
+    ['first bubble, 200 cached messages (ms)', 'cached'],
+    ['longest block while a reply streams (ms)', 'longestMs'],
+    ['blocks over 50 ms while it streams', 'over50'],
+  ];
+  console.log(''.padEnd(44) + LIBS.map((l) => l.padStart(22)).join(''));
+  for (const [label, key] of rows)
+    console.log(
+      label.padEnd(44) +
+        LIBS.map((lib) => {
+          const list = results[lib].map((r) => r[key]);
+          return `${median(list).toFixed(1)} (${spread(list)})`.padStart(22);
+        }).join(''),
+    );
+  for (const lib of LIBS) {
+    const ratio =
+      median(results[lib].map((r) => r.cached)) / median(results[lib].map((r) => r.cold));
+    console.log(`${lib}: cached / cold = ${ratio.toFixed(2)} (goal: 0.5 or less)`);
+  }
+} finally {
+  service.stop();
+  rmSync(webDir, { recursive: true, force: true });
+}

@@ -1,0 +1,268 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { renderKit } from '@/components/__tests__/support/kit';
+
+import type { ChatListItem, DisplayMessage } from '../../rows/types';
+import { ChatMessageList, type ChatListPaging } from '../ChatMessageList';
+import { useFollowState, type FollowState } from '../useFollowState';
+
+// The recycling list as a probe: its props are read back and its state is set by the test.
+const mockList = {
+  props: null as null | Record<string, any>,
+  state: {
+    isNearEnd: true,
+    scroll: 0,
+    scrollLength: 600,
+    positions: new Map<string, number>(),
+    sizes: new Map<string, number>(),
+    listeners: new Map<string, (value: boolean) => void>(),
+  },
+  scrollToEnd: jest.fn(async () => undefined),
+};
+jest.mock('@legendapp/list/react-native', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return {
+    LegendList: React.forwardRef(function LegendList(props: any, ref: any) {
+      React.useLayoutEffect(() => {
+        mockList.props = props;
+      });
+      React.useImperativeHandle(ref, () => ({
+        getState: () => ({
+          isNearEnd: mockList.state.isNearEnd,
+          scroll: mockList.state.scroll,
+          scrollLength: mockList.state.scrollLength,
+          sizes: mockList.state.sizes,
+          positionByKey: (key: string) => mockList.state.positions.get(key),
+          listen: (type: string, cb: (value: boolean) => void) => {
+            mockList.state.listeners.set(type, cb);
+            return () => mockList.state.listeners.delete(type);
+          },
+        }),
+        scrollToEnd: mockList.scrollToEnd,
+      }));
+      return React.createElement(
+        View,
+        { testID: 'chat-list' },
+        props.data.map((item: any, index: number) =>
+          React.createElement(
+            React.Fragment,
+            { key: item.listKey },
+            props.renderItem({ item, index, data: props.data }),
+          ),
+        ),
+      );
+    }),
+  };
+});
+
+const row = (id: number, patch: Partial<DisplayMessage> = {}): DisplayMessage => ({
+  id,
+  stableKey: `k${id}`,
+  listKey: `k${id}`,
+  text: `m${id}`,
+  time: 1_700_000_000 + id,
+  failed: false,
+  typing: false,
+  tempId: '',
+  type: id % 2 ? 'left' : 'right',
+  ...patch,
+});
+
+const paging = (patch: Partial<ChatListPaging> = {}): ChatListPaging => ({
+  isLoading: false,
+  error: null,
+  refetch: jest.fn(),
+  fetchNextPage: jest.fn(async () => undefined),
+  hasNextPage: false,
+  isFetchingNextPage: false,
+  fetchPreviousPage: jest.fn(async () => undefined),
+  hasPreviousPage: false,
+  isFetchingPreviousPage: false,
+  isAnchored: false,
+  isStreaming: false,
+  hasMessages: true,
+  ...patch,
+});
+
+const renderRow = (item: ChatListItem) => <Text>{'text' in item ? item.text : ''}</Text>;
+
+const probe = {} as { follow: FollowState };
+function Harness(props: {
+  rows: ChatListItem[];
+  paging: ChatListPaging;
+  target?: number;
+  lift?: number;
+}) {
+  const follow = useFollowState();
+  useEffect(() => {
+    probe.follow = follow;
+  });
+  return (
+    <ChatMessageList
+      rows={props.rows}
+      paging={props.paging}
+      targetMessageId={props.target}
+      follow={follow}
+      pinnedRow={follow.pinned}
+      inputBarHeight={71}
+      keyboardLift={props.lift ?? 0}
+      resetKey="5:9:"
+      renderRow={renderRow}
+    />
+  );
+}
+
+const holdsEnd = () => Boolean(mockList.props?.maintainScrollAtEnd);
+
+beforeEach(() => {
+  mockList.props = null;
+  mockList.state.isNearEnd = true;
+  mockList.state.scroll = 0;
+  mockList.state.positions.clear();
+  mockList.state.sizes.clear();
+  mockList.scrollToEnd.mockClear();
+});
+
+describe('following a streamed reply', () => {
+  it('holds the end until the sent message reaches the top, then stays still until the end is near again', () => {
+    const history = [row(1), row(2)];
+    const view = renderKit(<Harness rows={history} paging={paging()} />);
+    expect(holdsEnd()).toBe(true);
+    expect(mockList.props!.maintainScrollAtEndThreshold).toBe(0.1);
+
+    // A send: the screen sets the target, the store adds the user's message and a placeholder.
+    act(() => probe.follow.setTarget({ tempId: '77-1' }));
+    const sent = row(3, { tempId: '77-1', listKey: 'mine', type: 'right' });
+    const placeholder = row(4, { typing: true, listKey: 'reply', tempId: 'stream_77' });
+    const streaming = paging({ isStreaming: true });
+    view.rerender(<Harness rows={[...history, sent, placeholder]} paging={streaming} />);
+    mockList.state.positions.set('mine', 500);
+    mockList.state.sizes.set('mine', 40);
+
+    // The reply grows; the sent message is still far below the top: the end is held.
+    mockList.state.scroll = 300;
+    view.rerender(
+      <Harness
+        rows={[...history, sent, { ...placeholder, typing: false, text: 'He' }]}
+        paging={streaming}
+      />,
+    );
+    expect(holdsEnd()).toBe(true);
+
+    // Its top is now within 20 of the list's top: following stops.
+    mockList.state.scroll = 481;
+    view.rerender(
+      <Harness
+        rows={[...history, sent, { ...placeholder, typing: false, text: 'Hello' }]}
+        paging={streaming}
+      />,
+    );
+    expect(probe.follow.pinned).toBe('mine');
+    expect(holdsEnd()).toBe(false);
+
+    // The stream ends away from the end: the list stays still.
+    mockList.state.isNearEnd = false;
+    act(() => mockList.state.listeners.get('isNearEnd')?.(false));
+    const done = [...history, sent, { ...placeholder, typing: false, text: 'Hello!' }];
+    view.rerender(<Harness rows={done} paging={paging()} />);
+    expect(holdsEnd()).toBe(false);
+    // Back near the end, it follows again.
+    act(() => mockList.state.listeners.get('isNearEnd')?.(true));
+    view.rerender(<Harness rows={done} paging={paging()} />);
+    expect(probe.follow.pinned).toBeNull();
+    expect(holdsEnd()).toBe(true);
+  });
+
+  it('pins a tall sent message once its bottom is within 56 of the top', () => {
+    const sent = row(3, { tempId: '9-1', listKey: 'mine' });
+    const view = renderKit(<Harness rows={[row(1), sent]} paging={paging()} />);
+    act(() => probe.follow.setTarget({ tempId: '9-1' }));
+    const streaming = paging({ isStreaming: true });
+    view.rerender(<Harness rows={[row(1), sent, row(4, { typing: true })]} paging={streaming} />);
+    mockList.state.positions.set('mine', 1000);
+    mockList.state.sizes.set('mine', 700);
+    mockList.state.scroll = 1700 - 57;
+    view.rerender(<Harness rows={[row(1), sent, row(4, { text: 'a' })]} paging={streaming} />);
+    expect(probe.follow.pinned).toBeNull();
+    mockList.state.scroll = 1700 - 56;
+    view.rerender(<Harness rows={[row(1), sent, row(4, { text: 'ab' })]} paging={streaming} />);
+    expect(probe.follow.pinned).toBe('mine');
+  });
+});
+
+describe('paging', () => {
+  it('asks for one older page at a time however often the start is reached', async () => {
+    let finish!: () => void;
+    const fetchNextPage = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderKit(
+      <Harness rows={[row(1), row(2)]} paging={paging({ hasNextPage: true, fetchNextPage })} />,
+    );
+    expect(mockList.props!.onStartReachedThreshold).toBe(0.3);
+    act(() => {
+      for (let i = 0; i < 10; i += 1) mockList.props!.onStartReached();
+    });
+    expect(fetchNextPage).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    act(() => mockList.props!.onStartReached());
+    expect(fetchNextPage).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads newer pages only when anchored, and shows the loading rows at both ends', () => {
+    const fetchPreviousPage = jest.fn(async () => undefined);
+    const anchored = paging({
+      isAnchored: true,
+      hasPreviousPage: true,
+      fetchPreviousPage,
+      isFetchingNextPage: true,
+    });
+    const view = renderKit(<Harness rows={[row(1), row(2)]} paging={anchored} target={2} />);
+    expect(mockList.props!.onEndReachedThreshold).toBe(0.1);
+    act(() => mockList.props!.onEndReached());
+    expect(fetchPreviousPage).toHaveBeenCalledTimes(1);
+    // No end holding while newer pages remain.
+    expect(holdsEnd()).toBe(false);
+    view.rerender(
+      <Harness
+        rows={[row(1), row(2)]}
+        paging={{ ...anchored, isFetchingPreviousPage: true }}
+        target={2}
+      />,
+    );
+    const { render } = require('@testing-library/react-native');
+    const header = render(mockList.props!.ListHeaderComponent);
+    expect(header.getByText('加载中...')).toBeTruthy();
+    const footer = render(mockList.props!.ListFooterComponent);
+    expect(footer.getByText('加载中...')).toBeTruthy();
+  });
+});
+
+describe('opening', () => {
+  it('anchored: a spinner until the target arrives, then the target at the top; a drag turns following on', () => {
+    const anchored = paging({ isAnchored: true });
+    const view = renderKit(<Harness rows={[row(5), row(6)]} paging={anchored} target={3} />);
+    expect(screen.getByTestId('chat-list-anchor-spinner')).toBeTruthy();
+    view.rerender(<Harness rows={[row(3), row(4), row(5)]} paging={anchored} target={3} />);
+    expect(mockList.props!.initialScrollIndex).toEqual({ index: 0, viewPosition: 0 });
+    expect(mockList.props!.initialScrollAtEnd).toBe(false);
+    expect(holdsEnd()).toBe(false);
+    act(() => mockList.props!.onScrollBeginDrag());
+    expect(holdsEnd()).toBe(true);
+  });
+
+  it.each([
+    ['no messages', paging({ hasMessages: false }), 'Start chatting!'],
+    [
+      'a failed first load',
+      paging({ hasMessages: false, error: new Error('x') }),
+      'Loading failed, please try again',
+    ],
+  ])('with %s shows the empty view', (_name, state, text) => {
+    renderKit(<Harness rows={[]} paging={state} />);
+    fireEvent.press(screen.getByText(text));
+    if (state.error) expect(state.refetch).toHaveBeenCalled();
+  });
+});
