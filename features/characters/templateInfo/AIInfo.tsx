@@ -376,7 +376,8 @@ const makeStyles = (colors: Readonly<ColorTokens>) =>
       borderWidth: 1,
       borderColor: colors.primary,
     },
-    switchText: { fontSize: 12, color: colors.primary },
+    // Primary text on the page is under 3:1; the border keeps the accent.
+    switchText: { fontSize: 12, color: colors.textPrimary },
     tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
     form: { alignSelf: 'stretch', backgroundColor: colors.background, paddingHorizontal: 16 },
     label: {
