@@ -139,11 +139,15 @@ export default function AdvanceScreen() {
       }
       if (row.kind !== 'navigation') return;
       const key = await SheetManager.show('speed-select-sheet', {
-        payload: { initialSpeed: row.value, speedOptions: speeds ?? [] },
+        payload: {
+          title: rowLabel(LL, row.id),
+          initialSpeed: row.value,
+          speedOptions: speeds ?? [],
+        },
       });
       if (typeof key === 'string') save(row.id, key);
     },
-    [save, speeds],
+    [LL, save, speeds],
   );
 
   const runReset = useCallback(async () => {

@@ -20,7 +20,13 @@ export function CustomActionSheet({ payload }: SheetProps<'action-sheet'>) {
   const hairline = { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator };
 
   return (
-    <SheetFrame sheetId={ID} swipeToClose={false} contentStyle={styles.content} testID={ID}>
+    <SheetFrame
+      sheetId={ID}
+      swipeToClose={false}
+      contentStyle={styles.content}
+      testID={ID}
+      label={title || buttons.map((button) => button.title).join(', ')}
+    >
       {title ? (
         <>
           <Text style={[styles.title, { color: colors.textPrimary }]}>{title}</Text>

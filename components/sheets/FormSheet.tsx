@@ -13,6 +13,8 @@ import ActionSheet from 'react-native-actions-sheet';
 
 import { useColorTokens } from '@/theme';
 
+import { useDialogName } from './dialogName';
+
 const CONFIRM_PICTURE = require('@/assets/images/05/btn_confirm.png');
 
 /** The dim behind every sheet of the app. */
@@ -29,6 +31,8 @@ export interface SheetFrameProps {
   onClose?: () => void;
   /** While false, neither the backdrop, the back key nor a swipe closes the sheet. */
   closable?: boolean;
+  /** What a screen reader calls the sheet; a sheet with a `SheetTitle` is named by it. */
+  label?: string;
 }
 
 /** The container every sheet of the kit draws itself in: rounded top corners, dimmed screen. */
@@ -40,8 +44,10 @@ export function SheetFrame({
   contentStyle,
   onClose,
   closable = true,
+  label,
 }: SheetFrameProps) {
   const colors = useColorTokens();
+  const nameDialog = useDialogName(label);
   return (
     <ActionSheet
       id={sheetId}
@@ -55,7 +61,7 @@ export function SheetFrame({
       containerStyle={[styles.container, { backgroundColor: colors.background }]}
       indicatorStyle={swipeToClose ? { backgroundColor: colors.separator } : styles.noIndicator}
     >
-      <View testID={testID ?? sheetId} style={[styles.content, contentStyle]}>
+      <View ref={nameDialog} testID={testID ?? sheetId} style={[styles.content, contentStyle]}>
         {children}
       </View>
     </ActionSheet>

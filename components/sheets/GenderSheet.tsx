@@ -78,7 +78,12 @@ export function GenderSheet() {
   };
 
   return (
-    <SheetFrame sheetId={ID} swipeToClose={false} contentStyle={styles.content}>
+    <SheetFrame
+      sheetId={ID}
+      swipeToClose={false}
+      contentStyle={styles.content}
+      label={`${LL.GENDER_SHEET.title_hi()}${LL.GENDER_SHEET.title_welcome({ appName: APP_NAME })}`}
+    >
       <Pressable
         testID="gender-sheet-skip"
         accessibilityRole="button"

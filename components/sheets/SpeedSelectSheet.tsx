@@ -30,7 +30,7 @@ export function SpeedSelectSheet({ payload }: SheetProps<'speed-select-sheet'>) 
   };
 
   return (
-    <SheetFrame sheetId={ID} swipeToClose={false}>
+    <SheetFrame sheetId={ID} swipeToClose={false} label={payload?.title}>
       <WheelPicker
         rows={rows}
         value={selected}

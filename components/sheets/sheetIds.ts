@@ -33,6 +33,8 @@ export interface ActionSheetPayload {
 }
 
 export interface SpeedSelectPayload {
+  /** What the sheet chooses, read out as its name. */
+  title?: string;
   initialSpeed?: string;
   speedOptions?: DictEntry[];
 }

@@ -44,8 +44,6 @@ async function axeProblems(page: Page): Promise<string[]> {
         // The theme's own colour pairs (white on the primary colour, the counter's text6)
         // come with the theme and are checked where the theme is made.
         'color-contrast': { enabled: false },
-        // The sheet library draws its dialog element without a way to name it.
-        'aria-dialog-name': { enabled: false },
       },
     });
     return violations

@@ -121,7 +121,7 @@ describe('chat style screen', () => {
     await renderScreen('0', { sub_play_speed: 9 });
     await act(async () => fireEvent.press(screen.getByTestId('style-row-sub_play_speed')));
     expect(show).toHaveBeenCalledWith('speed-select-sheet', {
-      payload: { initialSpeed: 'Normal', speedOptions: SPEEDS },
+      payload: { title: 'Sub AI Reading Speed', initialSpeed: 'Normal', speedOptions: SPEEDS },
     });
     expect(valueOf('sub_play_speed')).toBe('1.5x');
     expect(posted()).toEqual([['/index/updatechatstyle', { sub_play_speed: 1.5 }]]);

@@ -20,6 +20,7 @@ import { useColorTokens } from '@/theme';
 import {
   CHAT_MODEL_SHEET,
   PROVIDER_SHEET,
+  PROVIDER_SHEET_TITLE,
   type ChatModelSelectPayload,
   type ProviderOption,
   type ProviderSelectPayload,
@@ -42,7 +43,7 @@ export const API_ADD_TEXTS = {
   title: '新建API',
   name: '名称',
   namePlaceholder: '请输入名称',
-  platform: '模型平台',
+  platform: PROVIDER_SHEET_TITLE,
   apiKey: 'API密钥',
   baseUrl: 'API基础URL',
   baseUrlPlaceholder: '请输入API基础URL',

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import ActionSheet, { SheetManager, type SheetProps } from 'react-native-actions-sheet';
 
+import { useDialogName } from '@/components/sheets/dialogName';
 import { SHEET_BACKDROP_OPACITY } from '@/components/sheets/FormSheet';
 import { useColorTokens } from '@/theme';
 
@@ -34,6 +35,7 @@ export function ChatModelSelectSheet({ sheetId, payload }: SheetProps<'chat-mode
   const all = useMemo(() => modelSections(modelOptions), [modelOptions]);
   const sections = useMemo(() => filterSections(all, search), [all, search]);
   const firstTitle = sections[0]?.title;
+  const nameDialog = useDialogName(CHAT_MODEL_TEXTS.title);
 
   const choose = (name: string) => {
     setSelection(name);
@@ -52,7 +54,7 @@ export function ChatModelSelectSheet({ sheetId, payload }: SheetProps<'chat-mode
       returnValue={selection as never}
       containerStyle={[styles.container, { backgroundColor: colors.background }]}
     >
-      <View testID="chat-model-select-sheet" style={{ height: CONTENT_HEIGHT }}>
+      <View ref={nameDialog} testID="chat-model-select-sheet" style={{ height: CONTENT_HEIGHT }}>
         <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
           {CHAT_MODEL_TEXTS.title}
         </Text>

@@ -8,7 +8,12 @@ import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
 
 import { providerStartIndex } from './modelSections';
-import { PROVIDER_SHEET, type ProviderOption, type ProviderSelectPayload } from './pickerTypes';
+import {
+  PROVIDER_SHEET,
+  PROVIDER_SHEET_TITLE,
+  type ProviderOption,
+  type ProviderSelectPayload,
+} from './pickerTypes';
 
 const ROW_HEIGHT = 52;
 /** About how long the sheet takes to slide in: a wheel scrolled before that stays put on the web. */
@@ -45,6 +50,7 @@ export function ProviderSelectSheet({ sheetId, payload }: SheetProps<'provider-s
       sheetId={sheetId ?? PROVIDER_SHEET}
       swipeToClose={false}
       testID="provider-select-sheet"
+      label={PROVIDER_SHEET_TITLE}
     >
       <WheelPicker
         testID="provider-wheel"

@@ -23,6 +23,9 @@ export interface ChatModelSelectPayload {
   modelOptions?: ModelGroups;
 }
 
+/** The provider field's own fixed label, which also names its sheet. */
+export const PROVIDER_SHEET_TITLE = '模型平台';
+
 export interface ProviderSelectPayload {
   initialProvider?: string;
   providerOptions?: ProviderOption[];
