@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -304,4 +305,62 @@ export async function signedInUser(
   });
   const reply = (await res.json()) as { data: { userinfo: unknown } };
   return JSON.stringify(reply.data.userinfo);
+}
+
+/** Posts JSON to one of the stand-in's API paths ("/user/..."); gives the reply's envelope. */
+export async function postApi(path: string, body: unknown): Promise<{ code: number; data: any }> {
+  const res = await fetch(`${BASE_URL}/api${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json() as Promise<{ code: number; data: any }>;
+}
+
+/** A freshly registered account: its e-mail, the record the app keeps on the device, its token. */
+export interface RegisteredUser {
+  email: string;
+  record: string;
+  token: string;
+}
+
+/**
+ * Registers a fresh account on the stand-in through its e-mail code, as the app does; the
+ * address starts with `prefix`, so that a failure names the test that made it.
+ */
+export async function registerUser(prefix: string): Promise<RegisteredUser> {
+  const email = `${prefix}-${Date.now()}-${Math.random().toString(36).slice(2, 6)}@example.com`;
+  await postApi('/user/sendEmailCode', { email, event: 'register' });
+  const { code } = (await control(`email-code?email=${encodeURIComponent(email)}`)) as {
+    code: string;
+  };
+  const verified = await postApi('/user/verifyEmailCode', { email, type: 'register', code });
+  const registered = await postApi('/user/emailRegister', {
+    email,
+    password: 'secret123',
+    verification_token: verified.data.verification_token,
+  });
+  assert.equal(registered.code, 1, 'the account was made');
+  return {
+    email,
+    record: JSON.stringify(registered.data.userinfo),
+    token: registered.data.userinfo.token,
+  };
+}
+
+/** A conversation the stand-in seeded for an account, as its test control reports it. */
+export interface SeededConversation {
+  conversation_id: number;
+  template_id: number;
+  type: string;
+  sub_ids: number[];
+  messages: number;
+}
+
+/** The conversations the stand-in holds for the account of `email`. */
+export async function conversationsOf(email: string): Promise<SeededConversation[]> {
+  const reply = (await control(`chat?email=${encodeURIComponent(email)}`)) as {
+    conversations: SeededConversation[];
+  };
+  return reply.conversations;
 }

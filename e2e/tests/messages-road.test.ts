@@ -4,56 +4,17 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  BASE_URL,
   closeBrowser,
   control,
+  conversationsOf,
+  registerUser,
   screenshot,
   seriousA11yViolations,
   withApp,
+  type RegisteredUser,
 } from '../support';
 
 after(closeBrowser);
-
-async function api(path: string, body: unknown): Promise<{ code: number; data: any }> {
-  const res = await fetch(`${BASE_URL}/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json() as Promise<{ code: number; data: any }>;
-}
-
-/** Registers a fresh account; gives its e-mail and the stored user record. */
-async function registerUser(): Promise<{ email: string; record: string }> {
-  const email = `messages-${Date.now()}-${Math.random().toString(36).slice(2, 6)}@example.com`;
-  await api('/user/sendEmailCode', { email, event: 'register' });
-  const { code } = (await control(`email-code?email=${encodeURIComponent(email)}`)) as {
-    code: string;
-  };
-  const verified = await api('/user/verifyEmailCode', { email, type: 'register', code });
-  const registered = await api('/user/emailRegister', {
-    email,
-    password: 'secret123',
-    verification_token: verified.data.verification_token,
-  });
-  assert.equal(registered.code, 1, 'the account was made');
-  return { email, record: JSON.stringify(registered.data.userinfo) };
-}
-
-interface SeededConversation {
-  conversation_id: number;
-  template_id: number;
-  type: string;
-  sub_ids: number[];
-  messages: number;
-}
-
-async function conversationsOf(email: string): Promise<SeededConversation[]> {
-  const reply = (await control(`chat?email=${encodeURIComponent(email)}`)) as {
-    conversations: SeededConversation[];
-  };
-  return reply.conversations;
-}
 
 /**
  * No serious or critical axe finding. The page tab bar's and the bottom tabs' labels fall short
@@ -79,9 +40,9 @@ async function assertAccessible(page: Page, what: string, exclude: string[] = []
 }
 
 describe('the Messages tab road', () => {
-  let user: { email: string; record: string };
+  let user: RegisteredUser;
   before(async () => {
-    user = await registerUser();
+    user = await registerUser('messages');
   });
 
   for (const theme of ['light', 'dark'] as const) {
