@@ -5,7 +5,7 @@ import { showError, showSuccess } from '@/core/events/toast';
 import { useUserInfo } from '@/core/session/useUserInfo';
 import { useI18nContext } from '@/i18n/i18n-react';
 
-import { LineEditSheet } from './LineEditSheet';
+import { TextFormSheet } from './TextFormSheet';
 
 const ID = 'nickname-edit-sheet';
 
@@ -45,8 +45,9 @@ export function NicknameSheet({ payload }: SheetProps<'nickname-edit-sheet'>) {
   };
 
   return (
-    <LineEditSheet
+    <TextFormSheet
       sheetId={ID}
+      field="line"
       title={LL.MODAL.nickname.title()}
       placeholder={LL.MODAL.nickname.placeholder()}
       text={text}
@@ -55,9 +56,9 @@ export function NicknameSheet({ payload }: SheetProps<'nickname-edit-sheet'>) {
       busy={busy}
       cancelDisabled={busy}
       cancelLabel={LL.BUTTONS.cancel()}
-      saveLabel={LL.BUTTONS.save()}
+      confirmLabel={LL.BUTTONS.save()}
       onCancel={() => void SheetManager.hide(ID)}
-      onSave={() => void save()}
+      onConfirm={() => void save()}
     />
   );
 }

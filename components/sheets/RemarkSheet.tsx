@@ -5,7 +5,7 @@ import { useAITemplate } from '@/chat/template/useAITemplate';
 import { showError, showSuccess } from '@/core/events/toast';
 import { useI18nContext } from '@/i18n/i18n-react';
 
-import { LineEditSheet } from './LineEditSheet';
+import { TextFormSheet } from './TextFormSheet';
 
 const ID = 'remark-sheet';
 
@@ -40,19 +40,19 @@ export function RemarkSheet({ payload }: SheetProps<'remark-sheet'>) {
   };
 
   return (
-    <LineEditSheet
+    <TextFormSheet
       sheetId={ID}
+      field="line"
       title={LL.MODAL.remark.title()}
       placeholder={LL.MODAL.remark.placeholder()}
       text={text}
       onChangeText={setText}
       onLimitChange={(flag) => (over.current = flag)}
       busy={isUpdating}
-      cancelDisabled={false}
       cancelLabel={LL.BUTTONS.cancel()}
-      saveLabel={LL.BUTTONS.save()}
+      confirmLabel={LL.BUTTONS.save()}
       onCancel={() => void SheetManager.hide(ID)}
-      onSave={() => void save()}
+      onConfirm={() => void save()}
     />
   );
 }

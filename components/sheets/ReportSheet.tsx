@@ -8,7 +8,7 @@ import { showError } from '@/core/events/toast';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
 
-import { NoteSheet } from './NoteSheet';
+import { TextFormSheet } from './TextFormSheet';
 
 const ID = 'report-sheet';
 
@@ -62,8 +62,9 @@ export function ReportSheet({ payload }: SheetProps<'report-sheet'>) {
   };
 
   return (
-    <NoteSheet
+    <TextFormSheet
       sheetId={ID}
+      field="note"
       title={LL.MODAL.report.title()}
       placeholder={LL.MODAL.report.reason_placeholder()}
       text={text}
@@ -108,7 +109,7 @@ export function ReportSheet({ payload }: SheetProps<'report-sheet'>) {
           })}
         </View>
       )}
-    </NoteSheet>
+    </TextFormSheet>
   );
 }
 

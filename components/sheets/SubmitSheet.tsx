@@ -6,7 +6,7 @@ import { showError, showSuccess } from '@/core/events/toast';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
 
-import { NoteSheet } from './NoteSheet';
+import { TextFormSheet } from './TextFormSheet';
 
 const ID = 'submit-sheet';
 
@@ -64,8 +64,9 @@ export function SubmitSheet({ payload }: SheetProps<'submit-sheet'>) {
   };
 
   return (
-    <NoteSheet
+    <TextFormSheet
       sheetId={ID}
+      field="note"
       title={LL.MODAL.submit.title()}
       placeholder={LL.MODAL.submit.note_placeholder()}
       text={text}
@@ -85,7 +86,7 @@ export function SubmitSheet({ payload }: SheetProps<'submit-sheet'>) {
           </View>
         ))}
       </View>
-    </NoteSheet>
+    </TextFormSheet>
   );
 }
 
