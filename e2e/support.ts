@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import axe from 'axe-core';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -58,13 +57,34 @@ export interface ScreenFault {
   fault: string;
 }
 
+/** What an accessibility check of one screen leaves out beyond what every check leaves out. */
+export interface AccessibilityScope {
+  /** Selectors of parts of the page that are not the screen's own (a bar another part owns). */
+  exclude?: string[];
+  /** Axe rules that are checked elsewhere for this screen (e.g. the theme's colour pairs). */
+  disableRules?: string[];
+}
+
+// Axe refuses a second run in a page while one is going: withApp checks each screen it reaches
+// while a test may check the same page, so runs in one page wait for each other.
+const axeRuns = new WeakMap<Page, Promise<unknown>>();
+
 /** Axe-core over the page as it stands: every serious or critical violation. */
-export async function accessibilityFaults(page: Page): Promise<string[]> {
+export async function accessibilityFaults(
+  page: Page,
+  { exclude = [], disableRules = [] }: AccessibilityScope = {},
+): Promise<string[]> {
   // Axe cannot see colours drawn in SVG, so it misreads the contrast of text laid over a drawn
   // fill; those fills' contrast is checked where they are defined (the coach mark's bubble).
-  const { violations } = await new AxeBuilder({ page })
-    .exclude('[data-testid="guide-bubble-text"]')
-    .analyze();
+  let builder = new AxeBuilder({ page }).exclude('[data-testid="guide-bubble-text"]');
+  for (const selector of exclude) builder = builder.exclude(selector);
+  if (disableRules.length) builder = builder.disableRules(disableRules);
+  const run = (axeRuns.get(page) ?? Promise.resolve()).then(() => builder.analyze());
+  axeRuns.set(
+    page,
+    run.catch(() => undefined),
+  );
+  const { violations } = await run;
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) =>
@@ -88,6 +108,15 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
           )
           .join(' | ')}`,
     );
+}
+
+/** Fails, naming `what`, when the page as it stands has a serious or critical axe violation. */
+export async function expectAccessible(
+  page: Page,
+  what: string,
+  scope?: AccessibilityScope,
+): Promise<void> {
+  assert.deepEqual(await accessibilityFaults(page, scope), [], what);
 }
 
 /** Every dictionary text without placeholders, in the six languages: the app's own texts. */
@@ -268,29 +297,6 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   if (!dir) return;
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: join(dir, `${name}.png`) });
-}
-
-/** Runs axe-core over the page; gives the serious and critical violations, one line each. */
-export async function seriousA11yViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axe.source });
-  type Results = {
-    violations: { id: string; impact: string | null; help: string; nodes: unknown[] }[];
-  };
-  let results: Results | null = null;
-  // withApp checks each screen it reaches as well; one axe run at a time in a page.
-  for (let attempt = 0; !results; attempt += 1) {
-    try {
-      results = (await page.evaluate(() =>
-        (window as unknown as { axe: { run: () => Promise<unknown> } }).axe.run(),
-      )) as Results;
-    } catch (error) {
-      if (attempt >= 50 || !String(error).includes('Axe is already running')) throw error;
-      await page.waitForTimeout(100);
-    }
-  }
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.impact} ${v.id}: ${v.help} (${v.nodes.length} element(s))`);
 }
 
 /** Signs an account in on the stand-in; gives the record the app keeps on the device. */

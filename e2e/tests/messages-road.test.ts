@@ -1,43 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   closeBrowser,
   control,
   conversationsOf,
+  expectAccessible,
   registerUser,
   screenshot,
-  seriousA11yViolations,
   withApp,
   type RegisteredUser,
 } from '../support';
 
 after(closeBrowser);
-
-/**
- * No serious or critical axe finding. The page tab bar's and the bottom tabs' labels fall short
- * of the contrast rule on their own (the kit's and the shell's to mend), so the Messages tab's
- * check leaves those bars out.
- */
-async function assertAccessible(page: Page, what: string, exclude: string[] = []) {
-  const violations = await seriousA11yViolations(page);
-  if (!violations.length) return;
-  const nodes = await page.evaluate(async (excluded) => {
-    const axe = (window as unknown as { axe: { run: (c: unknown) => Promise<any> } }).axe;
-    const result = await axe.run({ exclude: excluded.map((s) => [s]) });
-    return result.violations
-      .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
-      .flatMap((v: any) =>
-        v.nodes.map(
-          (n: any) =>
-            `${v.id}: ${n.html.slice(0, 100)} | ${String(n.any?.[0]?.message).slice(0, 160)} | ${document.querySelector(n.target[0])?.textContent}`,
-        ),
-      );
-  }, exclude);
-  if (nodes.length) assert.fail(`${what}: ${violations.join('; ')}\n${nodes.join('\n')}`);
-}
 
 describe('the Messages tab road', () => {
   let user: RegisteredUser;
@@ -63,10 +38,11 @@ describe('the Messages tab road', () => {
         // The page slides in and the pill springs to its title.
         await page.waitForTimeout(800);
         await screenshot(page, `messages-tab-group-${theme}`);
-        await assertAccessible(page, 'Messages tab', [
-          '[data-testid="tab-bar"]',
-          '[role="tablist"]',
-        ]);
+        // The page tab bar's and the bottom tabs' labels fall short of the contrast rule on
+        // their own (the kit's and the shell's to mend), so this check leaves those bars out.
+        await expectAccessible(page, 'Messages tab', {
+          exclude: ['[data-testid="tab-bar"]', '[role="tablist"]'],
+        });
 
         await row.click();
         await page.waitForURL(/\/chatscreen\?/);
@@ -89,7 +65,7 @@ describe('the Messages tab road', () => {
         await hit.waitFor();
         assert.ok((await page.getByTestId('search-highlight').count()) > 0, 'the word is marked');
         await screenshot(page, `messages-search-${theme}`);
-        await assertAccessible(page, 'message search');
+        await expectAccessible(page, 'message search');
         const hitId = (await hit.getAttribute('data-testid'))!.replace('search-hit-', '');
         await hit.click();
         await page.waitForURL(new RegExp(`target_message_id=${hitId}`));
@@ -104,7 +80,9 @@ describe('the Messages tab road', () => {
         await page.locator('[data-testid^="notice-dot-"]').first().waitFor();
         await screenshot(page, `messages-notifications-${theme}`);
         // The shared back button gets its name with the shared accessibility labels.
-        await assertAccessible(page, 'notifications', ['[data-testid="header-back-button"]']);
+        await expectAccessible(page, 'notifications', {
+          exclude: ['[data-testid="header-back-button"]'],
+        });
         await page.getByRole('button', { name: 'Clear' }).click();
         await page.locator('[data-testid^="notice-dot-"]').first().waitFor({ state: 'detached' });
         await page.goBack();

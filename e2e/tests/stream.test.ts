@@ -6,10 +6,10 @@ import type { Page } from 'playwright-core';
 import {
   closeBrowser,
   control,
+  expectAccessible,
   openApp,
   registerUser,
   screenshot,
-  seriousA11yViolations,
   type RegisteredUser,
 } from '../support';
 
@@ -83,7 +83,7 @@ describe('streamed talk in the browser', () => {
       );
 
       await screenshot(page, 'stream-harness');
-      assert.deepEqual(await seriousA11yViolations(page), []);
+      await expectAccessible(page, 'stream harness');
     } finally {
       await context.close();
     }
