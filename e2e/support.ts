@@ -1,7 +1,7 @@
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import axe from 'axe-core';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -57,13 +57,34 @@ export interface ScreenFault {
   fault: string;
 }
 
+/** What an accessibility check of one screen leaves out beyond what every check leaves out. */
+export interface AccessibilityScope {
+  /** Selectors of parts of the page that are not the screen's own (a bar another part owns). */
+  exclude?: string[];
+  /** Axe rules that are checked elsewhere for this screen (e.g. the theme's colour pairs). */
+  disableRules?: string[];
+}
+
+// Axe refuses a second run in a page while one is going: withApp checks each screen it reaches
+// while a test may check the same page, so runs in one page wait for each other.
+const axeRuns = new WeakMap<Page, Promise<unknown>>();
+
 /** Axe-core over the page as it stands: every serious or critical violation. */
-export async function accessibilityFaults(page: Page): Promise<string[]> {
+export async function accessibilityFaults(
+  page: Page,
+  { exclude = [], disableRules = [] }: AccessibilityScope = {},
+): Promise<string[]> {
   // Axe cannot see colours drawn in SVG, so it misreads the contrast of text laid over a drawn
   // fill; those fills' contrast is checked where they are defined (the coach mark's bubble).
-  const { violations } = await new AxeBuilder({ page })
-    .exclude('[data-testid="guide-bubble-text"]')
-    .analyze();
+  let builder = new AxeBuilder({ page }).exclude('[data-testid="guide-bubble-text"]');
+  for (const selector of exclude) builder = builder.exclude(selector);
+  if (disableRules.length) builder = builder.disableRules(disableRules);
+  const run = (axeRuns.get(page) ?? Promise.resolve()).then(() => builder.analyze());
+  axeRuns.set(
+    page,
+    run.catch(() => undefined),
+  );
+  const { violations } = await run;
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) =>
@@ -87,6 +108,15 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
           )
           .join(' | ')}`,
     );
+}
+
+/** Fails, naming `what`, when the page as it stands has a serious or critical axe violation. */
+export async function expectAccessible(
+  page: Page,
+  what: string,
+  scope?: AccessibilityScope,
+): Promise<void> {
+  assert.deepEqual(await accessibilityFaults(page, scope), [], what);
 }
 
 /** Every dictionary text without placeholders, in the six languages: the app's own texts. */
@@ -269,29 +299,6 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
 
-/** Runs axe-core over the page; gives the serious and critical violations, one line each. */
-export async function seriousA11yViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axe.source });
-  type Results = {
-    violations: { id: string; impact: string | null; help: string; nodes: unknown[] }[];
-  };
-  let results: Results | null = null;
-  // withApp checks each screen it reaches as well; one axe run at a time in a page.
-  for (let attempt = 0; !results; attempt += 1) {
-    try {
-      results = (await page.evaluate(() =>
-        (window as unknown as { axe: { run: () => Promise<unknown> } }).axe.run(),
-      )) as Results;
-    } catch (error) {
-      if (attempt >= 50 || !String(error).includes('Axe is already running')) throw error;
-      await page.waitForTimeout(100);
-    }
-  }
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.impact} ${v.id}: ${v.help} (${v.nodes.length} element(s))`);
-}
-
 /** Signs an account in on the stand-in; gives the record the app keeps on the device. */
 export async function signedInUser(
   email = 'demo@example.com',
@@ -304,4 +311,62 @@ export async function signedInUser(
   });
   const reply = (await res.json()) as { data: { userinfo: unknown } };
   return JSON.stringify(reply.data.userinfo);
+}
+
+/** Posts JSON to one of the stand-in's API paths ("/user/..."); gives the reply's envelope. */
+export async function postApi(path: string, body: unknown): Promise<{ code: number; data: any }> {
+  const res = await fetch(`${BASE_URL}/api${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json() as Promise<{ code: number; data: any }>;
+}
+
+/** A freshly registered account: its e-mail, the record the app keeps on the device, its token. */
+export interface RegisteredUser {
+  email: string;
+  record: string;
+  token: string;
+}
+
+/**
+ * Registers a fresh account on the stand-in through its e-mail code, as the app does; the
+ * address starts with `prefix`, so that a failure names the test that made it.
+ */
+export async function registerUser(prefix: string): Promise<RegisteredUser> {
+  const email = `${prefix}-${Date.now()}-${Math.random().toString(36).slice(2, 6)}@example.com`;
+  await postApi('/user/sendEmailCode', { email, event: 'register' });
+  const { code } = (await control(`email-code?email=${encodeURIComponent(email)}`)) as {
+    code: string;
+  };
+  const verified = await postApi('/user/verifyEmailCode', { email, type: 'register', code });
+  const registered = await postApi('/user/emailRegister', {
+    email,
+    password: 'secret123',
+    verification_token: verified.data.verification_token,
+  });
+  assert.equal(registered.code, 1, 'the account was made');
+  return {
+    email,
+    record: JSON.stringify(registered.data.userinfo),
+    token: registered.data.userinfo.token,
+  };
+}
+
+/** A conversation the stand-in seeded for an account, as its test control reports it. */
+export interface SeededConversation {
+  conversation_id: number;
+  template_id: number;
+  type: string;
+  sub_ids: number[];
+  messages: number;
+}
+
+/** The conversations the stand-in holds for the account of `email`. */
+export async function conversationsOf(email: string): Promise<SeededConversation[]> {
+  const reply = (await control(`chat?email=${encodeURIComponent(email)}`)) as {
+    conversations: SeededConversation[];
+  };
+  return reply.conversations;
 }

@@ -7,6 +7,7 @@ import { discoveryArtwork } from './discoveryArt.mjs';
 import { messagesArtwork } from './messagesArt.mjs';
 import { profileArtwork } from './profileArt.mjs';
 import { settingsArtwork } from './settingsArt.mjs';
+import { atScales } from './artParts.mjs';
 
 export const artwork = [
   {
@@ -348,14 +349,6 @@ artwork.push(
 
 // Shared UI kit: pictures shown at their own size come as 1x and 3x copies; pictures the app
 // stretches or fits (buttons, the share card) come once, at three times their base size.
-const atScales = (file, width, height, svg) =>
-  [1, 3].map((scale) => ({
-    file: scale === 1 ? file : file.replace(/\.png$/, `@${scale}x.png`),
-    width: width * scale,
-    height: height * scale,
-    viewBox: `0 0 ${width} ${height}`,
-    svg,
-  }));
 const blueGradient = (id) => `
   <linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1">
     <stop offset="0" stop-color="#2D9EE4"/><stop offset="1" stop-color="#4B49ED"/>

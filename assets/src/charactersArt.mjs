@@ -1,28 +1,9 @@
 // Pictures of the public character, voice and author pages and the copy screens, drawn as
 // SVG on a 24-unit grid (unless a view box says otherwise) at three times their shown size.
-const INK = '#1E1A2E';
-const NIGHT = '#ECEAF4';
+import { dayAndNight, gradient, icon } from './artParts.mjs';
+
 const MUTED = '#8E8AA0';
-const GRAD = `<linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-  <stop offset="0" stop-color="#7B4BD6"/><stop offset="1" stop-color="#E07AA6"/></linearGradient>`;
-
-const icon = (file, size, svg, viewBox = '0 0 24 24') => ({
-  file,
-  width: size[0],
-  height: size[1],
-  viewBox,
-  svg,
-});
-
-/** A header button picture with its night twin. */
-const dayAndNight = (name, lines) =>
-  [
-    ['', INK],
-    ['_night', NIGHT],
-  ].flatMap(([suffix, ink]) => [
-    icon(`15/${name}${suffix}.png`, [24, 24], lines(ink)),
-    icon(`15/${name}${suffix}@3x.png`, [72, 72], lines(ink)),
-  ]);
+const GRAD = gradient();
 
 const share = (c) => `<g fill="none" stroke="${c}" stroke-width="1.8" stroke-linecap="round"
   stroke-linejoin="round"><path d="M12 3.5v11M7.8 7.5L12 3.5l4.2 4"/>
@@ -57,8 +38,8 @@ const check = (on) =>
   );
 
 export const charactersArtwork = [
-  ...dayAndNight('icon_share', share),
-  ...dayAndNight('icon_more', more),
+  ...dayAndNight('15', 'icon_share', 24, share),
+  ...dayAndNight('15', 'icon_more', 24, more),
   // White, so that the page tints them with the theme's colours.
   icon('15/icon_like.png', [72, 72], `<path d="${heart}" fill="none" stroke="#FFFFFF" stroke-width="1.8"
     stroke-linejoin="round"/>`),

@@ -1,13 +1,6 @@
 // The chat screen's own pictures: header buttons, the send button, the speaking mark
 // and the default chat background.
-const atScales = (file, width, height, svg) =>
-  [1, 3].map((scale) => ({
-    file: scale === 1 ? file : file.replace(/\.png$/, `@${scale}x.png`),
-    width: width * scale,
-    height: height * scale,
-    viewBox: `0 0 ${width} ${height}`,
-    svg,
-  }));
+import { atScales } from './artParts.mjs';
 
 const disc = `<circle cx="16" cy="16" r="15" fill="#FFFFFF" fill-opacity="0.88"/>
   <circle cx="16" cy="16" r="14.6" fill="none" stroke="#1E1A2E" stroke-opacity="0.08" stroke-width="0.8"/>`;

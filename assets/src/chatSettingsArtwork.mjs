@@ -1,13 +1,6 @@
 // Pictures of the chat's settings screens, the notices screen and the message menu.
 // Drawn at 1x and 3x like the kit's icons; the chat background once, large.
-const atScales = (file, width, height, svg) =>
-  [1, 3].map((scale) => ({
-    file: scale === 1 ? file : file.replace(/\.png$/, `@${scale}x.png`),
-    width: width * scale,
-    height: height * scale,
-    viewBox: `0 0 ${width} ${height}`,
-    svg,
-  }));
+import { atScales } from './artParts.mjs';
 
 const BLUE = '#2D9EE4';
 const GREY = '#8E8AA0';

@@ -1,27 +1,8 @@
 // Pictures of the Dedid tab, its lists and its filter sheet, drawn as SVG on a 24-unit grid
 // (unless a view box says otherwise) and rasterised at three times their shown size.
-const INK = '#1E1A2E';
-const NIGHT = '#ECEAF4';
-const GRAD = `<linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-  <stop offset="0" stop-color="#7B4BD6"/><stop offset="1" stop-color="#E07AA6"/></linearGradient>`;
+import { dayAndNight, gradient, icon } from './artParts.mjs';
 
-const icon = (file, size, svg, viewBox = '0 0 24 24') => ({
-  file,
-  width: size[0],
-  height: size[1],
-  viewBox,
-  svg,
-});
-
-/** A header picture (shown at its own size) with its night twin, at 1x and 3x. */
-const dayAndNight = (name, shown, lines) =>
-  [
-    ['', INK],
-    ['_night', NIGHT],
-  ].flatMap(([suffix, ink]) => [
-    icon(`12/${name}${suffix}.png`, [shown, shown], lines(ink)),
-    icon(`12/${name}${suffix}@3x.png`, [shown * 3, shown * 3], lines(ink)),
-  ]);
+const GRAD = gradient();
 
 const sift = (c) => `<g fill="none" stroke="${c}" stroke-width="1.8" stroke-linecap="round">
   <path d="M4 6.5h16M4 12h16M4 17.5h16"/></g>
@@ -50,9 +31,9 @@ const up = '<path d="M1 5 L4 1.2 L7 5 Z"/>';
 const down = '<path d="M1 1 L4 4.8 L7 1 Z"/>';
 
 export const discoveryArtwork = [
-  ...dayAndNight('icon_sift', 24, sift),
-  ...dayAndNight('icon_myformwork', 24, myFormwork),
-  ...dayAndNight('icon_sound4', 24, sound4),
+  ...dayAndNight('12', 'icon_sift', 24, sift),
+  ...dayAndNight('12', 'icon_myformwork', 24, myFormwork),
+  ...dayAndNight('12', 'icon_sound4', 24, sound4),
   // The title switch's backdrop: a soft gradient ribbon behind the two labels.
   icon('12/icon_formwork.png', [540, 108], `<defs><linearGradient id="f" x1="0" y1="0" x2="1" y2="0">
     <stop offset="0" stop-color="#B98CFF" stop-opacity="0.55"/><stop offset="1" stop-color="#FF9CC8" stop-opacity="0"/>

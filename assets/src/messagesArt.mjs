@@ -1,29 +1,12 @@
 // Pictures of the Messages tab, its rows and the notifications screen, drawn as SVG on a
 // 24-unit grid (unless a view box says otherwise), at their shown size and three times it.
-const INK = '#1E1A2E';
-const NIGHT = '#ECEAF4';
-const GRAD = `<linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-  <stop offset="0" stop-color="#7B4BD6"/><stop offset="1" stop-color="#E07AA6"/></linearGradient>`;
+import { atScales, dayAndNight, gradient } from './artParts.mjs';
 
-const icon = (file, size, svg, viewBox = '0 0 24 24') => ({
-  file,
-  width: size[0],
-  height: size[1],
-  viewBox,
-  svg,
-});
+const GRAD = gradient();
 
-const twice = (name, shown, svg, viewBox) => [
-  icon(`${name}.png`, shown, svg, viewBox),
-  icon(`${name}@3x.png`, [shown[0] * 3, shown[1] * 3], svg, viewBox),
-];
-
-/** A header button (shown 24 by 24) with its night twin. */
-const dayAndNight = (name, lines) =>
-  [
-    ['', INK],
-    ['_night', NIGHT],
-  ].flatMap(([suffix, ink]) => twice(`01/${name}${suffix}`, [24, 24], lines(ink)));
+/** A picture shown at `shown` points, drawn on the 24-unit grid unless a view box says otherwise. */
+const twice = (name, [width, height], svg, viewBox = '0 0 24 24') =>
+  atScales(`${name}.png`, width, height, svg, viewBox);
 
 const search = (c) => `<g fill="none" stroke="${c}" stroke-width="1.9" stroke-linecap="round">
   <circle cx="10.5" cy="10.5" r="6.5"/><path d="M15.5 15.5L20.5 20.5"/></g>`;
@@ -34,9 +17,9 @@ const add = (c) => `<g fill="none" stroke="${c}" stroke-width="1.9" stroke-linec
   <circle cx="12" cy="12" r="8.5"/><path d="M12 8v8M8 12h8"/></g>`;
 
 export const messagesArtwork = [
-  ...dayAndNight('icon_search1', search),
-  ...dayAndNight('icon_notice', bell),
-  ...dayAndNight('icon_add', add),
+  ...dayAndNight('01', 'icon_search1', 24, search),
+  ...dayAndNight('01', 'icon_notice', 24, bell),
+  ...dayAndNight('01', 'icon_add', 24, add),
   // Behind the page title: a soft ribbon with a speech bubble.
   ...twice(
     '01/icon_msg',

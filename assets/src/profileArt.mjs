@@ -1,18 +1,9 @@
 // Pictures of the character profile editor, its tag box and the relation card, drawn as
 // SVG on a 24-unit grid (unless a view box says otherwise) at three times their shown size.
-const INK = '#7B4BD6';
-const GRAD = (id) => `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1">
-  <stop offset="0" stop-color="#7B4BD6"/><stop offset="1" stop-color="#E07AA6"/></linearGradient>`;
+import { gradient as GRAD, icon, line } from './artParts.mjs';
 
-const icon = (file, size, svg, viewBox = '0 0 24 24') => ({
-  file,
-  width: size[0],
-  height: size[1],
-  viewBox,
-  svg,
-});
-const line = (c, paths) =>
-  `<g fill="none" stroke="${c}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${paths}</g>`;
+const INK = '#7B4BD6';
+
 /** A form label's icon, 18 shown. */
 const label = (name, paths) => icon(`10/${name}.png`, [54, 54], line(INK, paths));
 

@@ -1,21 +1,16 @@
 // Icons of the settings pages, drawn on a 24-point grid at three times that size.
 // Tinted icons are drawn in one flat colour (the app tints them with the theme's
 // text colour); the message display icons and the badges keep their own colours.
+import { icon as picture, line as stroked } from './artParts.mjs';
 
 const INK = '#1E1A2E';
 const ACCENT = '#7B4BD6';
 const PINK = '#E07AA6';
 
-const line = (body, colour = INK) =>
-  `<g fill="none" stroke="${colour}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</g>`;
+const line = (body, colour = INK) => stroked(colour, body);
 
-const icon = (file, svg, size = 24) => ({
-  file,
-  width: size * 3,
-  height: size * 3,
-  viewBox: `0 0 ${size} ${size}`,
-  svg,
-});
+/** An icon drawn on a `size`-point grid, at three times that. */
+const icon = (file, svg, size = 24) => picture(file, size * 3, svg, `0 0 ${size} ${size}`);
 
 // Tinted icons: one flat colour.
 const tinted = {

@@ -1,13 +1,7 @@
 // Pictures of the wallet, feedback and private model screens, drawn as SVG like the
 // rest of the app's artwork (`npm run artwork` rasterises them into assets/images).
+import { icon } from './artParts.mjs';
 
-const icon = (file, size, svg, viewBox = '0 0 24 24') => ({
-  file,
-  width: size,
-  height: size,
-  viewBox,
-  svg,
-});
 const stroke = (colour, width = 1.8) =>
   `fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
 

@@ -1,11 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { SheetManager, type SheetProps } from 'react-native-actions-sheet';
 
 import { showError, showSuccess } from '@/core/events/toast';
 import { useUserInfo } from '@/core/session/useUserInfo';
 import { useI18nContext } from '@/i18n/i18n-react';
 
-import { LineEditSheet } from './LineEditSheet';
+import { TextFormSheet } from './TextFormSheet';
+import { useSheetSubmit } from './useSheetSubmit';
 
 const ID = 'nickname-edit-sheet';
 
@@ -14,50 +15,39 @@ export function NicknameSheet({ payload }: SheetProps<'nickname-edit-sheet'>) {
   const { LL } = useI18nContext();
   const { updateUserInfo } = useUserInfo({ query: false });
   const [text, setText] = useState(payload?.initialValue ?? '');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const over = useRef(false);
+  const { busy, submit, onLimitChange } = useSheetSubmit();
 
-  const save = async () => {
-    if (busyRef.current) return;
-    const nickname = text.trim();
-    if (!nickname) {
-      showError(LL.AUTH.please_enter_nickname());
-      return;
-    }
-    // Measured on the text as typed, blanks included.
-    if (over.current) {
-      showError(LL.VALIDATION.text_too_long());
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await updateUserInfo({ nickname });
-      showSuccess(LL.BUTTONS.save());
-      void SheetManager.hide(ID, { payload: nickname });
-    } catch {
-      showError(LL.VOICE.save_failed());
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+  const nickname = text.trim();
+  const filled = () => {
+    if (!nickname) showError(LL.AUTH.please_enter_nickname());
+    return Boolean(nickname);
   };
+  const save = () =>
+    submit(async () => {
+      try {
+        await updateUserInfo({ nickname });
+        showSuccess(LL.BUTTONS.save());
+        void SheetManager.hide(ID, { payload: nickname });
+      } catch {
+        showError(LL.VOICE.save_failed());
+      }
+    }, filled);
 
   return (
-    <LineEditSheet
+    <TextFormSheet
       sheetId={ID}
+      field="line"
       title={LL.MODAL.nickname.title()}
       placeholder={LL.MODAL.nickname.placeholder()}
       text={text}
       onChangeText={setText}
-      onLimitChange={(flag) => (over.current = flag)}
+      onLimitChange={onLimitChange}
       busy={busy}
       cancelDisabled={busy}
       cancelLabel={LL.BUTTONS.cancel()}
-      saveLabel={LL.BUTTONS.save()}
+      confirmLabel={LL.BUTTONS.save()}
       onCancel={() => void SheetManager.hide(ID)}
-      onSave={() => void save()}
+      onConfirm={() => void save()}
     />
   );
 }

@@ -1,11 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { SheetManager, type SheetProps } from 'react-native-actions-sheet';
 
 import { useAITemplate } from '@/chat/template/useAITemplate';
 import { showError, showSuccess } from '@/core/events/toast';
 import { useI18nContext } from '@/i18n/i18n-react';
 
-import { LineEditSheet } from './LineEditSheet';
+import { TextFormSheet } from './TextFormSheet';
+import { useSheetSubmit } from './useSheetSubmit';
 
 const ID = 'remark-sheet';
 
@@ -17,42 +18,36 @@ export function RemarkSheet({ payload }: SheetProps<'remark-sheet'>) {
     enabled: false,
   });
   const [text, setText] = useState(payload?.initialValue ?? '');
-  const over = useRef(false);
-  // The hook's flag changes only after a render; this one stops a second press at once.
-  const running = useRef(false);
+  const { submit, onLimitChange } = useSheetSubmit();
 
-  const save = async () => {
-    if (isUpdating || running.current) return;
-    if (over.current) {
-      showError(LL.VALIDATION.text_too_long());
-      return;
-    }
-    running.current = true;
-    try {
-      await updateInfo({ relation: text });
-      showSuccess(LL.VOICE.save_success());
-      void SheetManager.hide(ID, { payload: text });
-    } catch {
-      showError(LL.VOICE.save_failed());
-    } finally {
-      running.current = false;
-    }
-  };
+  const save = () =>
+    submit(
+      async () => {
+        try {
+          await updateInfo({ relation: text });
+          showSuccess(LL.VOICE.save_success());
+          void SheetManager.hide(ID, { payload: text });
+        } catch {
+          showError(LL.VOICE.save_failed());
+        }
+      },
+      () => !isUpdating,
+    );
 
   return (
-    <LineEditSheet
+    <TextFormSheet
       sheetId={ID}
+      field="line"
       title={LL.MODAL.remark.title()}
       placeholder={LL.MODAL.remark.placeholder()}
       text={text}
       onChangeText={setText}
-      onLimitChange={(flag) => (over.current = flag)}
+      onLimitChange={onLimitChange}
       busy={isUpdating}
-      cancelDisabled={false}
       cancelLabel={LL.BUTTONS.cancel()}
-      saveLabel={LL.BUTTONS.save()}
+      confirmLabel={LL.BUTTONS.save()}
       onCancel={() => void SheetManager.hide(ID)}
-      onSave={() => void save()}
+      onConfirm={() => void save()}
     />
   );
 }

@@ -1,14 +1,14 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SheetManager, type SheetProps } from 'react-native-actions-sheet';
 
 import type { DictEntry, InitData } from '@/core/session/initData';
 import { useOptionalUserSession } from '@/core/session';
-import { showError } from '@/core/events/toast';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
 
-import { NoteSheet } from './NoteSheet';
+import { TextFormSheet } from './TextFormSheet';
+import { useSheetSubmit } from './useSheetSubmit';
 
 const ID = 'report-sheet';
 
@@ -37,38 +37,28 @@ export function ReportSheet({ payload }: SheetProps<'report-sheet'>) {
   const chosen = picked ?? (reasons.length > 0 ? 0 : null);
 
   const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const over = useRef(false);
+  const { busy, submit, onLimitChange } = useSheetSubmit();
 
-  const confirm = async () => {
-    if (busyRef.current) return;
-    if (over.current) {
-      showError(LL.VALIDATION.text_too_long());
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const reason = chosen === null ? undefined : reasons[chosen];
-      await payload?.onSubmit?.({ type: reason?.dict_key ?? '', content: text });
-      void SheetManager.hide(ID);
-    } catch {
-      // The opener's request has told the user; the sheet keeps what was typed.
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+  const confirm = () =>
+    submit(async () => {
+      try {
+        const reason = chosen === null ? undefined : reasons[chosen];
+        await payload?.onSubmit?.({ type: reason?.dict_key ?? '', content: text });
+        void SheetManager.hide(ID);
+      } catch {
+        // The opener's request has told the user; the sheet keeps what was typed.
+      }
+    });
 
   return (
-    <NoteSheet
+    <TextFormSheet
       sheetId={ID}
+      field="note"
       title={LL.MODAL.report.title()}
       placeholder={LL.MODAL.report.reason_placeholder()}
       text={text}
       onChangeText={setText}
-      onLimitChange={(flag) => (over.current = flag)}
+      onLimitChange={onLimitChange}
       busy={busy}
       confirmLabel={LL.BUTTONS.save()}
       cancelLabel={LL.BUTTONS.cancel()}
@@ -108,7 +98,7 @@ export function ReportSheet({ payload }: SheetProps<'report-sheet'>) {
           })}
         </View>
       )}
-    </NoteSheet>
+    </TextFormSheet>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SheetManager, type SheetProps } from 'react-native-actions-sheet';
 
@@ -6,7 +6,8 @@ import { showError, showSuccess } from '@/core/events/toast';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
 
-import { NoteSheet } from './NoteSheet';
+import { TextFormSheet } from './TextFormSheet';
+import { useSheetSubmit } from './useSheetSubmit';
 
 const ID = 'submit-sheet';
 
@@ -39,38 +40,28 @@ export function SubmitSheet({ payload }: SheetProps<'submit-sheet'>) {
   const colors = useColorTokens();
   const rules = payload?.type === 'voice' ? VOICE_RULES : TEMPLATE_RULES;
   const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const over = useRef(false);
+  const { busy, submit, onLimitChange } = useSheetSubmit();
 
-  const confirm = async () => {
-    if (busyRef.current) return;
-    if (over.current) {
-      showError(LL.VALIDATION.text_too_long());
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await payload?.onSubmit?.(text);
-      showSuccess(LL.MODAL.submit.success());
-      void SheetManager.hide(ID);
-    } catch (error) {
-      showError(messageOf(error) || LL.MODAL.submit.failed());
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+  const confirm = () =>
+    submit(async () => {
+      try {
+        await payload?.onSubmit?.(text);
+        showSuccess(LL.MODAL.submit.success());
+        void SheetManager.hide(ID);
+      } catch (error) {
+        showError(messageOf(error) || LL.MODAL.submit.failed());
+      }
+    });
 
   return (
-    <NoteSheet
+    <TextFormSheet
       sheetId={ID}
+      field="note"
       title={LL.MODAL.submit.title()}
       placeholder={LL.MODAL.submit.note_placeholder()}
       text={text}
       onChangeText={setText}
-      onLimitChange={(flag) => (over.current = flag)}
+      onLimitChange={onLimitChange}
       busy={busy}
       confirmLabel={LL.MODAL.submit.title()}
       cancelLabel={LL.BUTTONS.cancel()}
@@ -85,7 +76,7 @@ export function SubmitSheet({ payload }: SheetProps<'submit-sheet'>) {
           </View>
         ))}
       </View>
-    </NoteSheet>
+    </TextFormSheet>
   );
 }
 

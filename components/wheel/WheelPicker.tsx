@@ -21,8 +21,6 @@ export interface WheelPickerProps {
   /** Draws a row in place of its label alone (e.g. a name over a second line). */
   renderRow?: (row: WheelRow) => ReactElement | null;
   testID?: string;
-  /** Draws the row at a position in place of its label. */
-  renderItem?: (index: number) => ReactElement | null;
 }
 
 /**
@@ -39,7 +37,6 @@ export function WheelPicker({
   visibleRows = 5,
   renderRow,
   testID = 'wheel-picker',
-  renderItem,
 }: WheelPickerProps) {
   const overlay = useCallback(
     ({ itemHeight }: RenderOverlayProps) => (
@@ -63,13 +60,7 @@ export function WheelPicker({
       renderOverlay={overlay}
       // Reachable by keyboard on the web, where its list is a scrolling region.
       {...({ focusable: true } as object)}
-      renderItem={
-        renderRow
-          ? ({ item }) => renderRow(item)
-          : renderItem
-            ? ({ index }: { index: number }) => renderItem(index)
-            : undefined
-      }
+      renderItem={renderRow ? ({ item }) => renderRow(item) : undefined}
       width="100%"
     />
   );

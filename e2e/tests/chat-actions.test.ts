@@ -3,41 +3,21 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, control, screenshot, withApp } from '../support';
+import {
+  BASE_URL,
+  closeBrowser,
+  control,
+  conversationsOf,
+  registerUser,
+  screenshot,
+  withApp,
+  type RegisteredUser,
+} from '../support';
 
 after(closeBrowser);
 
-async function api(path: string, body: unknown): Promise<{ code: number; data: any }> {
-  const res = await fetch(`${BASE_URL}/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json() as Promise<{ code: number; data: any }>;
-}
-
-/** A fresh account; gives its e-mail and the stored user record. */
-async function registerUser(): Promise<{ email: string; record: string }> {
-  const email = `actions-${Date.now()}-${Math.random().toString(36).slice(2, 6)}@example.com`;
-  await api('/user/sendEmailCode', { email, event: 'register' });
-  const { code } = (await control(`email-code?email=${encodeURIComponent(email)}`)) as {
-    code: string;
-  };
-  const verified = await api('/user/verifyEmailCode', { email, type: 'register', code });
-  const registered = await api('/user/emailRegister', {
-    email,
-    password: 'secret123',
-    verification_token: verified.data.verification_token,
-  });
-  assert.equal(registered.code, 1, 'the account was made');
-  return { email, record: JSON.stringify(registered.data.userinfo) };
-}
-
 async function singleConversation(email: string) {
-  const reply = (await control(`chat?email=${encodeURIComponent(email)}`)) as {
-    conversations: { conversation_id: number; template_id: number; type: string }[];
-  };
-  return reply.conversations.find((c) => c.type === 'single' && c.conversation_id > 0)!;
+  return (await conversationsOf(email)).find((c) => c.type === 'single' && c.conversation_id > 0)!;
 }
 
 /** Every coach mark already seen, so that none covers the chat. */
@@ -60,9 +40,9 @@ const lastReplyColour = (page: Page) =>
   });
 
 describe('message actions and chat settings', () => {
-  let user: { email: string; record: string };
+  let user: RegisteredUser;
   before(async () => {
-    user = await registerUser();
+    user = await registerUser('actions');
   });
 
   it('long-press a reply, rewrite it, and the new reply streams into its place', async () => {

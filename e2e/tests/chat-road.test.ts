@@ -1,79 +1,24 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
-  BASE_URL,
   closeBrowser,
   control,
+  conversationsOf,
+  expectAccessible,
+  registerUser,
   screenshot,
-  seriousA11yViolations,
   withApp,
+  type RegisteredUser,
+  type SeededConversation,
 } from '../support';
 
 after(closeBrowser);
 
-async function api(path: string, body: unknown): Promise<{ code: number; data: any }> {
-  const res = await fetch(`${BASE_URL}/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json() as Promise<{ code: number; data: any }>;
-}
-
-/** Registers a fresh account; gives its e-mail and the stored user record. */
-async function registerUser(): Promise<{ email: string; record: string }> {
-  const email = `chat-${Date.now()}-${Math.random().toString(36).slice(2, 6)}@example.com`;
-  await api('/user/sendEmailCode', { email, event: 'register' });
-  const { code } = (await control(`email-code?email=${encodeURIComponent(email)}`)) as {
-    code: string;
-  };
-  const verified = await api('/user/verifyEmailCode', { email, type: 'register', code });
-  const registered = await api('/user/emailRegister', {
-    email,
-    password: 'secret123',
-    verification_token: verified.data.verification_token,
-  });
-  assert.equal(registered.code, 1, 'the account was made');
-  return { email, record: JSON.stringify(registered.data.userinfo) };
-}
-
-interface SeededConversation {
-  conversation_id: number;
-  template_id: number;
-  type: string;
-  sub_ids: number[];
-  messages: number;
-}
-
-async function conversationsOf(email: string): Promise<SeededConversation[]> {
-  const reply = (await control(`chat?email=${encodeURIComponent(email)}`)) as {
-    conversations: SeededConversation[];
-  };
-  return reply.conversations;
-}
-
-async function assertAccessible(page: Page, what: string) {
-  const violations = await seriousA11yViolations(page);
-  if (violations.length) {
-    // The offending elements, for the failure message.
-    const nodes = await page.evaluate(async () => {
-      const axe = (window as unknown as { axe: { run: () => Promise<any> } }).axe;
-      const result = await axe.run();
-      return result.violations
-        .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
-        .flatMap((v: any) => v.nodes.map((n: any) => `${v.id}: ${n.html.slice(0, 160)}`));
-    });
-    assert.fail(`${what}: ${violations.join('; ')}\n${nodes.join('\n')}`);
-  }
-}
-
 describe('the chat road', () => {
-  let user: { email: string; record: string };
+  let user: RegisteredUser;
   before(async () => {
-    user = await registerUser();
+    user = await registerUser('chat');
   });
 
   it('opens a conversation from the Messages tab, sends, and the reply streams in', async () => {
@@ -116,7 +61,7 @@ describe('the chat road', () => {
         before + 2,
       );
       await screenshot(page, 'chat-after-reply');
-      await assertAccessible(page, 'chat screen');
+      await expectAccessible(page, 'chat screen');
 
       // A sticker from the keyboard lands in the input as a picture and goes out as one.
       await page.getByTestId('chat-emoji-button').click();
@@ -126,7 +71,7 @@ describe('the chat road', () => {
       await sticker.click();
       await page.getByTestId('chat-input').locator('img').first().waitFor();
       await screenshot(page, 'chat-sticker-panel');
-      await assertAccessible(page, 'sticker panel');
+      await expectAccessible(page, 'sticker panel');
       await page.getByTestId('chat-input').pressSequentially(' yes');
       const sent = await bubbles.count();
       await page.getByTestId('chat-send-button').click();
@@ -176,7 +121,7 @@ describe('the chat road', () => {
       const resend = page.getByTestId(/^chat-message-resend-/);
       await resend.waitFor({ timeout: 20000 });
       await screenshot(page, 'chat-failed-message');
-      await assertAccessible(page, 'failed message');
+      await expectAccessible(page, 'failed message');
       const before = await bubbles.count();
       await resend.click();
       await resend.waitFor({ state: 'detached', timeout: 20000 });
@@ -195,7 +140,7 @@ describe('the chat road', () => {
         .waitFor({ state: 'detached', timeout: 10000 });
       await page.reload();
       await page.getByText('tell me a long story').waitFor({ timeout: 20000 });
-      await assertAccessible(page, 'chat after a reload');
+      await expectAccessible(page, 'chat after a reload');
     });
 
     // A group: the second character answers when its avatar is tapped.
@@ -215,7 +160,7 @@ describe('the chat road', () => {
         .getByTestId(`chat-avatar-speaking-${group.sub_ids[0]}`)
         .waitFor({ timeout: 20000 });
       await screenshot(page, 'chat-group');
-      await assertAccessible(page, 'group chat');
+      await expectAccessible(page, 'group chat');
     });
   });
 
@@ -249,7 +194,7 @@ describe('the chat road', () => {
           assert.ok(overflow <= 0, `${language} ${theme}: ${overflow} points too wide`);
           if (language === 'en' || language === 'ja')
             await screenshot(page, `chat-360-${language}-${theme}`);
-          await assertAccessible(page, `${language} ${theme}`);
+          await expectAccessible(page, `${language} ${theme}`);
         },
       );
     }

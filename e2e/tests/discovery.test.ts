@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 import {
   closeBrowser,
   control,
+  expectAccessible,
   screenshot,
-  seriousA11yViolations,
   signedInUser,
   withApp,
 } from '../support';
@@ -34,47 +34,11 @@ const anyCard = (page: Page) =>
     .first();
 
 /**
- * Serious and critical axe findings on this screen. The bottom tab bar is left out: its
+ * The accessibility check of a discovery screen. The bottom tab bar is left out: its
  * inactive labels' dark-theme colours belong to the shell and are mended there.
  */
-async function screenViolations(page: Page): Promise<string[]> {
-  await seriousA11yViolations(page);
-  return page.evaluate(async () => {
-    const { axe } = window as unknown as {
-      axe: {
-        run: (context: unknown) => Promise<{
-          violations: { id: string; impact: string; help: string; nodes: unknown[] }[];
-        }>;
-      };
-    };
-    const result = await axe.run({ exclude: [['[role="tablist"]'], ['[data-testid^="tab-"]']] });
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.impact} ${v.id}: ${v.help} (${v.nodes.length} element(s))`);
-  });
-}
-
-async function expectAccessible(page: Page, where: string) {
-  const found = await screenViolations(page);
-  if (found.length && process.env.E2E_A11Y_DEBUG) {
-    const details = await page.evaluate(async () => {
-      const run = (window as unknown as { axe: { run: () => Promise<unknown> } }).axe.run;
-      const r = (await run()) as {
-        violations: { id: string; nodes: { html: string; failureSummary: string }[] }[];
-      };
-      return r.violations
-        .filter((v) => v.id === 'color-contrast' || v.id === 'button-name')
-        .map((v) => [
-          v.id,
-          v.nodes
-            .slice(0, 4)
-            .map((n) => n.html.slice(0, 160) + ' :: ' + n.failureSummary.slice(0, 200)),
-        ]);
-    });
-    console.log(JSON.stringify(details, null, 1));
-  }
-  assert.deepEqual(found, [], where);
-}
+const expectScreenAccessible = (page: Page, where: string) =>
+  expectAccessible(page, where, { exclude: ['[role="tablist"]', '[data-testid^="tab-"]'] });
 
 /** Text that is cut by its own box, or the page wider than the window. */
 async function overflowing(page: Page): Promise<string[]> {
@@ -110,7 +74,7 @@ describe('Dedid tab', () => {
           await page.getByTestId('guide-bubble').waitFor({ state: 'detached' });
           assert.equal(await page.evaluate(() => localStorage.getItem('guide_status')), '4');
           await screenshot(page, `dream-templates-${theme}`);
-          await expectAccessible(page, 'templates');
+          await expectScreenAccessible(page, 'templates');
 
           await shown(page, 'sort-popularity').click();
           await page.waitForFunction(() => document.body.innerText.includes('Popularity'));
@@ -131,7 +95,7 @@ describe('Dedid tab', () => {
 
           await shown(page, 'template-search').click();
           await page.getByTestId('search-input').waitFor();
-          await expectAccessible(page, 'search');
+          await expectScreenAccessible(page, 'search');
           await page.getByTestId('search-input').fill('  friends ');
           await screenshot(page, `search-${theme}`);
           await page.getByTestId('search-input').press('Enter');
@@ -156,7 +120,7 @@ describe('Dedid tab', () => {
 
           await shown(page, 'switch-voices').click();
           await shown(page, 'voice-row-304').waitFor({ timeout: 20_000 });
-          await expectAccessible(page, 'voices');
+          await expectScreenAccessible(page, 'voices');
           await shown(page, 'voice-play-304').click();
           await page
             .locator('[data-testid="voice-play-304-pause"], [data-testid="voice-play-304-loading"]')

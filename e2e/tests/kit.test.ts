@@ -1,63 +1,22 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp } from '../support';
+import { accessibilityFaults, closeBrowser, openApp, screenshot } from '../support';
 
 const HARNESS = '/e2e-harness?view=kit';
 const THEME_KEY = '@vemtui:theme-preference';
 const LANGUAGES = ['en', 'ja', 'ko', 'vi', 'zh-CN', 'zh-TW'];
-const AXE_SOURCE = readFileSync(
-  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
-  'utf8',
-);
 
 after(closeBrowser);
 
-async function shot(page: Page, name: string) {
-  const dir = process.env.E2E_SHOTS;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: join(dir, `${name}.png`) });
-}
-
-/** Serious and critical accessibility violations of what is on screen now. */
-async function axeProblems(page: Page): Promise<string[]> {
-  await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run: (
-            o: object,
-          ) => Promise<{ violations: { id: string; impact: string; nodes: unknown[] }[] }>;
-        };
-      }
-    ).axe;
-    const { violations } = await axe.run({
-      resultTypes: ['violations'],
-      rules: {
-        // The theme's own colour pairs (white on the primary colour, the counter's text6)
-        // come with the theme and are checked where the theme is made.
-        'color-contrast': { enabled: false },
-      },
-    });
-    return violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map(
-        (v) =>
-          `${v.id} (${v.nodes.length}): ${(
-            v.nodes as { target: string[]; failureSummary?: string }[]
-          )
-            .map((n) => `${n.target.join(' ')} ${(n.failureSummary ?? '').slice(0, 160)}`)
-            .join(' | ')}`,
-      );
-  });
-}
+/**
+ * The accessibility check of the kit's harness. The theme's own colour pairs (white on the
+ * primary colour, the counter's text6) come with the theme and are checked where the theme is
+ * made.
+ */
+const axeProblems = (page: Page) => accessibilityFaults(page, { disableRules: ['color-contrast'] });
 
 /** Visible elements that reach past the window's right edge, named by test id or text. */
 async function overflowing(page: Page): Promise<string[]> {
@@ -155,7 +114,7 @@ describe('shared UI kit', () => {
         assert.ok(moved && third);
         assert.ok(Math.abs(moved.x + 42 - (third.x + third.width / 2)) <= 1, 'the pill follows');
         assert.deepEqual(await axeProblems(page), []);
-        await shot(page, `kit-${theme}`);
+        await screenshot(page, `kit-${theme}`);
 
         await page.getByTestId('header-right-button-1').click();
         await page.getByTestId('guide-bubble-shape').waitFor();
@@ -170,7 +129,7 @@ describe('shared UI kit', () => {
         assert.ok(group.y > button.y + button.height, 'the group stands below its target');
         assert.ok(hand.y + hand.height <= bubble.y, 'with the arrow up the hand stands above');
         assert.ok(Math.abs(group.x + group.width - (390 - 12)) <= 1, 'placed by its right edge');
-        await shot(page, `kit-coachmark-${theme}`);
+        await screenshot(page, `kit-coachmark-${theme}`);
         await page.getByTestId('guide-mask').click({ position: { x: 20, y: 700 } });
         await page.getByTestId('guide-group').waitFor({ state: 'detached' });
       } finally {
@@ -201,7 +160,7 @@ describe('shared UI kit', () => {
           await page.getByTestId(id).waitFor();
           await page.waitForTimeout(400);
           assert.deepEqual(await axeProblems(page), [], id);
-          await shot(page, `kit-${id}`);
+          await screenshot(page, `kit-${id}`);
           await page
             .getByTestId(id === 'gender-sheet' ? 'gender-sheet-skip' : 'report-sheet-cancel')
             .click();
@@ -245,7 +204,7 @@ describe('shared UI kit', () => {
             await page.waitForTimeout(400);
             assert.deepEqual(await overflowing(page), [], `${language} ${id}`);
             if (language === 'vi' && id === 'gender-sheet')
-              await shot(page, `kit-gender-vi-${theme}`);
+              await screenshot(page, `kit-gender-vi-${theme}`);
             const close =
               id === 'gender-sheet'
                 ? 'gender-sheet-skip'

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, control, withApp } from '../support';
+import { BASE_URL, closeBrowser, control, registerUser, withApp } from '../support';
 
 after(closeBrowser);
 
@@ -13,32 +13,6 @@ const VOICES = {
   preview: '/voice/preview?id=1',
   media: 'seed/voice-sample.mp3',
 };
-
-async function api(path: string, body: unknown): Promise<{ code: number; data: any }> {
-  const res = await fetch(`${BASE_URL}/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json() as Promise<{ code: number; data: any }>;
-}
-
-/** Registers a fresh account and gives its stored user record, token included. */
-async function registerUser(): Promise<string> {
-  const email = `media-${Date.now()}-${Math.random().toString(36).slice(2, 6)}@example.com`;
-  await api('/user/sendEmailCode', { email, event: 'register' });
-  const { code } = (await control(`email-code?email=${encodeURIComponent(email)}`)) as {
-    code: string;
-  };
-  const verified = await api('/user/verifyEmailCode', { email, type: 'register', code });
-  const registered = await api('/user/emailRegister', {
-    email,
-    password: 'secret123',
-    verification_token: verified.data.verification_token,
-  });
-  assert.equal(registered.code, 1, 'the account was made');
-  return JSON.stringify(registered.data.userinfo);
-}
 
 const text = async (page: Page, id: string) => (await page.getByTestId(id).innerText()).trim();
 
@@ -79,7 +53,7 @@ describe('media and voice', () => {
   let user = '';
   before(async () => {
     await control('reset', {});
-    user = await registerUser();
+    user = (await registerUser('media')).record;
   });
 
   it('shows a picture from the media host', async () => {

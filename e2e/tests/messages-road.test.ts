@@ -1,87 +1,23 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
-  BASE_URL,
   closeBrowser,
   control,
+  conversationsOf,
+  expectAccessible,
+  registerUser,
   screenshot,
-  seriousA11yViolations,
   withApp,
+  type RegisteredUser,
 } from '../support';
 
 after(closeBrowser);
 
-async function api(path: string, body: unknown): Promise<{ code: number; data: any }> {
-  const res = await fetch(`${BASE_URL}/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json() as Promise<{ code: number; data: any }>;
-}
-
-/** Registers a fresh account; gives its e-mail and the stored user record. */
-async function registerUser(): Promise<{ email: string; record: string }> {
-  const email = `messages-${Date.now()}-${Math.random().toString(36).slice(2, 6)}@example.com`;
-  await api('/user/sendEmailCode', { email, event: 'register' });
-  const { code } = (await control(`email-code?email=${encodeURIComponent(email)}`)) as {
-    code: string;
-  };
-  const verified = await api('/user/verifyEmailCode', { email, type: 'register', code });
-  const registered = await api('/user/emailRegister', {
-    email,
-    password: 'secret123',
-    verification_token: verified.data.verification_token,
-  });
-  assert.equal(registered.code, 1, 'the account was made');
-  return { email, record: JSON.stringify(registered.data.userinfo) };
-}
-
-interface SeededConversation {
-  conversation_id: number;
-  template_id: number;
-  type: string;
-  sub_ids: number[];
-  messages: number;
-}
-
-async function conversationsOf(email: string): Promise<SeededConversation[]> {
-  const reply = (await control(`chat?email=${encodeURIComponent(email)}`)) as {
-    conversations: SeededConversation[];
-  };
-  return reply.conversations;
-}
-
-/**
- * No serious or critical axe finding. The page tab bar's and the bottom tabs' labels fall short
- * of the contrast rule on their own (the kit's and the shell's to mend), so the Messages tab's
- * check leaves those bars out.
- */
-async function assertAccessible(page: Page, what: string, exclude: string[] = []) {
-  const violations = await seriousA11yViolations(page);
-  if (!violations.length) return;
-  const nodes = await page.evaluate(async (excluded) => {
-    const axe = (window as unknown as { axe: { run: (c: unknown) => Promise<any> } }).axe;
-    const result = await axe.run({ exclude: excluded.map((s) => [s]) });
-    return result.violations
-      .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
-      .flatMap((v: any) =>
-        v.nodes.map(
-          (n: any) =>
-            `${v.id}: ${n.html.slice(0, 100)} | ${String(n.any?.[0]?.message).slice(0, 160)} | ${document.querySelector(n.target[0])?.textContent}`,
-        ),
-      );
-  }, exclude);
-  if (nodes.length) assert.fail(`${what}: ${violations.join('; ')}\n${nodes.join('\n')}`);
-}
-
 describe('the Messages tab road', () => {
-  let user: { email: string; record: string };
+  let user: RegisteredUser;
   before(async () => {
-    user = await registerUser();
+    user = await registerUser('messages');
   });
 
   for (const theme of ['light', 'dark'] as const) {
@@ -102,10 +38,11 @@ describe('the Messages tab road', () => {
         // The page slides in and the pill springs to its title.
         await page.waitForTimeout(800);
         await screenshot(page, `messages-tab-group-${theme}`);
-        await assertAccessible(page, 'Messages tab', [
-          '[data-testid="tab-bar"]',
-          '[role="tablist"]',
-        ]);
+        // The page tab bar's and the bottom tabs' labels fall short of the contrast rule on
+        // their own (the kit's and the shell's to mend), so this check leaves those bars out.
+        await expectAccessible(page, 'Messages tab', {
+          exclude: ['[data-testid="tab-bar"]', '[role="tablist"]'],
+        });
 
         await row.click();
         await page.waitForURL(/\/chatscreen\?/);
@@ -128,7 +65,7 @@ describe('the Messages tab road', () => {
         await hit.waitFor();
         assert.ok((await page.getByTestId('search-highlight').count()) > 0, 'the word is marked');
         await screenshot(page, `messages-search-${theme}`);
-        await assertAccessible(page, 'message search');
+        await expectAccessible(page, 'message search');
         const hitId = (await hit.getAttribute('data-testid'))!.replace('search-hit-', '');
         await hit.click();
         await page.waitForURL(new RegExp(`target_message_id=${hitId}`));
@@ -143,7 +80,9 @@ describe('the Messages tab road', () => {
         await page.locator('[data-testid^="notice-dot-"]').first().waitFor();
         await screenshot(page, `messages-notifications-${theme}`);
         // The shared back button gets its name with the shared accessibility labels.
-        await assertAccessible(page, 'notifications', ['[data-testid="header-back-button"]']);
+        await expectAccessible(page, 'notifications', {
+          exclude: ['[data-testid="header-back-button"]'],
+        });
         await page.getByRole('button', { name: 'Clear' }).click();
         await page.locator('[data-testid^="notice-dot-"]').first().waitFor({ state: 'detached' });
         await page.goBack();

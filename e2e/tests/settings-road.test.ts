@@ -3,14 +3,7 @@ import { after, afterEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  BASE_URL,
-  closeBrowser,
-  control,
-  screenshot,
-  seriousA11yViolations,
-  withApp,
-} from '../support';
+import { BASE_URL, closeBrowser, control, expectAccessible, screenshot, withApp } from '../support';
 
 after(closeBrowser);
 afterEach(() => control('initdata', { reset: true }));
@@ -62,20 +55,7 @@ async function signIn(page: Page, email: string, password: string) {
 /** A screenshot and the accessibility check of what shows now. */
 async function look(page: Page, name: string) {
   await screenshot(page, `settings-${name}`);
-  const problems = await seriousA11yViolations(page);
-  if (problems.length) {
-    // Name the elements, so that a failure says where to look.
-    const where = await page.evaluate(async () => {
-      const axe = (window as unknown as { axe: { run: () => Promise<unknown> } }).axe;
-      const { violations } = (await axe.run()) as {
-        violations: { id: string; impact: string; nodes: { target: string[]; html: string }[] }[];
-      };
-      return violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 200)).join(' | ')}`);
-    });
-    assert.deepEqual(where, [], name);
-  }
+  await expectAccessible(page, name);
 }
 
 /** Visible elements that reach past the window's edges (a clipping box inside it is fine). */

@@ -4,44 +4,16 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  BASE_URL,
   closeBrowser,
   control,
+  expectAccessible,
   openApp,
+  registerUser,
   screenshot,
-  seriousA11yViolations,
+  type RegisteredUser,
 } from '../support';
 
 after(closeBrowser);
-
-async function api(path: string, body: unknown): Promise<{ code: number; data: any }> {
-  const res = await fetch(`${BASE_URL}/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json() as Promise<{ code: number; data: any }>;
-}
-
-/** Registers a fresh account and gives its stored user record, token included. */
-async function registerUser(): Promise<{ record: string; token: string }> {
-  const email = `stream-${Date.now()}-${Math.random().toString(36).slice(2, 6)}@example.com`;
-  await api('/user/sendEmailCode', { email, event: 'register' });
-  const { code } = (await control(`email-code?email=${encodeURIComponent(email)}`)) as {
-    code: string;
-  };
-  const verified = await api('/user/verifyEmailCode', { email, type: 'register', code });
-  const registered = await api('/user/emailRegister', {
-    email,
-    password: 'secret123',
-    verification_token: verified.data.verification_token,
-  });
-  assert.equal(registered.code, 1, 'the account was made');
-  return {
-    record: JSON.stringify(registered.data.userinfo),
-    token: registered.data.userinfo.token,
-  };
-}
 
 const text = async (page: Page, id: string) => (await page.getByTestId(id).innerText()).trim();
 
@@ -64,10 +36,10 @@ const REPLY_EVENTS = [
 ];
 
 describe('streamed talk in the browser', () => {
-  let user: { record: string; token: string };
+  let user: RegisteredUser;
   before(async () => {
     await control('reset', {});
-    user = await registerUser();
+    user = await registerUser('stream');
   });
 
   it('posts a talk request and shows the reply as its chunks arrive', async () => {
@@ -111,7 +83,7 @@ describe('streamed talk in the browser', () => {
       );
 
       await screenshot(page, 'stream-harness');
-      assert.deepEqual(await seriousA11yViolations(page), []);
+      await expectAccessible(page, 'stream harness');
     } finally {
       await context.close();
     }

@@ -4,35 +4,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, control, screenFaults, screenshot, withApp } from '../support';
+import { closeBrowser, control, registerUser, screenFaults, screenshot, withApp } from '../support';
 
 after(closeBrowser);
-
-async function api(path: string, body: unknown): Promise<{ code: number; data: any }> {
-  const res = await fetch(`${BASE_URL}/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json() as Promise<{ code: number; data: any }>;
-}
-
-/** Registers a fresh account (a fresh wallet) and gives its stored user record. */
-async function registerUser(): Promise<string> {
-  const email = `wallet-${Date.now()}-${Math.random().toString(36).slice(2, 6)}@example.com`;
-  await api('/user/sendEmailCode', { email, event: 'register' });
-  const { code } = (await control(`email-code?email=${encodeURIComponent(email)}`)) as {
-    code: string;
-  };
-  const verified = await api('/user/verifyEmailCode', { email, type: 'register', code });
-  const registered = await api('/user/emailRegister', {
-    email,
-    password: 'secret123',
-    verification_token: verified.data.verification_token,
-  });
-  assert.equal(registered.code, 1, 'the account was made');
-  return JSON.stringify(registered.data.userinfo);
-}
 
 /** Opens an in-app route as a tap would. */
 const push = (page: Page, path: string) =>
@@ -79,7 +53,7 @@ describe('wallet, feedback and private models', () => {
   let user = '';
   before(async () => {
     await control('reset', {});
-    user = await registerUser();
+    user = (await registerUser('wallet')).record;
   });
 
   it('walks from the Profile tab through the wallet, feedback and the model connections', async () => {

@@ -92,8 +92,8 @@ export function ModelSelectSheet({ payload }: SheetProps<'model-select-sheet'>) 
         value={selected}
         onChange={setSelected}
         rowHeight={52}
-        renderItem={(index) => {
-          const r = rows[index];
+        renderRow={({ value }) => {
+          const r = rows[value];
           if (!r) return null;
           return (
             <View style={styles.row} testID={`model-row-${r.label.dict_key}`}>

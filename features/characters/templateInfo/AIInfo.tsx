@@ -9,27 +9,20 @@ import {
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
-import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 
 import { AudioPlayButton } from '@/components/AudioPlayButton';
 import { CachedImage } from '@/components/CachedImage';
 import { GuideBubble } from '@/components/coachmark/GuideBubble';
-import { HeaderBackButton } from '@/components/HeaderBackButton';
-import { HeaderBackground } from '@/components/HeaderBackground';
-import { ShareModal } from '@/components/share/ShareModal';
-import { useHeaderHeight } from '@/components/useHeaderHeight';
 import { CopyIDButton } from '@/components/widgets/CopyIDButton';
 import { useCdnHost } from '@/core/net/cdn';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens, type ColorTokens } from '@/theme';
 
-import { AuthorRow } from '../shared/AuthorRow';
-import { BottomBar } from '../shared/BottomBar';
 import { Chip } from '../shared/Chip';
 import CountedText from '../shared/CountedText';
 import { idNumber, paramText } from '../shared/ids';
-import { PageActions } from '../shared/PageActions';
 import { pictures } from '../shared/pictures';
+import { PublicCard, PublicCardTop, PublicPage } from '../shared/PublicPage';
 import { openReportFlow } from '../shared/reportFlow';
 import type { AuthorProfile, Persona, PublicTemplate } from '../shared/types';
 import { useBackWithoutId } from '../shared/useBackWithoutId';
@@ -61,18 +54,11 @@ export default function AIInfo() {
   const styles = makeStyles(colors);
   const { getImageUrl } = useCdnHost();
   const { width } = useWindowDimensions();
-  const headerHeight = useHeaderHeight();
   const { data, isLoading, toggleLike, reportTemplate } = useTemplateInfo({ templateId: id });
 
-  const [shareVisible, setShareVisible] = useState(false);
   const [index, setIndex] = useState(0);
   const enterButton = useRef<View>(null);
   const guide = useEnterGuide(data, enterButton);
-
-  const scrollY = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler((event) => {
-    scrollY.value = event.contentOffset.y;
-  });
 
   const personas = personaList(data);
   const { shown, others } = displayedPersona(data, index);
@@ -109,180 +95,144 @@ export default function AIInfo() {
   const description = data?.template_description || LL.AI.template_default_desc();
 
   return (
-    <HeaderBackground
-      imageSource={null}
-      transparent
-      scrollY={scrollY}
-      headerLeft={<HeaderBackButton onPress={() => router.back()} />}
-      headerRight={
-        <PageActions
-          onShare={() => setShareVisible(true)}
-          onMore={handleMoreOptions}
-          shareLabel={LL.SHARE.share_template()}
-        />
+    <PublicPage
+      testID="aiinfo-screen"
+      hero={{
+        source: background,
+        defaultSource: pictures.templateBackground,
+        own: Boolean(avatarUrl),
+        fallbackHeight: 360,
+        testID: 'aiinfo-background',
+      }}
+      shareLabel={LL.SHARE.share_template()}
+      onMore={handleMoreOptions}
+      share={{ linkType: 3, linkId: data?.id ?? id, author }}
+      bottomBar={{
+        liked: !!data?.isliked,
+        onLike: handleLike,
+        label: LL.AI.enter_dream(),
+        onMain: handleDreamPress,
+        mainTestID: 'enter-dream-button',
+      }}
+      mainRef={enterButton}
+      contentStyle={styles.scroll}
+      overlay={
+        guide.visible && guide.target ? (
+          <GuideBubble
+            visible
+            text={LL.GUIDE.enter_dream()}
+            targetRect={{
+              x: guide.target.x - 4,
+              y: guide.target.y - 4,
+              width: guide.target.width + 8,
+              height: guide.target.height + 8,
+              borderRadius: 14,
+            }}
+            top={guide.target.y - 54}
+            arrowDirection="down"
+            arrowOffset={24}
+            maskColor={colors.overlay}
+            onDismiss={guide.complete}
+          />
+        ) : null
       }
     >
-      <Animated.ScrollView
-        testID="aiinfo-screen"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.scroll}
-      >
-        <CachedImage
-          testID="aiinfo-background"
-          source={background}
-          defaultSource={pictures.templateBackground}
-          resizeMode="cover"
-          style={[styles.hero, { width, height: avatarUrl ? width : 360 }]}
-        />
-        <View style={{ height: headerHeight + 44 }} />
-        <View style={styles.cardHolder}>
-          <View pointerEvents="none" style={styles.fade}>
-            {FADE_STEPS.map((opacity, i) => (
-              <View key={i} style={{ flex: 1, backgroundColor: colors.background, opacity }} />
-            ))}
-            <View style={{ height: 15, backgroundColor: colors.background }} />
-          </View>
-          <View style={styles.card}>
-            <View style={styles.cardTop}>
-              <View style={styles.cardLeft}>
-                <View style={styles.nameRow}>
-                  <Text
-                    testID="persona-name"
-                    style={[styles.name, { maxWidth: width - 206 }]}
-                    numberOfLines={1}
-                  >
-                    {shown?.ai_nickname ?? ''}
-                  </Text>
-                  <Image source={pictures.flame} style={styles.flame} />
-                  <Text testID="persona-popularity" style={styles.popularity}>
-                    {asText(shown?.popularity)}
-                  </Text>
-                </View>
-                <AuthorRow
-                  author={author}
-                  onPress={() =>
-                    router.push({ pathname: '/userinfo', params: authorPageParams(author) })
-                  }
-                />
-              </View>
+      <View style={styles.cardHolder}>
+        <View pointerEvents="none" style={styles.fade}>
+          {FADE_STEPS.map((opacity, i) => (
+            <View key={i} style={{ flex: 1, backgroundColor: colors.background, opacity }} />
+          ))}
+          <View style={{ height: 15, backgroundColor: colors.background }} />
+        </View>
+        <PublicCard>
+          <PublicCardTop
+            name={shown?.ai_nickname ?? ''}
+            nameTestID="persona-name"
+            nameStyle={{ maxWidth: width - 206 }}
+            count={asText(shown?.popularity)}
+            countTestID="persona-popularity"
+            author={author}
+            onAuthorPress={() =>
+              router.push({ pathname: '/userinfo', params: authorPageParams(author) })
+            }
+            aside={
               <AvatarGroup
                 shown={shown}
                 others={others}
                 onPick={(persona) => setIndex(Math.max(0, personaIndexOf(data, persona)))}
               />
-            </View>
-            <View style={styles.idRow}>
-              <CopyIDButton invitecode={asText(shown?.short_id)} />
-              {personas.length > 1 ? (
-                <Pressable
-                  testID="switch-persona"
-                  accessibilityRole="button"
-                  onPress={() => setIndex((i) => nextPersonaIndex(i, personas.length))}
-                  style={styles.switch}
-                >
-                  <Text style={styles.switchText}>
-                    {index === 0 ? LL.AI.view_sub_ai() : LL.AI.view_main_ai()}
-                  </Text>
-                </Pressable>
-              ) : null}
-            </View>
-            <View style={styles.tags}>
-              {(data?.tags ?? []).map((tag, i) => (
-                <Chip key={`${tag.tag_name}-${i}`} label={tag.tag_name} />
-              ))}
-            </View>
-          </View>
-        </View>
-
-        <View style={styles.form}>
-          {voice ? (
-            <>
-              <Text style={styles.label}>{LL.AI.voice_audition()}</Text>
-              <View testID="voice-block" style={styles.voiceBox}>
-                <AudioPlayButton
-                  testID="voice-preview-button"
-                  playUrl={`/voice/preview?id=${encodeURIComponent(asText(voice.id))}`}
-                  disabled={isLoading}
-                  showSoundWave
-                  soundWaveSource={pictures.wave}
-                  soundWaveStyle={styles.wave}
-                />
-                <Pressable
-                  testID="voice-link"
-                  accessibilityRole="link"
-                  onPress={() =>
-                    router.push({ pathname: '/voiceinfo', params: { id: asText(voice.id) } })
-                  }
-                  style={styles.voiceLink}
-                >
-                  <Image source={pictures.speaker} style={styles.speaker} />
-                  <Text style={styles.voiceName} numberOfLines={1}>
-                    {voice.name || LL.AI.select_voice()}
-                  </Text>
-                  <Image source={pictures.chevron} style={styles.chevron} />
-                </Pressable>
-              </View>
-            </>
-          ) : null}
-          <Text style={styles.label}>{LL.AI.template_description()}</Text>
-          <CountedText
-            value={description}
-            maxLength={DESCRIPTION_LIMIT}
-            containerStyle={styles.box}
-            counterStyle={styles.counter}
+            }
           />
-          <Text style={styles.label}>{LL.AI.ai_opening()}</Text>
-          <View style={styles.box}>
-            <Text style={styles.hidden}>{LL.AI.view_after_dream()}</Text>
+          <View style={styles.idRow}>
+            <CopyIDButton invitecode={asText(shown?.short_id)} />
+            {personas.length > 1 ? (
+              <Pressable
+                testID="switch-persona"
+                accessibilityRole="button"
+                onPress={() => setIndex((i) => nextPersonaIndex(i, personas.length))}
+                style={styles.switch}
+              >
+                <Text style={styles.switchText}>
+                  {index === 0 ? LL.AI.view_sub_ai() : LL.AI.view_main_ai()}
+                </Text>
+              </Pressable>
+            ) : null}
           </View>
-          <Text style={styles.label}>{LL.AI.character_description()}</Text>
-          <View style={styles.box}>
-            <Text style={styles.hidden}>{LL.AI.view_after_dream()}</Text>
+          <View style={styles.tags}>
+            {(data?.tags ?? []).map((tag, i) => (
+              <Chip key={`${tag.tag_name}-${i}`} label={tag.tag_name} />
+            ))}
           </View>
-        </View>
-      </Animated.ScrollView>
+        </PublicCard>
+      </View>
 
-      <BottomBar
-        ref={enterButton}
-        liked={!!data?.isliked}
-        onLike={handleLike}
-        label={LL.AI.enter_dream()}
-        onMain={handleDreamPress}
-        mainTestID="enter-dream-button"
-      />
-
-      <ShareModal
-        visible={shareVisible}
-        onClose={() => setShareVisible(false)}
-        linkType={3}
-        linkId={data?.id ?? id}
-        userInfo={{
-          userId: author?.nickname,
-          idNumber: author?.invitecode,
-          avatar: getImageUrl(author?.avatar),
-        }}
-      />
-      {guide.visible && guide.target ? (
-        <GuideBubble
-          visible
-          text={LL.GUIDE.enter_dream()}
-          targetRect={{
-            x: guide.target.x - 4,
-            y: guide.target.y - 4,
-            width: guide.target.width + 8,
-            height: guide.target.height + 8,
-            borderRadius: 14,
-          }}
-          top={guide.target.y - 54}
-          arrowDirection="down"
-          arrowOffset={24}
-          maskColor={colors.overlay}
-          onDismiss={guide.complete}
+      <View style={styles.form}>
+        {voice ? (
+          <>
+            <Text style={styles.label}>{LL.AI.voice_audition()}</Text>
+            <View testID="voice-block" style={styles.voiceBox}>
+              <AudioPlayButton
+                testID="voice-preview-button"
+                playUrl={`/voice/preview?id=${encodeURIComponent(asText(voice.id))}`}
+                disabled={isLoading}
+                showSoundWave
+                soundWaveSource={pictures.wave}
+                soundWaveStyle={styles.wave}
+              />
+              <Pressable
+                testID="voice-link"
+                accessibilityRole="link"
+                onPress={() =>
+                  router.push({ pathname: '/voiceinfo', params: { id: asText(voice.id) } })
+                }
+                style={styles.voiceLink}
+              >
+                <Image source={pictures.speaker} style={styles.speaker} />
+                <Text style={styles.voiceName} numberOfLines={1}>
+                  {voice.name || LL.AI.select_voice()}
+                </Text>
+                <Image source={pictures.chevron} style={styles.chevron} />
+              </Pressable>
+            </View>
+          </>
+        ) : null}
+        <Text style={styles.label}>{LL.AI.template_description()}</Text>
+        <CountedText
+          value={description}
+          maxLength={DESCRIPTION_LIMIT}
+          containerStyle={styles.box}
+          counterStyle={styles.counter}
         />
-      ) : null}
-    </HeaderBackground>
+        <Text style={styles.label}>{LL.AI.ai_opening()}</Text>
+        <View style={styles.box}>
+          <Text style={styles.hidden}>{LL.AI.view_after_dream()}</Text>
+        </View>
+        <Text style={styles.label}>{LL.AI.character_description()}</Text>
+        <View style={styles.box}>
+          <Text style={styles.hidden}>{LL.AI.view_after_dream()}</Text>
+        </View>
+      </View>
+    </PublicPage>
   );
 }
 
@@ -347,27 +297,8 @@ const groupStyles = StyleSheet.create({
 const makeStyles = (colors: Readonly<ColorTokens>) =>
   StyleSheet.create({
     scroll: { alignItems: 'center', paddingBottom: 24 },
-    hero: { position: 'absolute', top: 0, left: 0 },
     cardHolder: { width: '100%', alignItems: 'center' },
     fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 104 },
-    card: {
-      alignSelf: 'stretch',
-      marginHorizontal: 31,
-      padding: 14,
-      borderRadius: 12,
-      backgroundColor: colors.card,
-      shadowColor: '#000',
-      shadowOpacity: 0.12,
-      shadowRadius: 10,
-      shadowOffset: { width: 0, height: 4 },
-      elevation: 4,
-    },
-    cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    cardLeft: { flex: 1, marginRight: 8 },
-    nameRow: { flexDirection: 'row', alignItems: 'center' },
-    name: { fontSize: 20, lineHeight: 24, fontWeight: 'bold', color: colors.textPrimary },
-    flame: { width: 14, height: 14, marginLeft: 6 },
-    popularity: { fontSize: 12, marginLeft: 2, color: colors.text2 },
     idRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 10, flexWrap: 'wrap' },
     switch: {
       paddingHorizontal: 12,

@@ -1,15 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AudioPlayButton } from '@/components/AudioPlayButton';
 import { CachedImage } from '@/components/CachedImage';
-import { HeaderBackButton } from '@/components/HeaderBackButton';
-import { HeaderBackground } from '@/components/HeaderBackground';
 import { CountedTextInput } from '@/components/input/CountedTextInput';
-import { ShareModal } from '@/components/share/ShareModal';
-import { useHeaderHeight } from '@/components/useHeaderHeight';
 import { CopyIDButton } from '@/components/widgets/CopyIDButton';
 import { useConstants } from '@/core/config/constants';
 import { useCdnHost } from '@/core/net/cdn';
@@ -17,12 +12,10 @@ import { useUserSession } from '@/core/session';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens, type ColorTokens } from '@/theme';
 
-import { AuthorRow } from '../shared/AuthorRow';
-import { BottomBar } from '../shared/BottomBar';
 import { Chip } from '../shared/Chip';
 import { paramText } from '../shared/ids';
-import { PageActions } from '../shared/PageActions';
 import { pictures } from '../shared/pictures';
+import { PublicCard, PublicCardTop, PublicPage } from '../shared/PublicPage';
 import { openReportFlow } from '../shared/reportFlow';
 import { useBackWithoutId } from '../shared/useBackWithoutId';
 import { pickSentence, useVoiceInfo, voicePreviewPath } from './useVoiceInfo';
@@ -43,18 +36,10 @@ export default function VoiceInfo() {
   const { getImageUrl } = useCdnHost();
   const { genders, languages } = useConstants();
   const { randomSentence } = useUserSession();
-  const { width } = useWindowDimensions();
-  const headerHeight = useHeaderHeight();
   const { data, toggleLike, reportVoice } = useVoiceInfo({ voiceId: id });
 
   const [sample, setSample] = useState(() => pickSentence(randomSentence));
-  const [shareVisible, setShareVisible] = useState(false);
   const [sampleOver, setSampleOver] = useState(false);
-
-  const scrollY = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler((event) => {
-    scrollY.value = event.contentOffset.y;
-  });
 
   const author = data?.author ?? undefined;
   const avatarUrl = getImageUrl(data?.avatar);
@@ -78,150 +63,96 @@ export default function VoiceInfo() {
   };
 
   return (
-    <HeaderBackground
-      imageSource={null}
-      transparent
-      scrollY={scrollY}
-      headerLeft={<HeaderBackButton onPress={() => router.back()} />}
-      headerRight={
-        <PageActions
-          onShare={() => setShareVisible(true)}
-          onMore={handleMoreOptions}
-          shareLabel={LL.SHARE.share_voice()}
-        />
-      }
+    <PublicPage
+      testID="voiceinfo-screen"
+      hero={{
+        source: avatarUrl ? { uri: avatarUrl } : pictures.soundBackground,
+        defaultSource: pictures.soundBackground,
+        own: Boolean(avatarUrl),
+        fallbackHeight: 320,
+      }}
+      shareLabel={LL.SHARE.share_voice()}
+      onMore={handleMoreOptions}
+      share={{ linkType: 4, linkId: data?.id ?? id, author }}
+      bottomBar={{
+        liked: !!data?.isliked,
+        onLike: () => {
+          if (data && id) toggleLike();
+        },
+        label: LL.VOICE.dream(),
+        onMain: () => router.push({ pathname: '/copyvoice', params: { id } }),
+        mainTestID: 'voice-dream-button',
+      }}
+      contentStyle={styles.scroll}
+      keyboardShouldPersistTaps="handled"
     >
-      <Animated.ScrollView
-        testID="voiceinfo-screen"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-      >
-        <CachedImage
-          source={avatarUrl ? { uri: avatarUrl } : pictures.soundBackground}
-          defaultSource={pictures.soundBackground}
-          resizeMode="cover"
-          style={[styles.hero, { width, height: avatarUrl ? width : 320 }]}
-        />
-        <View style={{ height: headerHeight + 44 }} />
-        <View style={styles.card}>
-          <View style={styles.cardTop}>
-            <View style={styles.cardLeft}>
-              <View style={styles.nameRow}>
-                <Text testID="voice-name" style={styles.name} numberOfLines={1}>
-                  {data?.name ?? ''}
-                </Text>
-                <Image source={pictures.flame} style={styles.flame} />
-                <Text testID="voice-likes" style={styles.likes}>
-                  {data?.likenums == null ? '' : String(data.likenums)}
-                </Text>
-              </View>
-              <AuthorRow author={author} onPress={handleAuthorPress} />
-            </View>
+      <PublicCard>
+        <PublicCardTop
+          name={data?.name ?? ''}
+          nameTestID="voice-name"
+          nameStyle={styles.name}
+          count={data?.likenums == null ? '' : String(data.likenums)}
+          countTestID="voice-likes"
+          author={author}
+          onAuthorPress={handleAuthorPress}
+          aside={
             <CachedImage
               source={avatarUrl ? { uri: avatarUrl } : pictures.disc}
               defaultSource={pictures.disc}
               style={styles.avatar}
             />
-          </View>
-          <View style={styles.chips}>
-            <CopyIDButton invitecode={data?.short_id ?? ''} />
-            {genderLabel ? <Chip testID="voice-gender" label={genderLabel} /> : null}
-            {languageLabel ? <Chip testID="voice-language" label={languageLabel} /> : null}
-          </View>
+          }
+        />
+        <View style={styles.chips}>
+          <CopyIDButton invitecode={data?.short_id ?? ''} />
+          {genderLabel ? <Chip testID="voice-gender" label={genderLabel} /> : null}
+          {languageLabel ? <Chip testID="voice-language" label={languageLabel} /> : null}
         </View>
+      </PublicCard>
 
-        <View style={styles.audition}>
-          <View style={styles.auditionHead}>
-            <Text style={styles.label}>{LL.VOICE.audition()}</Text>
-            <Pressable
-              testID="random-sentence"
-              accessibilityRole="button"
-              onPress={() => setSample(pickSentence(randomSentence))}
-            >
-              <Text style={styles.random}>{LL.VOICE.random_sentence()}</Text>
-            </Pressable>
-          </View>
-          <View style={styles.frame}>
-            <AudioPlayButton
-              testID="voice-audition-button"
-              playUrl={voicePreviewPath(data?.id, sample)}
-              disabled={!data}
-              showSoundWave
-              soundWaveSource={pictures.wave}
-              soundWaveStyle={styles.wave}
-            />
-            <View style={styles.hairline} />
-            <CountedTextInput
-              testID="voice-sample-input"
-              accessibilityLabel={LL.VOICE.audition()}
-              value={sample}
-              onChangeText={setSample}
-              maxLength={SAMPLE_LIMIT}
-              onLimitChange={setSampleOver}
-              // Readable while within the limit; over it the input's own warning colour shows.
-              counterStyle={sampleOver ? undefined : { color: colors.text2 }}
-              multiline
-              scrollEnabled={false}
-            />
-          </View>
+      <View style={styles.audition}>
+        <View style={styles.auditionHead}>
+          <Text style={styles.label}>{LL.VOICE.audition()}</Text>
+          <Pressable
+            testID="random-sentence"
+            accessibilityRole="button"
+            onPress={() => setSample(pickSentence(randomSentence))}
+          >
+            <Text style={styles.random}>{LL.VOICE.random_sentence()}</Text>
+          </Pressable>
         </View>
-      </Animated.ScrollView>
-
-      <BottomBar
-        liked={!!data?.isliked}
-        onLike={() => {
-          if (data && id) toggleLike();
-        }}
-        label={LL.VOICE.dream()}
-        onMain={() => router.push({ pathname: '/copyvoice', params: { id } })}
-        mainTestID="voice-dream-button"
-      />
-
-      <ShareModal
-        visible={shareVisible}
-        onClose={() => setShareVisible(false)}
-        linkType={4}
-        linkId={data?.id ?? id}
-        userInfo={{
-          userId: author?.nickname,
-          idNumber: author?.invitecode,
-          avatar: getImageUrl(author?.avatar),
-        }}
-      />
-    </HeaderBackground>
+        <View style={styles.frame}>
+          <AudioPlayButton
+            testID="voice-audition-button"
+            playUrl={voicePreviewPath(data?.id, sample)}
+            disabled={!data}
+            showSoundWave
+            soundWaveSource={pictures.wave}
+            soundWaveStyle={styles.wave}
+          />
+          <View style={styles.hairline} />
+          <CountedTextInput
+            testID="voice-sample-input"
+            accessibilityLabel={LL.VOICE.audition()}
+            value={sample}
+            onChangeText={setSample}
+            maxLength={SAMPLE_LIMIT}
+            onLimitChange={setSampleOver}
+            // Readable while within the limit; over it the input's own warning colour shows.
+            counterStyle={sampleOver ? undefined : { color: colors.text2 }}
+            multiline
+            scrollEnabled={false}
+          />
+        </View>
+      </View>
+    </PublicPage>
   );
 }
 
 const makeStyles = (colors: Readonly<ColorTokens>) =>
   StyleSheet.create({
     scroll: { paddingBottom: 24 },
-    hero: { position: 'absolute', top: 0, left: 0 },
-    card: {
-      marginHorizontal: 31,
-      padding: 14,
-      borderRadius: 12,
-      backgroundColor: colors.card,
-      shadowColor: '#000',
-      shadowOpacity: 0.12,
-      shadowRadius: 10,
-      shadowOffset: { width: 0, height: 4 },
-      elevation: 4,
-    },
-    cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    cardLeft: { flex: 1, marginRight: 8 },
-    nameRow: { flexDirection: 'row', alignItems: 'center' },
-    name: {
-      fontSize: 20,
-      lineHeight: 24,
-      fontWeight: 'bold',
-      color: colors.textPrimary,
-      flexShrink: 1,
-    },
-    flame: { width: 14, height: 14, marginLeft: 6 },
-    likes: { fontSize: 12, marginLeft: 2, color: colors.text2 },
+    name: { flexShrink: 1 },
     avatar: { width: 78, height: 78, borderRadius: 39 },
     chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 12 },
     audition: { marginHorizontal: 16, marginTop: 20 },
