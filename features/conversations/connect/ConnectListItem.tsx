@@ -63,7 +63,6 @@ function Card({ row }: { row: Extract<ConnectRow, { type: 'user' }> }) {
     <Pressable
       testID={`connect-card-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={open}
       style={({ pressed }) => [
         styles.card,
