@@ -21,8 +21,8 @@ export const connectionArtwork = [
     `<defs><linearGradient id="h" x1="0" y1="0" x2="1" y2="0">
     <stop offset="0" stop-color="#FF9CC8" stop-opacity="0.5"/><stop offset="1" stop-color="#B98CFF" stop-opacity="0"/>
     </linearGradient></defs><rect x="0" y="16" width="60" height="10" rx="5" fill="url(#h)"/>
-    <path d="M50 17.5l-5.6-5.4a3.4 3.4 0 0 1 4.8-4.8l.8.8.8-.8a3.4 3.4 0 0 1 4.8 4.8z"
-      fill="#FF6FA8" opacity="0.9"/>`,
+    <path d="M53 12l-4.4-4.2a2.7 2.7 0 0 1 3.8-3.8l.6.6.6-.6a2.7 2.7 0 0 1 3.8 3.8z"
+      fill="#FF6FA8" opacity="0.6"/>`,
     '0 0 60 30',
   ),
   // The group badge of a card, shown 14 by 14: two speech bubbles.

@@ -88,35 +88,36 @@ export default function ConnectList({
   }
 
   return (
-    <LegendList
-      testID={`connect-list-${type}`}
-      style={[styles.list, style]}
-      data={rows}
-      keyExtractor={keyOf}
-      getItemType={typeOf}
-      renderItem={renderRow}
-      estimatedItemSize={CARD_HEIGHT + 10}
-      recycleItems
-      showsVerticalScrollIndicator={false}
-      contentContainerStyle={styles.content}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.1}
-      ListFooterComponent={
-        isFetchingNextPage ? (
-          <Text testID="connect-list-footer" style={[styles.footer, { color: colors.text2 }]}>
-            {LL.MESSAGES.loading()}
-          </Text>
-        ) : null
-      }
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void onRefresh()}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
-        />
-      }
-    />
+    <View testID={`connect-list-${type}`} style={styles.list}>
+      <LegendList
+        style={[styles.list, style]}
+        data={rows}
+        keyExtractor={keyOf}
+        getItemType={typeOf}
+        renderItem={renderRow}
+        estimatedItemSize={CARD_HEIGHT + 10}
+        recycleItems
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.1}
+        ListFooterComponent={
+          isFetchingNextPage ? (
+            <Text testID="connect-list-footer" style={[styles.footer, { color: colors.text2 }]}>
+              {LL.MESSAGES.loading()}
+            </Text>
+          ) : null
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void onRefresh()}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+      />
+    </View>
   );
 }
 
