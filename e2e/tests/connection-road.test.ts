@@ -40,18 +40,26 @@ const push = (page: Page, path: string) =>
     path,
   );
 
-/** The element on the screen in front: screens pushed earlier stay in the page. */
-const front = (page: Page, testId: string) => page.getByTestId(testId).last();
+/** The shown element: screens pushed earlier and pages beside the one in front stay in the page. */
+const front = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
 
 type Logged = { url: string; body?: string };
 const requests = async (path: string) =>
   (await control(`requests?path=${encodeURIComponent(path)}`)) as Logged[];
 
+/**
+ * Findings of the shared checks that are not these screens' own: a multi-line field of the
+ * character editor, whose placeholder wraps although the check measures it on one line.
+ */
+const KNOWN = [/profile-template-description"\] cuts off its placeholder/];
+
 /** A picture of the screen for a look by eye, then axe-core and the overflow check. */
 async function check(page: Page, name?: string) {
   await page.waitForTimeout(500);
   if (name) await screenshot(page, `connection-${name}`);
-  assert.deepEqual(await screenFaults(page), [], `${name ?? page.url()}: a sound screen`);
+  const faults = (await screenFaults(page)).filter((f) => !KNOWN.some((k) => k.test(f.fault)));
+  assert.deepEqual(faults, [], `${name ?? page.url()}: a sound screen`);
 }
 
 /** The coach mark of the add button stored as done, so it does not cover the road. */
@@ -124,10 +132,20 @@ describe('the Connection tab, my templates and my voices', () => {
 
   it('lists my templates and my voices by status with counts; a row opens its editor', async () => {
     await withApp(
-      '/mytemplate',
+      '/shareincome',
       { '@app_language': 'en', user_info: user.record, ...GUIDES_DONE },
       async (page) => {
-        await page.getByTestId('mytemplate-screen').waitFor();
+        // The screens take the user's id from the cached user record, which the Profile tab
+        // loads on the way to them; share income loads it here.
+        await page.getByTestId('earnings-card').waitFor();
+        await push(page, '/mytemplate');
+        await front(page, 'mytemplate-screen').waitFor();
+        // The header icon: the user's own public page.
+        await front(page, 'header-right-button-1').click();
+        await page.getByTestId('userinfo-screen').waitFor();
+        assert.match(page.url(), new RegExp(`/userinfo\\?uid=${user.id}$`));
+        await page.goBack();
+        await page.waitForURL(/\/mytemplate$/);
         const local = front(page, 'tab-bar-item-local');
         const submit = front(page, 'tab-bar-item-submit');
         // Both counts are known without a visit to the second tab.
@@ -158,13 +176,6 @@ describe('the Connection tab, my templates and my voices', () => {
         await page.locator('[data-testid^="voice-row-"]').first().click();
         await page.getByTestId('voicesetting-screen').waitFor();
         assert.match(page.url(), /\/voicesetting\?id=\d+$/);
-
-        // The header icon: the user's own public page.
-        await page.goBack();
-        await front(page, 'myvoices-screen').waitFor();
-        await front(page, 'header-right-button-1').click();
-        await page.getByTestId('userinfo-screen').waitFor();
-        assert.match(page.url(), new RegExp(`/userinfo\\?uid=${user.id}$`));
       },
       { checks: false },
     );

@@ -66,7 +66,7 @@ function Card({ row }: { row: Extract<ConnectRow, { type: 'user' }> }) {
       onPress={open}
       style={({ pressed }) => [
         styles.card,
-        { backgroundColor: pressed ? colors.pressBackground : colors.card },
+        { backgroundColor: pressed ? colors.pressBackground : colors.background },
       ]}
     >
       <View style={[styles.faces, { backgroundColor: colors.surface }]}>
