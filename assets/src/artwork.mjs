@@ -3,6 +3,7 @@
 import { charactersArtwork } from './charactersArt.mjs';
 import { chatArtwork } from './chatArtwork.mjs';
 import { chatSettingsArtwork } from './chatSettingsArtwork.mjs';
+import { connectionArtwork } from './connectionArt.mjs';
 import { discoveryArtwork } from './discoveryArt.mjs';
 import { messagesArtwork } from './messagesArt.mjs';
 import { profileArtwork } from './profileArt.mjs';
@@ -482,3 +483,4 @@ artwork.push(...chatSettingsArtwork);
 artwork.push(...profileArtwork);
 artwork.push(...messagesArtwork);
 artwork.push(...charactersArtwork);
+artwork.push(...connectionArtwork);

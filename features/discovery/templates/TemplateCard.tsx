@@ -7,7 +7,13 @@ import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens, useTheme, type ColorTokens } from '@/theme';
 
 import { getRoleMultiplierIcon } from './templateListData';
-import { FACE_AI, FACE_USER, MULTIPLIER_PICTURES, STATUS_PICTURES } from './pictures';
+import {
+  FACE_AI,
+  FACE_USER,
+  MULTIPLIER_PICTURES,
+  STATUS_BADGE_GREY,
+  STATUS_PICTURES,
+} from './pictures';
 import type { TemplateCardRecord } from './types';
 
 export type TemplateListSource = 'template' | 'user' | 'submit';
@@ -35,8 +41,6 @@ const ICON_FIRE = require('@/assets/images/11/icon_fire1.png');
 const ICON_PRO = require('@/assets/images/11/icon_pro.png');
 
 type Texts = ReturnType<typeof useI18nContext>['LL'];
-
-const STATUS_BADGE_GREY = 'rgb(102,102,102)';
 
 /** The badge a card of this source shows for the record, or null. */
 export function cardBadge(record: TemplateCardRecord, source: string, LL: Texts) {
@@ -262,7 +266,8 @@ const makeStyles = (c: ColorTokens) =>
       paddingVertical: 4,
     },
     badgeIcon: { width: 12, height: 12 },
-    badgeText: { fontSize: 10, color: c.textButton, marginLeft: 2 },
+    // Fixed white on the fixed grey: it reads in both themes.
+    badgeText: { fontSize: 10, color: '#FFFFFF', marginLeft: 2 },
     tags: {
       position: 'absolute',
       left: 5,

@@ -15,5 +15,8 @@ export const STATUS_PICTURES = {
   delete: require('@/assets/images/45/icon_remove.png'),
 } as const;
 
+/** Behind the white text of a status badge: a grey dark enough to read in both themes. */
+export const STATUS_BADGE_GREY = 'rgb(102,102,102)';
+
 export const FACE_AI = require('@/assets/images/common/face_AI.png');
 export const FACE_USER = require('@/assets/images/common/face_user.png');

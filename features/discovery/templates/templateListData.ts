@@ -141,7 +141,8 @@ const selectUserTemplates = (data: Pages) => {
 };
 
 const EMPTY: TemplateCardRecord[] = [];
-const EMPTY_GROUPS = groupTemplates(EMPTY);
+// No groups until the first reply: a list can tell "not loaded" from "none".
+const NO_GROUPS: TemplateGroup[] = [];
 
 const pagedOptions = {
   initialPageParam: 1,
@@ -190,7 +191,7 @@ export function useUserTemplates(source?: UserTemplateSource | string, exptid?: 
   });
   return {
     templates: result.data?.templates ?? EMPTY,
-    groups: result.data?.groups ?? EMPTY_GROUPS,
+    groups: result.data?.groups ?? NO_GROUPS,
     hasNextPage: result.hasNextPage,
     isFetchingNextPage: result.isFetchingNextPage,
     fetchNextPage: result.fetchNextPage,

@@ -8,6 +8,7 @@ import { useCdnHost } from '@/core/net/cdn';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens, type ColorTokens } from '@/theme';
 
+import { STATUS_BADGE_GREY } from '../templates/pictures';
 import type { VoiceRecord } from './voiceListData';
 
 const ICON_CD = require('@/assets/images/common/icon_CD.png');
@@ -199,12 +200,13 @@ const makeStyles = (c: ColorTokens) =>
       flexDirection: 'row',
       alignItems: 'center',
       borderRadius: 8,
-      backgroundColor: c.background4,
+      backgroundColor: STATUS_BADGE_GREY,
       paddingHorizontal: 6,
       paddingVertical: 4,
     },
     badgeIcon: { width: 12, height: 12 },
-    badgeText: { fontSize: 10, color: c.textButton, marginLeft: 2 },
+    // Fixed white on the fixed grey: it reads in both themes.
+    badgeText: { fontSize: 10, color: '#FFFFFF', marginLeft: 2 },
     more: {
       pointerEvents: 'none',
       position: 'absolute',
