@@ -6,6 +6,7 @@ import { chatSettingsArtwork } from './chatSettingsArtwork.mjs';
 import { discoveryArtwork } from './discoveryArt.mjs';
 import { messagesArtwork } from './messagesArt.mjs';
 import { profileArtwork } from './profileArt.mjs';
+import { profileTabArtwork } from './profileTabArt.mjs';
 import { settingsArtwork } from './settingsArt.mjs';
 
 export const artwork = [
@@ -489,3 +490,4 @@ artwork.push(...chatSettingsArtwork);
 artwork.push(...profileArtwork);
 artwork.push(...messagesArtwork);
 artwork.push(...charactersArtwork);
+artwork.push(...profileTabArtwork);

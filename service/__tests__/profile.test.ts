@@ -65,7 +65,7 @@ describe('the level and the likes', () => {
     await api.post('/template/like', { template_id: first.id }, token);
     await api.post('/template/like', { template_id: second.id }, token);
     await api.post('/voice/like', { voice_id: voice.id }, token);
-    const likesOfFirst = chatOf(service.state).templates.get(first.id)!.likenums;
+    const likesOfFirst = chatOf(service.state).templates.get(first.id)!.likenums ?? 0;
 
     const given = await get('/index/getlikelist?type=2&page=1&limit=2');
     expect(given.data.total).toBe(3);

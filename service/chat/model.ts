@@ -554,7 +554,9 @@ export class ChatModel {
   }
 
   hasLike(kind: LikeKind, userId: number, targetId: number): boolean {
-    return this.likes.some((l) => l.kind === kind && l.userId === userId && l.targetId === targetId);
+    return this.likes.some(
+      (l) => l.kind === kind && l.userId === userId && l.targetId === targetId,
+    );
   }
 
   /** Flips a like and the work's count; true when it is now on. */
