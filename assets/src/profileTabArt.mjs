@@ -16,8 +16,16 @@ const GEAR = `<circle cx="12" cy="12" r="3"/>
   <path d="M12 2.8l1.6 2.3 2.8-.5.9 2.7 2.6 1.2-.6 2.7 1.9 2.1-1.9 2.1.6 2.7-2.6 1.2-.9 2.7-2.8-.5L12 21.2l-1.6-2.3-2.8.5-.9-2.7-2.6-1.2.6-2.7L2.8 12.7l1.9-2.1-.6-2.7 2.6-1.2.9-2.7 2.8.5z"/>`;
 
 export const profileTabArtwork = [
-  icon('26/icon_set.png', 24, line(INK, GEAR)),
-  icon('26/icon_set_night.png', 24, line('#FFFFFF', GEAR)),
+  // The header's gear, drawn at its own size there: 1x and 3x.
+  ...['', '@3x'].flatMap((suffix) =>
+    [
+      ['26/icon_set', INK],
+      ['26/icon_set_night', '#FFFFFF'],
+    ].map(([name, colour]) => ({
+      ...icon(`${name}${suffix}.png`, 24, line(colour, GEAR)),
+      ...(suffix ? {} : { width: 24, height: 24 }),
+    })),
+  ),
   // The pencil after the nickname: tinted with the text colour in the app.
   icon('26/icon_edit.png', 16, line(INK, '<path d="M5 19l1-4.5L15.5 5a2 2 0 0 1 3 3L9 17.5z"/><path d="M13.5 7l3 3"/>', 2)),
   icon(

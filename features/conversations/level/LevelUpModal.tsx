@@ -38,6 +38,10 @@ export function LevelUpModal({ visible, onClose }: Props) {
 
   const texts = levelTexts(data);
   const fill = levelBarPercent(data);
+  const subtitle = LL.MODAL.level_up.subtitle({
+    requiredScore: texts.gap,
+    nextLevel: texts.nextLevel,
+  });
   const paragraphs = [
     LL.MODAL.level_up.info_1(),
     LL.MODAL.level_up.info_2(),
@@ -55,12 +59,13 @@ export function LevelUpModal({ visible, onClose }: Props) {
       <View style={styles.body}>
         <Text testID="level-title" style={styles.title}>{`${LV}${texts.level}`}</Text>
         <Text testID="level-subtitle" style={styles.subtitle}>
-          {LL.MODAL.level_up.subtitle({ requiredScore: texts.gap, nextLevel: texts.nextLevel })}
+          {subtitle}
         </Text>
         <View
           testID="level-bar"
           style={styles.track}
           accessibilityRole="progressbar"
+          accessibilityLabel={subtitle}
           accessibilityValue={{ min: 0, max: 100, now: Math.round(fill) }}
         >
           <View testID="level-bar-fill" style={[styles.fill, { width: `${fill}%` }]} />
@@ -92,7 +97,12 @@ export function LevelUpModal({ visible, onClose }: Props) {
         onPress={() => animation.handleClose()}
         style={styles.confirm}
       >
-        <ImageBackground source={BUTTON} resizeMode="stretch" style={styles.confirmPicture}>
+        <ImageBackground
+          source={BUTTON}
+          resizeMode="stretch"
+          style={styles.confirmPicture}
+          imageStyle={styles.fillPicture}
+        >
           <Text style={styles.confirmLabel}>{LL.BUTTONS.confirm()}</Text>
         </ImageBackground>
       </Pressable>
@@ -152,6 +162,8 @@ const styles = StyleSheet.create({
     height: s(50),
   },
   confirmPicture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Sized to the button: on the web a picture otherwise keeps its own pixel size.
+  fillPicture: { width: '100%', height: '100%' },
   confirmLabel: { color: '#FFFFFF', fontSize: s(16), fontWeight: 'bold' },
 });
 
