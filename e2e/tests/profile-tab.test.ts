@@ -32,7 +32,10 @@ async function registerUser(): Promise<{ stored: string; token: string }> {
     verification_token: verified.data.verification_token,
   });
   assert.equal(registered.code, 1, 'the account was made');
-  return { stored: JSON.stringify(registered.data.userinfo), token: registered.data.userinfo.token };
+  return {
+    stored: JSON.stringify(registered.data.userinfo),
+    token: registered.data.userinfo.token,
+  };
 }
 
 /** Likes the first public template and voice as the account would on their pages. */
@@ -182,7 +185,8 @@ describe('the Profile tab', () => {
           async (page) => {
             await page.getByTestId('profile-screen').waitFor();
             await page.waitForFunction(
-              () => document.querySelector('[data-testid="profile-count-voices-value"]')?.textContent,
+              () =>
+                document.querySelector('[data-testid="profile-count-voices-value"]')?.textContent,
             );
             await check(page, `profile-${language}-${theme}`);
             await page.getByTestId('profile-level-chip').click();
