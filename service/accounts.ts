@@ -2,6 +2,7 @@ import { randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } f
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { chatOf } from './chat/model';
 import { fail, unauthorized, type RequestContext } from './http';
 import { serviceNow } from './hooks';
 import type { ServiceState } from './state';
@@ -33,9 +34,6 @@ export interface Account {
   createdAt: number;
   level: number;
   score: number;
-  likes_count: number;
-  template_count: number;
-  voice_count: number;
   gold: number;
   diamond: number;
   device_token: string;
@@ -75,9 +73,6 @@ interface SeedAccount {
   joined_days_ago?: number;
   level?: number;
   score?: number;
-  likes_count?: number;
-  template_count?: number;
-  voice_count?: number;
   gold?: number;
   diamond?: number;
 }
@@ -161,9 +156,6 @@ export class AccountStore {
         createdAt: this.now() - (seed.joined_days_ago ?? 0) * 86400000,
         level: seed.level ?? 1,
         score: seed.score ?? 0,
-        likes_count: seed.likes_count ?? 0,
-        template_count: seed.template_count ?? 0,
-        voice_count: seed.voice_count ?? 0,
         gold: seed.gold ?? 0,
         diamond: seed.diamond ?? 0,
         device_token: '',
@@ -276,9 +268,6 @@ export class AccountStore {
       createdAt: this.now(),
       level: 1,
       score: 0,
-      likes_count: 0,
-      template_count: 0,
-      voice_count: 0,
       gold: 0,
       diamond: 0,
       device_token: '',
@@ -355,11 +344,10 @@ export class AccountStore {
       joindays: Math.max(0, Math.floor((this.now() - account.createdAt) / 86400000)),
       level: account.level,
       score: account.score,
-      likes_count: account.likes_count,
-      template_count: account.template_count,
-      voice_count: account.voice_count,
       gold: account.gold,
       diamond: account.diamond,
+      // Counted from what the account owns and likes, so they never drift from the lists.
+      ...chatOf(this.state).countsOf(account.id),
     };
   }
 }

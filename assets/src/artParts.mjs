@@ -35,8 +35,8 @@ export const dayAndNight = (folder, name, shown, lines) =>
   );
 
 /** Paths stroked in one colour with round ends and joins. */
-export const line = (colour, paths) =>
-  `<g fill="none" stroke="${colour}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${paths}</g>`;
+export const line = (colour, paths, width = 1.8) =>
+  `<g fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${paths}</g>`;
 
 /** The app's violet-to-pink gradient, for `url(#id)` fills. */
 export const gradient = (id = 'g') => `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1">

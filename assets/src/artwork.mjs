@@ -7,6 +7,7 @@ import { connectionArtwork } from './connectionArt.mjs';
 import { discoveryArtwork } from './discoveryArt.mjs';
 import { messagesArtwork } from './messagesArt.mjs';
 import { profileArtwork } from './profileArt.mjs';
+import { profileTabArtwork } from './profileTabArt.mjs';
 import { settingsArtwork } from './settingsArt.mjs';
 import { atScales } from './artParts.mjs';
 
@@ -484,3 +485,4 @@ artwork.push(...profileArtwork);
 artwork.push(...messagesArtwork);
 artwork.push(...charactersArtwork);
 artwork.push(...connectionArtwork);
+artwork.push(...profileTabArtwork);

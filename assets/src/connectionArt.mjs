@@ -1,17 +1,9 @@
 // Pictures of the Connection tab and of the user's own templates and voices, drawn as SVG
 // on a 24-unit grid (unless a view box says otherwise), at their shown size and three times it.
-const icon = (file, size, svg, viewBox = '0 0 24 24') => ({
-  file,
-  width: size[0],
-  height: size[1],
-  viewBox,
-  svg,
-});
+import { atScales } from './artParts.mjs';
 
-const twice = (name, shown, svg, viewBox) => [
-  icon(`${name}.png`, shown, svg, viewBox),
-  icon(`${name}@3x.png`, [shown[0] * 3, shown[1] * 3], svg, viewBox),
-];
+const twice = (name, [width, height], svg, viewBox = '0 0 24 24') =>
+  atScales(`${name}.png`, width, height, svg, viewBox);
 
 export const connectionArtwork = [
   // Behind the page title: a soft ribbon with a heart.

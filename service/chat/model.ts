@@ -101,6 +101,23 @@ export interface Message {
   temp_id?: string;
 }
 
+export type LikeKind = 'template' | 'voice';
+
+/** One like: who gave it, to which work, and when (Unix seconds). */
+export interface Like {
+  kind: LikeKind;
+  targetId: number;
+  userId: number;
+  createtime: number;
+}
+
+/** Someone who likes the accounts' works without being an account here. */
+export interface Fan {
+  id: number;
+  nickname: string;
+  avatar: string;
+}
+
 /** The official notices conversation every account has. */
 export const NOTICES_CONVERSATION_ID = -1;
 
@@ -131,6 +148,8 @@ interface ChatFixture {
   ownTemplates: SeedTemplate[];
   conversations: { template: string; history: number; unread_count: number }[];
   notices: string[];
+  /** Who likes each account's public characters when it is seeded, one like each. */
+  fans?: Fan[];
 }
 
 const FIXTURE = join(__dirname, '..', 'fixtures', 'chat.json');
@@ -162,12 +181,16 @@ export class ChatModel {
   private nextConversationId = 5001;
   private nextMessageId = 100001;
   private readonly notices: Message[] = [];
+  /** Every like of every account, in the order they were given. */
+  private readonly likes: Like[] = [];
+  readonly fans = new Map<number, Fan>();
 
   constructor(private readonly state: ServiceState) {
     this.fixture = JSON.parse(readFileSync(FIXTURE, 'utf8')) as ChatFixture;
     for (const v of this.fixture.voices)
       this.voices.set(v.id, { ...v, status: 'public', ownerId: 0 });
     for (const a of this.fixture.authors) this.authors.set(a.id, a);
+    for (const f of this.fixture.fans ?? []) this.fans.set(f.id, f);
     let publicId = 101;
     for (const seed of this.fixture.publicTemplates) {
       this.templates.set(publicId, this.makeTemplate(publicId, 0, seed, 'public', []));
@@ -291,11 +314,23 @@ export class ChatModel {
       this.seedHistory(conversation, template, seed.history, end);
       conversation.unread_count = seed.unread_count;
     });
-    this.onSeed?.(userId, byKey.size);
+    // The account's public characters were liked before it came, an hour apart.
+    const fans = [...this.fans.values()];
+    const liked = [...byKey.values()].filter((t) => t.status === 'public');
+    let ago = liked.length * fans.length;
+    for (const template of liked) {
+      for (const fan of fans) {
+        this.likes.push({
+          kind: 'template',
+          targetId: template.id,
+          userId: fan.id,
+          createtime: now - ago * 3600,
+        });
+        template.likenums = (template.likenums ?? 0) + 1;
+        ago -= 1;
+      }
+    }
   }
-
-  /** Told how many own templates an account was given, so its counts can follow. */
-  onSeed?: (userId: number, templates: number) => void;
 
   private seedHistory(
     conversation: Conversation,
@@ -456,6 +491,9 @@ export class ChatModel {
     this.seeded.delete(userId);
     for (const key of this.styles.keys()) if (key.startsWith(`${userId}:`)) this.styles.delete(key);
     this.noticesRead.delete(userId);
+    for (let i = this.likes.length - 1; i >= 0; i -= 1) {
+      if (this.likes[i].userId === userId) this.likes.splice(i, 1);
+    }
   }
 
   /** Chat styles by account and template (0: the account's global style). */
@@ -507,6 +545,79 @@ export class ChatModel {
     };
     this.templates.set(id, copy);
     return copy;
+  }
+
+  /** The work a like points at, while it exists. */
+  likedWork(kind: LikeKind, id: number): Template | Voice | undefined {
+    const work = kind === 'template' ? this.templates.get(id) : this.voices.get(id);
+    return work && work.status !== 'delete' ? work : undefined;
+  }
+
+  hasLike(kind: LikeKind, userId: number, targetId: number): boolean {
+    return this.likes.some(
+      (l) => l.kind === kind && l.userId === userId && l.targetId === targetId,
+    );
+  }
+
+  /** Flips a like and the work's count; true when it is now on. */
+  toggleLike(kind: LikeKind, userId: number, targetId: number): boolean {
+    const index = this.likes.findIndex(
+      (l) => l.kind === kind && l.userId === userId && l.targetId === targetId,
+    );
+    const work = kind === 'template' ? this.templates.get(targetId) : this.voices.get(targetId);
+    if (index >= 0) {
+      this.likes.splice(index, 1);
+      if (work) work.likenums = Math.max(0, (work.likenums ?? 0) - 1);
+      return false;
+    }
+    this.likes.push({ kind, userId, targetId, createtime: this.now() });
+    if (work) work.likenums = (work.likenums ?? 0) + 1;
+    return true;
+  }
+
+  /** The likes an account gave to works that still exist, newest first. */
+  likesGivenBy(userId: number): Like[] {
+    return this.likes
+      .filter((l) => l.userId === userId && this.likedWork(l.kind, l.targetId))
+      .reverse();
+  }
+
+  /** The likes others gave to the account's own works, newest first. */
+  likesReceivedBy(userId: number): Like[] {
+    return this.likes
+      .filter((l) => l.userId !== userId && this.likedWork(l.kind, l.targetId)?.ownerId === userId)
+      .reverse();
+  }
+
+  /** Takes back every like the account gave; gives how many there were. */
+  clearLikesGivenBy(userId: number): number {
+    const given = this.likes.filter((l) => l.userId === userId);
+    for (const like of given) this.toggleLike(like.kind, userId, like.targetId);
+    return given.length;
+  }
+
+  /** The author a public voice is credited to: its owner, else one of the seeded authors. */
+  voiceAuthorId(voice: Voice): number {
+    if (voice.ownerId) return voice.ownerId;
+    const ids = [...this.authors.keys()].sort((a, b) => a - b);
+    return ids.length ? ids[voice.id % ids.length] : 0;
+  }
+
+  /** The counts of the user record: what the account owns and what it likes. */
+  countsOf(userId: number): { template_count: number; voice_count: number; likes_count: number } {
+    let templates = 0;
+    for (const t of this.templates.values()) {
+      if (t.ownerId === userId && t.status !== 'delete') templates += 1;
+    }
+    let voices = 0;
+    for (const v of this.voices.values()) {
+      if (v.ownerId === userId && v.status !== 'delete') voices += 1;
+    }
+    return {
+      template_count: templates,
+      voice_count: voices,
+      likes_count: this.likesGivenBy(userId).length,
+    };
   }
 
   voiceRecord(voiceId: number): { id: number; name: string; voice: number } | null {

@@ -13,6 +13,7 @@ import {
   type CodeEvent,
 } from '../accounts';
 import { chatOf } from '../chat/model';
+import { catalogueOf } from '../discovery/catalogue';
 import { addControl, addNotice, serviceNow } from '../hooks';
 import { fail, ok } from '../http';
 import type { Router } from '../router';
@@ -185,9 +186,12 @@ export function registerAccount(router: Router, state: ServiceState): void {
     return ok({ userinfo: store.userinfo(account) });
   });
 
-  router.get('/index/userinfo', (ctx) =>
-    ok({ userinfo: store.userinfo(requireAccount(state, ctx)) }),
-  );
+  router.get('/index/userinfo', (ctx) => {
+    const account = requireAccount(state, ctx);
+    // The record counts the account's own templates and voices: they exist from its start.
+    catalogueOf(state).ensureAccount(account);
+    return ok({ userinfo: store.userinfo(account) });
+  });
 
   // GET /__control/email-code?email=...[&event=...]: the latest code mailed to an address.
   addControl(state, 'email-code', (ctx) => {

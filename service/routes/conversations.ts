@@ -131,7 +131,6 @@ export function registerConversations(router: Router, state: ServiceState): void
       'private',
     );
     model.createConversation(account.id, template.id);
-    account.template_count += 1;
     return ok({ template_id: template.id });
   });
 

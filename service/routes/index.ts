@@ -4,6 +4,7 @@ import { registerChat } from './chat';
 import { registerConversations } from './conversations';
 import { registerDiscovery } from './discovery';
 import { registerHealth } from './health';
+import { registerProfile } from './profile';
 import { registerPublicPages } from './publicPages';
 import { registerSessionAndMedia } from './sessionAndMedia';
 import { registerStickers } from './stickers';
@@ -25,4 +26,5 @@ export const routeModules: RouteModule[] = [
   registerVoices,
   registerConversations,
   registerPublicPages,
+  registerProfile,
 ];

@@ -29,33 +29,6 @@ function paging(ctx: RequestContext) {
   return { page, limit };
 }
 
-/** What each account likes, by kind. */
-class Likes {
-  private readonly sets = new Map<string, Set<number>>();
-  private of(kind: string, userId: number) {
-    const key = `${kind}:${userId}`;
-    let set = this.sets.get(key);
-    if (!set) this.sets.set(key, (set = new Set()));
-    return set;
-  }
-  has(kind: string, userId: number, id: number) {
-    return this.of(kind, userId).has(id);
-  }
-  /** Flips the like; true when it is now on. */
-  toggle(kind: string, userId: number, id: number) {
-    const set = this.of(kind, userId);
-    if (set.delete(id)) return false;
-    set.add(id);
-    return true;
-  }
-}
-
-function likesOf(state: ServiceState): Likes {
-  let likes = state.publicLikes as Likes | undefined;
-  if (!likes) state.publicLikes = likes = new Likes();
-  return likes;
-}
-
 const isPublicTemplate = (t: Template | undefined): boolean => !!t && t.status === 'public';
 const isPublicVoice = (v: Voice | undefined): boolean =>
   !!v && v.ownerId === 0 && v.status === 'public';
@@ -63,7 +36,6 @@ const isPublicVoice = (v: Voice | undefined): boolean =>
 export function registerPublicPages(router: Router, state: ServiceState): void {
   const model = chatOf(state);
   const accounts = accountsOf(state);
-  const likes = likesOf(state);
 
   /** The templates an author has published. */
   const publishedBy = (authorId: number) =>
@@ -74,12 +46,7 @@ export function registerPublicPages(router: Router, state: ServiceState): void {
       )
       .sort((a, b) => b.popularity - a.popularity || a.id - b.id);
 
-  /** The author a public voice is credited to (the seed's voices spread over its authors). */
-  const voiceAuthorId = (voice: Voice) => {
-    if (voice.ownerId) return voice.ownerId;
-    const ids = [...model.authors.keys()].sort((a, b) => a - b);
-    return ids.length ? ids[voice.id % ids.length] : 0;
-  };
+  const voiceAuthorId = (voice: Voice) => model.voiceAuthorId(voice);
   const voicesBy = (authorId: number) =>
     [...model.voices.values()].filter((v) => isPublicVoice(v) && voiceAuthorId(v) === authorId);
 
@@ -159,7 +126,7 @@ export function registerPublicPages(router: Router, state: ServiceState): void {
       tags: t.tags,
       voice: voice ? { id: voice.id, voice: voice.voice, name: voice.name } : null,
       template_description: t.template_description,
-      isliked: likes.has('template', account.id, t.id) ? 1 : 0,
+      isliked: model.hasLike('template', account.id, t.id) ? 1 : 0,
       author: authorProfile(templateAuthorId(t)),
       sub_ais: model.charactersOf(t).slice(1).map(persona),
     });
@@ -168,8 +135,7 @@ export function registerPublicPages(router: Router, state: ServiceState): void {
   router.post('/template/like', (ctx) => {
     const account = requireAccount(state, ctx);
     const t = readableTemplate(account, idOf(ctx.body.template_id, 'template_id'));
-    const on = likes.toggle('template', account.id, t.id);
-    t.likenums = Math.max(0, (t.likenums ?? 0) + (on ? 1 : -1));
+    const on = model.toggleLike('template', account.id, t.id);
     return ok({ isliked: on ? 1 : 0 }, on ? 'Liked' : 'Like removed');
   });
 
@@ -221,7 +187,7 @@ export function registerPublicPages(router: Router, state: ServiceState): void {
     const { ownerId: _owner, ...row } = v;
     return ok({
       ...row,
-      isliked: likes.has('voice', account.id, v.id) ? 1 : 0,
+      isliked: model.hasLike('voice', account.id, v.id) ? 1 : 0,
       author: author
         ? {
             id: author.id,
@@ -236,8 +202,7 @@ export function registerPublicPages(router: Router, state: ServiceState): void {
   router.post('/voice/like', (ctx) => {
     const account = requireAccount(state, ctx);
     const v = readableVoice(account, idOf(ctx.body.voice_id, 'voice_id'));
-    const on = likes.toggle('voice', account.id, v.id);
-    v.likenums = Math.max(0, v.likenums + (on ? 1 : -1));
+    const on = model.toggleLike('voice', account.id, v.id);
     return ok({ isliked: on ? 1 : 0 }, on ? 'Liked' : 'Like removed');
   });
 

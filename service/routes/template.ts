@@ -1,4 +1,4 @@
-import { accountsOf, requireAccount, type Account } from '../accounts';
+import { requireAccount, type Account } from '../accounts';
 import { chatOf, type ChatModel, type Tag, type Template } from '../chat/model';
 import { templateDetail } from '../chat/views';
 import { fail, ok } from '../http';
@@ -109,12 +109,6 @@ function resetConversationOf(state: ServiceState, account: Account, template: Te
 /** The user's own templates: detail, edit, review submission, deletion, chat reset. */
 export function registerTemplate(router: Router, state: ServiceState): void {
   const model = chatOf(state);
-  const accounts = accountsOf(state);
-  // The account record counts the templates the seed gives it.
-  model.onSeed = (userId, count) => {
-    const account = accounts.accounts.get(userId);
-    if (account) account.template_count = count;
-  };
 
   router.get('/template/detail', (ctx) => {
     const account = requireAccount(state, ctx);
@@ -182,7 +176,6 @@ export function registerTemplate(router: Router, state: ServiceState): void {
     template.status = 'delete';
     const conversation = model.conversationWith(account.id, template.id);
     generationsOf(state).running(conversation.id)?.complete();
-    account.template_count = Math.max(0, account.template_count - 1);
     return ok(null, 'Deleted');
   });
 }
