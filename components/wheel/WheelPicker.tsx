@@ -1,4 +1,8 @@
-import Wheel, { type RenderOverlayProps } from '@quidone/react-native-wheel-picker';
+// The picker's own folder, not the package's index: the index also pulls in its date picker and
+// the whole of date-fns, which no wheel here uses.
+import Wheel, {
+  type RenderOverlayProps,
+} from '@quidone/react-native-wheel-picker/dest/commonjs/base';
 import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import ColorPicker, {
-  OpacitySlider,
-  Panel4,
-  type ColorFormatsObject,
-} from 'reanimated-color-picker';
+// The three parts used, each from its own file: the package's index pulls in every panel,
+// slider and widget it has.
+import ColorPicker from 'reanimated-color-picker/lib/commonjs/ColorPicker';
+import { Panel4 } from 'reanimated-color-picker/lib/commonjs/components/Panels/Panel4';
+import { OpacitySlider } from 'reanimated-color-picker/lib/commonjs/components/Sliders/OpacitySlider';
+import type { ColorFormatsObject } from 'reanimated-color-picker';
 
 import { readableTextOn, useColorTokens } from '@/theme';
 
