@@ -95,6 +95,8 @@ describe('app shell', () => {
       {
         '@app_language': 'en',
         user_info: await signedInUser(),
+        // The Profile tab's diamonds coach mark has been seen: it would cover the tab bar.
+        guide_status: '64',
       },
       async (page) => {
         await visible(page, 'conversations-waiting');
