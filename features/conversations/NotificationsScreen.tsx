@@ -3,6 +3,7 @@ import { memo, useCallback, useState } from 'react';
 import { LegendList } from '@legendapp/list/react-native';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { usePagedListControls } from '@/components/lists/usePagedListControls';
 import { CachedImage } from '@/components/CachedImage';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { HeaderBackground } from '@/components/HeaderBackground';
@@ -66,9 +67,9 @@ export default function NotificationsScreen() {
   const router = useRouter();
   const insets = useSafeInsets();
   const notices = useNotifications();
-  const [refreshing, setRefreshing] = useState(false);
   const [clearing, setClearing] = useState(false);
-  const { markAsRead, clearAll, refreshFirstPage, hasNextPage, fetchNextPage } = notices;
+  const { markAsRead, clearAll } = notices;
+  const { refreshing, onRefresh, onEndReached } = usePagedListControls(notices);
 
   const handlePress = useCallback(
     (item: NoticeRow) => {
@@ -86,15 +87,6 @@ export default function NotificationsScreen() {
       // The API client has shown the failure.
     } finally {
       setClearing(false);
-    }
-  };
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await refreshFirstPage();
-    } finally {
-      setRefreshing(false);
     }
   };
 
@@ -130,9 +122,7 @@ export default function NotificationsScreen() {
         ]}
         ListEmptyComponent={<EmptyListView />}
         onEndReachedThreshold={0.1}
-        onEndReached={() => {
-          if (hasNextPage) void fetchNextPage().catch(() => undefined);
-        }}
+        onEndReached={onEndReached}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
+import { usePagedListControls } from '@/components/lists/usePagedListControls';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { HeaderBackground } from '@/components/HeaderBackground';
 import { CustomTabBar } from '@/components/tabbar/CustomTabBar';
@@ -16,26 +17,14 @@ import { useBalanceLog } from './balance/useBalanceLog';
 /** One tab's log with its own pull to refresh and paging. */
 function LogPage({ type }: { type: BalanceLogType }) {
   const log = useBalanceLog(type);
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await log.refreshFirstPage();
-    } finally {
-      setRefreshing(false);
-    }
-  };
-  // No further page while one loads or the list refreshes: the pages would be joined twice.
-  const loadMore = () => {
-    if (!refreshing) log.loadMore();
-  };
+  const { refreshing, onRefresh, onEndReached } = usePagedListControls(log);
   return (
     <TransactionList
       testID={`bill-list-${type}`}
       data={log.transactions}
       refreshing={refreshing}
-      onRefresh={refresh}
-      onEndReached={loadMore}
+      onRefresh={() => void onRefresh()}
+      onEndReached={onEndReached}
     />
   );
 }

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { usePagedListControls } from '@/components/lists/usePagedListControls';
 import { CachedImage } from '@/components/CachedImage';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { HeaderBackground } from '@/components/HeaderBackground';
@@ -53,22 +54,10 @@ export default function ShareIncome() {
   const [shareShown, setShareShown] = useState(false);
   const [withdrawShown, setWithdrawShown] = useState(false);
   const [planShown, setPlanShown] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
 
   const planAllowed = session?.initData.data?.incentive_permission === 1;
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await log.refreshFirstPage();
-    } finally {
-      setRefreshing(false);
-    }
-  };
-  const loadMore = () => {
-    if (log.hasNextPage && !log.isFetchingNextPage && !refreshing)
-      log.fetchNextPage({ cancelRefetch: false });
-  };
+  const { refreshing, onRefresh, onEndReached } = usePagedListControls(log);
 
   const rows = log.cashLogs.length;
   const footer =
@@ -104,12 +93,12 @@ export default function ShareIncome() {
         style={styles.list}
         showsVerticalScrollIndicator={false}
         focusable
-        onEndReached={loadMore}
+        onEndReached={onEndReached}
         onEndReachedThreshold={0.1}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={refresh}
+            onRefresh={() => void onRefresh()}
             colors={[colors.primary]}
             tintColor={colors.primary}
           />

@@ -1,5 +1,5 @@
 import { LegendList } from '@legendapp/list/react-native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { usePagedListControls } from '@/components/lists/usePagedListControls';
 import { useUserTemplates } from '@/features/discovery/templates/templateListData';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
@@ -42,26 +43,12 @@ export default function ConnectList({
     refreshFirstPage,
   } = useUserTemplates();
   const rows = useMemo(() => connectRows(groups, type), [groups, type]);
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshingRef = useRef(false);
-
-  const onRefresh = useCallback(async () => {
-    refreshingRef.current = true;
-    setRefreshing(true);
-    try {
-      await refreshFirstPage();
-    } catch {
-      // The API client has shown the failure; the rows already shown stay.
-    } finally {
-      refreshingRef.current = false;
-      setRefreshing(false);
-    }
-  }, [refreshFirstPage]);
-
-  const onEndReached = useCallback(() => {
-    if (isFetchingNextPage || !hasNextPage || refreshingRef.current) return;
-    void fetchNextPage().catch(() => undefined);
-  }, [isFetchingNextPage, hasNextPage, fetchNextPage]);
+  const { refreshing, onRefresh, onEndReached } = usePagedListControls({
+    hasNextPage,
+    isFetchingNextPage,
+    fetchNextPage,
+    refreshFirstPage,
+  });
 
   if (rows.length === 0) {
     if (isLoading)

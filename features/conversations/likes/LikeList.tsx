@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { usePagedListControls } from '@/components/lists/usePagedListControls';
 import { CachedImage } from '@/components/CachedImage';
 import { EmptyListView } from '@/components/widgets/EmptyListView';
 import { useCdnHost } from '@/core/net/cdn';
@@ -38,7 +39,12 @@ export function LikeList({ type, onCountChange }: Props) {
     fetchNextPage,
     refreshFirstPage,
   } = useLikeList({ type });
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, onRefresh, onEndReached } = usePagedListControls({
+    hasNextPage,
+    isFetchingNextPage,
+    fetchNextPage,
+    refreshFirstPage,
+  });
 
   const report = useRef(onCountChange);
   useEffect(() => {
@@ -47,22 +53,6 @@ export function LikeList({ type, onCountChange }: Props) {
   useEffect(() => {
     report.current?.(total);
   }, [total]);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refreshFirstPage();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refreshFirstPage]);
-
-  // Never a next page while one loads or the list refreshes: pages would be joined twice.
-  const loadMore = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage && !refreshing) {
-      void fetchNextPage({ cancelRefetch: false });
-    }
-  }, [hasNextPage, isFetchingNextPage, refreshing, fetchNextPage]);
 
   if (isLoading) {
     return (
@@ -89,12 +79,12 @@ export function LikeList({ type, onCountChange }: Props) {
           <ActivityIndicator testID={`like-list-${type}-more`} color={colors.primary} />
         ) : null
       }
-      onEndReached={loadMore}
+      onEndReached={onEndReached}
       onEndReachedThreshold={0.1}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={() => void refresh()}
+          onRefresh={() => void onRefresh()}
           colors={[colors.primary]}
           tintColor={colors.primary}
         />

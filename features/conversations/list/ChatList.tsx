@@ -1,5 +1,5 @@
 import { LegendList } from '@legendapp/list/react-native';
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { usePagedListControls } from '@/components/lists/usePagedListControls';
 import { EmptyListView } from '@/components/widgets/EmptyListView';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
@@ -83,27 +84,8 @@ export function ChatListContent({
 }: ListBundle & { style?: StyleProp<ViewStyle>; isSearch: boolean; keyword: string }) {
   const { LL } = useI18nContext();
   const colors = useColorTokens();
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshingRef = useRef(false);
-  const { data, hasNextPage, isFetchingNextPage, fetchNextPage, refreshFirstPage } = bundle;
-
-  const onRefresh = useCallback(async () => {
-    refreshingRef.current = true;
-    setRefreshing(true);
-    try {
-      await refreshFirstPage();
-    } catch {
-      // The API client has shown the failure.
-    } finally {
-      refreshingRef.current = false;
-      setRefreshing(false);
-    }
-  }, [refreshFirstPage]);
-
-  const onEndReached = useCallback(() => {
-    if (isFetchingNextPage || !hasNextPage || refreshingRef.current) return;
-    void fetchNextPage().catch(() => undefined);
-  }, [isFetchingNextPage, hasNextPage, fetchNextPage]);
+  const { data, hasNextPage, isFetchingNextPage } = bundle;
+  const { refreshing, onRefresh, onEndReached } = usePagedListControls(bundle);
 
   const renderItem = useCallback(
     ({ item }: { item: Row }) =>

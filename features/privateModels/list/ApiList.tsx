@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+
 import {
   ActivityIndicator,
   FlatList,
@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { usePagedListControls } from '@/components/lists/usePagedListControls';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { HeaderBackground } from '@/components/HeaderBackground';
 import { HeaderRight } from '@/components/header/HeaderRight';
@@ -35,20 +36,12 @@ export default function ApiList() {
   const { LL } = useI18nContext();
   const { apiConnections, fetchNextPage, hasNextPage, isFetchingNextPage, refreshFirstPage } =
     useApiConnections();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await refreshFirstPage();
-    } finally {
-      setRefreshing(false);
-    }
-  };
-  // At most one page request at a time, and none while a refresh runs.
-  const loadMore = () => {
-    if (hasNextPage && !isFetchingNextPage && !refreshing) fetchNextPage({ cancelRefetch: false });
-  };
+  const { refreshing, onRefresh, onEndReached } = usePagedListControls({
+    hasNextPage,
+    isFetchingNextPage,
+    fetchNextPage,
+    refreshFirstPage,
+  });
 
   const footer = isFetchingNextPage ? (
     <ActivityIndicator testID="apilist-loading" color={colors.primary} style={styles.footer} />
@@ -81,12 +74,12 @@ export default function ApiList() {
         renderItem={({ item }) => <ConnectionRow connection={item} />}
         showsVerticalScrollIndicator={false}
         focusable
-        onEndReached={loadMore}
+        onEndReached={onEndReached}
         onEndReachedThreshold={0.1}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={refresh}
+            onRefresh={() => void onRefresh()}
             colors={[colors.primary]}
             tintColor={colors.primary}
           />

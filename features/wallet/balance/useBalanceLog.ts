@@ -1,5 +1,4 @@
 import type { InfiniteData } from '@tanstack/react-query';
-import { useCallback } from 'react';
 
 import { PAGE_SIZE } from '@/core/config/constants';
 import { uniqueRows } from '@/core/cache/uniqueRows';
@@ -69,12 +68,6 @@ export function useBalanceLog(type: BalanceLogType) {
   });
   const { fetchNextPage, hasNextPage, isFetchingNextPage, isRefetching, refetch } = query;
   const { refreshFirstPage } = query;
-  // A page load or a refresh of this log already running makes the end of the list wait;
-  // a second call before the next render finds the fetch running and starts nothing.
-  const loadMore = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage && !isRefetching)
-      fetchNextPage({ cancelRefetch: false });
-  }, [hasNextPage, isFetchingNextPage, isRefetching, fetchNextPage]);
 
   return {
     transactions: query.data?.data ?? EMPTY,
@@ -83,7 +76,6 @@ export function useBalanceLog(type: BalanceLogType) {
     isFetchingNextPage,
     refreshing: isRefetching,
     fetchNextPage,
-    loadMore,
     hasNextPage,
     refetch,
     refreshFirstPage,
