@@ -314,12 +314,22 @@ export async function signedInUser(
 }
 
 /** Posts JSON to one of the stand-in's API paths ("/user/..."); gives the reply's envelope. */
-export async function postApi(path: string, body: unknown): Promise<{ code: number; data: any }> {
+export async function postApi(
+  path: string,
+  body: unknown,
+  token?: string,
+): Promise<{ code: number; data: any }> {
   const res = await fetch(`${BASE_URL}/api${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
     body: JSON.stringify(body),
   });
+  return res.json() as Promise<{ code: number; data: any }>;
+}
+
+/** A GET of the stand-in's API as the account with `token`. */
+export async function getApi(path: string, token?: string): Promise<{ code: number; data: any }> {
+  const res = await fetch(`${BASE_URL}/api${path}`, { headers: token ? { token } : {} });
   return res.json() as Promise<{ code: number; data: any }>;
 }
 

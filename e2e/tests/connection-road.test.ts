@@ -3,35 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, control, screenFaults, screenshot, withApp } from '../support';
+import { closeBrowser, control, registerUser, screenFaults, screenshot, withApp } from '../support';
 
 after(closeBrowser);
-
-async function api(path: string, body: unknown): Promise<{ code: number; data: any }> {
-  const res = await fetch(`${BASE_URL}/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json() as Promise<{ code: number; data: any }>;
-}
-
-/** Registers a fresh account (its own characters and voice slots); gives the stored record. */
-async function registerUser(): Promise<{ id: number; record: string }> {
-  const email = `connection-${Date.now()}-${Math.random().toString(36).slice(2, 6)}@example.com`;
-  await api('/user/sendEmailCode', { email, event: 'register' });
-  const { code } = (await control(`email-code?email=${encodeURIComponent(email)}`)) as {
-    code: string;
-  };
-  const verified = await api('/user/verifyEmailCode', { email, type: 'register', code });
-  const registered = await api('/user/emailRegister', {
-    email,
-    password: 'secret123',
-    verification_token: verified.data.verification_token,
-  });
-  assert.equal(registered.code, 1, 'the account was made');
-  return { id: registered.data.userinfo.id, record: JSON.stringify(registered.data.userinfo) };
-}
 
 /** Opens an in-app route as a tap would. */
 const push = (page: Page, path: string) =>
@@ -69,7 +43,8 @@ describe('the Connection tab, my templates and my voices', () => {
   let user = { id: 0, record: '' };
   before(async () => {
     await control('reset', {});
-    user = await registerUser();
+    const { record } = await registerUser('connection');
+    user = { id: (JSON.parse(record) as { id: number }).id, record };
   });
 
   it('shows the coach mark once, then the characters by kind; a card opens its editor', async () => {

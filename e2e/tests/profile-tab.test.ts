@@ -4,46 +4,25 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, control, screenFaults, screenshot, withApp } from '../support';
+import {
+  closeBrowser,
+  control,
+  getApi,
+  postApi,
+  registerUser,
+  screenFaults,
+  screenshot,
+  withApp,
+} from '../support';
 
 after(closeBrowser);
 
-type Reply = { code: number; data: any };
-async function api(path: string, body?: unknown, token?: string): Promise<Reply> {
-  const res = await fetch(`${BASE_URL}/api${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json() as Promise<Reply>;
-}
-
-/** A fresh account (no coach marks done, no likes given): its stored record and token. */
-async function registerUser(): Promise<{ stored: string; token: string }> {
-  const email = `profile-${Date.now()}-${Math.random().toString(36).slice(2, 6)}@example.com`;
-  await api('/user/sendEmailCode', { email, event: 'register' });
-  const { code } = (await control(`email-code?email=${encodeURIComponent(email)}`)) as {
-    code: string;
-  };
-  const verified = await api('/user/verifyEmailCode', { email, type: 'register', code });
-  const registered = await api('/user/emailRegister', {
-    email,
-    password: 'secret123',
-    verification_token: verified.data.verification_token,
-  });
-  assert.equal(registered.code, 1, 'the account was made');
-  return {
-    stored: JSON.stringify(registered.data.userinfo),
-    token: registered.data.userinfo.token,
-  };
-}
-
 /** Likes the first public template and voice as the account would on their pages. */
 async function likeSomething(token: string) {
-  const templates = await api('/template/list?page=1&limit=20', undefined, token);
-  const voices = await api('/voice/list?page=1&limit=20', undefined, token);
-  await api('/template/like', { template_id: templates.data.list[0].id }, token);
-  await api('/voice/like', { voice_id: voices.data.list[0].id }, token);
+  const templates = await getApi('/template/list?page=1&limit=20', token);
+  const voices = await getApi('/voice/list?page=1&limit=20', token);
+  await postApi('/template/like', { template_id: templates.data.list[0].id }, token);
+  await postApi('/voice/like', { voice_id: voices.data.list[0].id }, token);
 }
 
 /** The element on the screen in front: screens pushed earlier stay in the page. */
@@ -53,13 +32,9 @@ const visible = (page: Page, testId: string) =>
 
 /**
  * Findings of the shared checks that are not these screens' own: the tab bar's active
- * label, the sheet's outlined Cancel and the bottom-sheet library's unnamed dialog.
+ * label and the sheet's outlined Cancel.
  */
-const KNOWN = [
-  /aria-dialog-name/,
-  /color: rgb\(45, 158, 228\);">Cancel</,
-  /data-testid="tab-label"/,
-];
+const KNOWN = [/color: rgb\(45, 158, 228\);">Cancel</, /data-testid="tab-label"/];
 
 /** A picture of the screen for a look by eye, then axe-core and the overflow check. */
 async function check(page: Page, name?: string) {
@@ -75,7 +50,8 @@ const requests = async (path: string) =>
 describe('the Profile tab', () => {
   let account: { stored: string; token: string };
   before(async () => {
-    account = await registerUser();
+    const { record, token } = await registerUser('profile');
+    account = { stored: record, token };
     await likeSomething(account.token);
   });
 
@@ -104,7 +80,7 @@ describe('the Profile tab', () => {
         await page.getByTestId('profile-avatar').click();
         await (await chooser).setFiles(join(process.cwd(), 'service/media/seed', 'avatar-3.png'));
         await page.getByText('Avatar updated successfully').first().waitFor();
-        const me = await api('/index/userinfo', undefined, account.token);
+        const me = await getApi('/index/userinfo', account.token);
         assert.match(me.data.userinfo.avatar, /avatar/);
 
         // A new nickname through the sheet; the card follows.
