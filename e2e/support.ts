@@ -370,3 +370,18 @@ export async function conversationsOf(email: string): Promise<SeededConversation
   };
   return reply.conversations;
 }
+
+/**
+ * From the Messages tab, opens the chat of a conversation and then its character's settings,
+ * the way a person gets there: the row, then the chat header's settings button.
+ */
+export async function openCharacterSettings(page: Page, conversationId: number): Promise<void> {
+  const shown = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
+  await shown(`conversation-${conversationId}`).click();
+  await page.waitForURL(/\/chatscreen\?/);
+  await shown('chat-input').waitFor();
+  // The header's buttons come once the chat knows its character.
+  await shown('header-right-button-3').click();
+  await page.waitForURL(/\/aisetting\?/);
+  await shown('aisetting-screen').waitFor();
+}
