@@ -231,12 +231,13 @@ const faultReport = (faults: ScreenFault[]) =>
  * Every screen the body opens (each route it reaches, and the screen it ends
  * on) is checked with axe-core and for text that overflows its box; a passing
  * body fails when any of them has a fault. `checks: false` leaves them out;
- * `width` sets the window's width (390 unless given).
+ * `width` sets the window's width (390 unless given). The body's third argument waits until
+ * the screens reached so far have been checked (before a passing toast or dialog, say).
  */
 export async function withApp<T>(
   path: string,
   stored: Record<string, string>,
-  body: (page: Page, context: BrowserContext) => Promise<T>,
+  body: (page: Page, context: BrowserContext, checked: () => Promise<void>) => Promise<T>,
   {
     reset = false,
     checks = true,
@@ -269,7 +270,14 @@ export async function withApp<T>(
   });
   check(screenOf(page));
   try {
-    const result = await body(page, context);
+    const checked = async () => {
+      // A check may queue the next while it runs: wait until none is left.
+      for (let seen: Promise<void> | null = null; seen !== pending;) {
+        seen = pending;
+        await seen;
+      }
+    };
+    const result = await body(page, context, checked);
     await pending;
     if (checks && !page.isClosed()) faults.push(...(await screenFaults(page)));
     const unique = [...new Map(faults.map((f) => [`${f.screen} ${f.fault}`, f])).values()];
