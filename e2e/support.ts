@@ -231,12 +231,13 @@ const faultReport = (faults: ScreenFault[]) =>
  * Every screen the body opens (each route it reaches, and the screen it ends
  * on) is checked with axe-core and for text that overflows its box; a passing
  * body fails when any of them has a fault. `checks: false` leaves them out;
- * `width` sets the window's width (390 unless given).
+ * `width` sets the window's width (390 unless given). The body's third argument waits until
+ * the screens reached so far have been checked (before a passing toast or dialog, say).
  */
 export async function withApp<T>(
   path: string,
   stored: Record<string, string>,
-  body: (page: Page, context: BrowserContext) => Promise<T>,
+  body: (page: Page, context: BrowserContext, checked: () => Promise<void>) => Promise<T>,
   {
     reset = false,
     checks = true,
@@ -269,7 +270,14 @@ export async function withApp<T>(
   });
   check(screenOf(page));
   try {
-    const result = await body(page, context);
+    const checked = async () => {
+      // A check may queue the next while it runs: wait until none is left.
+      for (let seen: Promise<void> | null = null; seen !== pending;) {
+        seen = pending;
+        await seen;
+      }
+    };
+    const result = await body(page, context, checked);
     await pending;
     if (checks && !page.isClosed()) faults.push(...(await screenFaults(page)));
     const unique = [...new Map(faults.map((f) => [`${f.screen} ${f.fault}`, f])).values()];
@@ -379,4 +387,19 @@ export async function conversationsOf(email: string): Promise<SeededConversation
     conversations: SeededConversation[];
   };
   return reply.conversations;
+}
+
+/**
+ * From the Messages tab, opens the chat of a conversation and then its character's settings,
+ * the way a person gets there: the row, then the chat header's settings button.
+ */
+export async function openCharacterSettings(page: Page, conversationId: number): Promise<void> {
+  const shown = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
+  await shown(`conversation-${conversationId}`).click();
+  await page.waitForURL(/\/chatscreen\?/);
+  await shown('chat-input').waitFor();
+  // The header's buttons come once the chat knows its character.
+  await shown('header-right-button-3').click();
+  await page.waitForURL(/\/aisetting\?/);
+  await shown('aisetting-screen').waitFor();
 }

@@ -8,10 +8,16 @@ import TypesafeI18n from '@/i18n/i18n-react';
 import { loadLocale } from '@/i18n/i18n-util.sync';
 import { ThemeProvider } from '@/theme';
 
-/** A cache for one test: nothing dropped, nothing retried. */
+/**
+ * A cache for one test: nothing dropped, nothing retried. Nothing is dropped on a timer either:
+ * a finished mutation's five-minute clean-up timer would keep the test process from exiting.
+ */
 export function newQueryClient() {
   return new QueryClient({
-    defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { retry: false } },
+    defaultOptions: {
+      queries: { gcTime: Infinity, retry: false },
+      mutations: { gcTime: Infinity, retry: false },
+    },
   });
 }
 

@@ -89,7 +89,11 @@ export interface FormSheetButtonsProps {
   testIDPrefix: string;
 }
 
-/** Cancel outlined in the primary colour beside the confirm button on its picture. */
+/**
+ * Cancel outlined in the primary colour beside the confirm button on its picture. The
+ * outline keeps the primary colour; the label takes the text colour, which reads on the sheet
+ * in both themes (the primary on white does not).
+ */
 export function FormSheetButtons({
   cancelLabel,
   confirmLabel,
@@ -115,7 +119,7 @@ export function FormSheetButtons({
           { height, borderColor: colors.primary, opacity: cancelDisabled ? 0.5 : 1 },
         ]}
       >
-        <Text numberOfLines={1} style={[styles.label, { color: colors.primary }]}>
+        <Text numberOfLines={1} style={[styles.label, { color: colors.textPrimary }]}>
           {cancelLabel}
         </Text>
       </Pressable>

@@ -28,6 +28,8 @@ interface TabLayout {
 }
 
 export const PILL_WIDTH = 84;
+/** The packed row's left margin, where the tabs' x offsets start within the scrolled content. */
+const ROW_MARGIN_LEFT = 22;
 /** Critically over-damped (ratio 1.5): the pill settles without overshoot. */
 export const PILL_SPRING = { stiffness: 900, damping: 90, mass: 1 };
 
@@ -82,25 +84,44 @@ export function CustomTabBar({ navigationState, jumpTo, distributeEvenly }: Cust
     if (remeasurePending.current) measure();
   });
 
+  // The scrolled bar's visible width and its content's width: the active tab is kept in view,
+  // or a page reached by swiping would leave its title and the pill past the window's edge.
+  const scroller = useRef<ScrollView>(null);
+  const viewWidth = useRef(0);
+  const contentWidth = useRef(0);
+
   const offset = useSharedValue(0);
   useEffect(() => {
     const layout = layouts?.[index];
     if (!layout) return;
     const target = layout.x + layout.width / 2 - PILL_WIDTH / 2;
+    const animated = slide.current;
     if (slide.current) {
       offset.value = withSpring(target, PILL_SPRING);
     } else {
       offset.value = target;
       slide.current = true;
     }
-  }, [index, layouts, offset]);
+    const room = contentWidth.current - viewWidth.current;
+    if (distributeEvenly || room <= 0) return;
+    const centred = ROW_MARGIN_LEFT + layout.x + layout.width / 2 - viewWidth.current / 2;
+    scroller.current?.scrollTo({ x: Math.min(Math.max(centred, 0), room), animated });
+  }, [index, layouts, offset, distributeEvenly]);
   const pillStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
 
   return (
     <View testID="tab-bar" style={styles.bar}>
       {/* Packed titles that outgrow a narrow window scroll rather than spill over its edge. */}
       <ScrollView
+        ref={scroller}
+        testID="tab-bar-scroller"
         horizontal
+        onLayout={(e) => {
+          viewWidth.current = e.nativeEvent.layout.width;
+        }}
+        onContentSizeChange={(width) => {
+          contentWidth.current = width;
+        }}
         scrollEnabled={!distributeEvenly}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={distributeEvenly ? styles.fill : null}
@@ -144,7 +165,7 @@ const styles = StyleSheet.create({
   bar: { height: 50, justifyContent: 'center' },
   fill: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  rowPacked: { marginLeft: 22, marginRight: 4 },
+  rowPacked: { marginLeft: ROW_MARGIN_LEFT, marginRight: 4 },
   rowEven: { width: '100%', justifyContent: 'space-around' },
   tab: { paddingVertical: 10, paddingHorizontal: 5 },
   tabPacked: { marginHorizontal: 18 },

@@ -3,8 +3,10 @@
 import Wheel, {
   type RenderOverlayProps,
 } from '@quidone/react-native-wheel-picker/dest/commonjs/base';
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { showInitialRow } from './showInitialRow';
 
 export interface WheelRow {
   /** The row's position in the list. */
@@ -50,23 +52,35 @@ export function WheelPicker({
     ),
     [renderOverlay],
   );
-  if (rows.length === 0)
-    return <View testID={testID} style={{ height: rowHeight * visibleRows }} />;
+  // The wheel's list takes its starting row when it mounts (it scrolls to later values itself).
+  const holder = useRef<View>(null);
+  const placed = useRef(false);
+  const hasRows = rows.length > 0;
+  useEffect(() => {
+    if (!hasRows) placed.current = false;
+    if (!hasRows || placed.current) return;
+    placed.current = true;
+    showInitialRow(holder.current, value * rowHeight);
+  }, [hasRows, value, rowHeight]);
+
+  if (!hasRows) return <View testID={testID} style={{ height: rowHeight * visibleRows }} />;
   return (
-    <Wheel
-      testID={testID}
-      data={rows}
-      value={value}
-      itemHeight={rowHeight}
-      visibleItemCount={visibleRows}
-      itemTextStyle={textStyle}
-      onValueChanged={({ item }) => onChange(item.value)}
-      renderOverlay={overlay}
-      // Reachable by keyboard on the web, where its list is a scrolling region.
-      {...({ focusable: true } as object)}
-      renderItem={renderRow ? ({ item }) => renderRow(item) : undefined}
-      width="100%"
-    />
+    <View ref={holder}>
+      <Wheel
+        testID={testID}
+        data={rows}
+        value={value}
+        itemHeight={rowHeight}
+        visibleItemCount={visibleRows}
+        itemTextStyle={textStyle}
+        onValueChanged={({ item }) => onChange(item.value)}
+        renderOverlay={overlay}
+        // Reachable by keyboard on the web, where its list is a scrolling region.
+        {...({ focusable: true } as object)}
+        renderItem={renderRow ? ({ item }) => renderRow(item) : undefined}
+        width="100%"
+      />
+    </View>
   );
 }
 

@@ -6,6 +6,7 @@ import {
   control,
   conversationsOf,
   expectAccessible,
+  expectSoundScreen,
   registerUser,
   screenshot,
   withApp,
@@ -89,6 +90,72 @@ describe('the Messages tab road', () => {
         await page.getByTestId('messages-screen').waitFor();
         await page.getByTestId('header-right-dot-2').waitFor({ state: 'detached' });
       });
+    });
+  }
+
+  const LANGUAGES = ['en', 'ja', 'ko', 'vi', 'zh-CN', 'zh-TW'];
+  for (const theme of ['light', 'dark'] as const) {
+    it(`every screen fits 360 points wide in all six languages (${theme})`, async () => {
+      await control('notices', { email: user.email, reseed: true });
+      for (const language of LANGUAGES) {
+        const stored = {
+          '@app_language': language,
+          '@vemtui:theme-preference': theme,
+          user_info: user.record,
+        };
+        // withApp checks each route it reaches; the tab's pages, its dialog and the hits
+        // share a route, so those are checked here one by one.
+        await withApp(
+          '/',
+          stored,
+          async (page) => {
+            const look = async (name: string) => {
+              await expectSoundScreen(page);
+              await screenshot(page, `messages-360-${name}-${language}-${theme}`);
+            };
+            await page.getByTestId('conversation-preview').first().waitFor();
+            // The titles outgrow 360 points in some languages: the bar scrolls so that the
+            // active title, its dot and the pill stand in view.
+            for (const key of ['all', 'connection', 'group', 'official']) {
+              await page.getByTestId(`tab-bar-item-${key}`).click();
+              // The page slides in and the pill springs to its title.
+              await page.waitForTimeout(500);
+              const pill = (await page.getByTestId('tab-bar-pill').boundingBox())!;
+              const dot = (await page.getByTestId(`tab-bar-item-${key}-dot`).count())
+                ? await page.getByTestId(`tab-bar-item-${key}-dot`).boundingBox()
+                : null;
+              const tab = (await page.getByTestId(`tab-bar-item-${key}`).boundingBox())!;
+              const left = Math.min(pill.x, tab.x);
+              const right = Math.max(
+                pill.x + pill.width,
+                tab.x + tab.width,
+                dot ? dot.x + dot.width : 0,
+              );
+              assert.ok(left >= 0 && right <= 360, `${key}: the active title is in view`);
+              await look(`tab-${key}`);
+            }
+            await page.getByTestId('header-right-button-3').click();
+            await page.getByTestId('confirm-modal').waitFor();
+            await look('add-confirm');
+            await page.getByTestId('confirm-modal-cancel').click();
+            await page.getByTestId('confirm-modal').waitFor({ state: 'detached' });
+
+            await page.getByTestId('header-right-button-1').click();
+            const input = page.getByTestId('search-conversations-input');
+            await input.waitFor();
+            await input.fill('morning');
+            await input.press('Enter');
+            await page.locator('[data-testid^="search-hit-"]').first().waitFor();
+            await look('search');
+            await page.getByTestId('search-conversations-cancel').click();
+
+            await page.getByTestId('header-right-button-2').click();
+            await page.locator('[data-testid^="notice-dot-"]').first().waitFor();
+            await look('notifications');
+          },
+          { width: 360 },
+        );
+      }
     });
   }
 });

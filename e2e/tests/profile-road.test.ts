@@ -3,7 +3,14 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, control, screenshot as shoot, withApp } from '../support';
+import {
+  BASE_URL,
+  closeBrowser,
+  control,
+  openCharacterSettings,
+  screenshot as shoot,
+  withApp,
+} from '../support';
 
 /** A picture once the dialogs' animations have settled. */
 async function screenshot(page: Page, name: string) {
@@ -58,11 +65,18 @@ const detail = () =>
   );
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-const profilePath = () =>
-  `/aiprofile?template_id=${row.template_id}&conversation_id=${row.conversation_id}`;
 
-/** Waits until the editor shows the stored record. */
-async function loaded(page: Page) {
+/** The coach marks of the chat and of the character's settings are done. */
+const GUIDES_DONE = '35';
+
+/**
+ * From the Messages tab to the profile editor the way a person goes: the chat, its settings,
+ * then the character's profile; waits until the editor shows the stored record.
+ */
+async function openEditor(page: Page) {
+  await openCharacterSettings(page, row.conversation_id);
+  await byId(page, 'aisetting-persona-0').click();
+  await page.waitForURL(new RegExp(`/aiprofile\\?.*template_id=${row.template_id}`));
   await byId(page, 'aiprofile-screen').waitFor({ timeout: 30_000 });
   await page.waitForFunction(
     () =>
@@ -77,10 +91,15 @@ describe('the character profile editor', () => {
   it('saves the name, the role text and a new tag, and reads them back', async () => {
     row = await freshCharacter();
     await withApp(
-      profilePath(),
-      { '@app_language': 'en', '@vemtui:theme-preference': 'light', user_info: user },
+      '/',
+      {
+        '@app_language': 'en',
+        '@vemtui:theme-preference': 'light',
+        user_info: user,
+        guide_status: GUIDES_DONE,
+      },
       async (page) => {
-        await loaded(page);
+        await openEditor(page);
         await screenshot(page, 'profile-opened');
         await byId(page, 'profile-ai-nickname').fill('Juniper');
         await byId(page, 'profile-role').fill('A patient gardener who speaks in short lines.');
@@ -103,7 +122,7 @@ describe('the character profile editor', () => {
         assert.equal(saved.role_description, 'A patient gardener who speaks in short lines.');
         assert.ok(saved.tags.some((t) => t.tag_name === 'sprout'));
         // The header shows the saved name.
-        await page.getByText('Juniper').first().waitFor();
+        await page.getByText('Juniper').filter({ visible: true }).first().waitFor();
 
         await byId(page, 'profile-relation').click();
         await byId(page, 'relation-card').waitFor();
@@ -117,10 +136,17 @@ describe('the character profile editor', () => {
   it('keeps the typed text when the service refuses the save', async () => {
     row = await freshCharacter();
     await withApp(
-      profilePath(),
-      { '@app_language': 'en', '@vemtui:theme-preference': 'light', user_info: user },
-      async (page) => {
-        await loaded(page);
+      '/',
+      {
+        '@app_language': 'en',
+        '@vemtui:theme-preference': 'light',
+        user_info: user,
+        guide_status: GUIDES_DONE,
+      },
+      async (page, _context, checked) => {
+        await openEditor(page);
+        // The screens on the way are checked before the save's error toast passes over them.
+        await checked();
         // Locked elsewhere after the editor loaded: the service refuses the persona edit.
         await api('/template/updateInfo', { template_id: row.template_id, is_locked: 1 });
         const before = (await detail()).role_description;
@@ -151,10 +177,15 @@ describe('the character profile editor', () => {
     it(`fits 360 wide in ${language}, ${theme}`, async () => {
       row = await freshCharacter();
       await withApp(
-        profilePath(),
-        { '@app_language': language, '@vemtui:theme-preference': theme, user_info: user },
+        '/',
+        {
+          '@app_language': language,
+          '@vemtui:theme-preference': theme,
+          user_info: user,
+          guide_status: GUIDES_DONE,
+        },
         async (page) => {
-          await loaded(page);
+          await openEditor(page);
           await page.evaluate(() => window.scrollTo(0, 0));
           await screenshot(page, `profile-${language}-${theme}`);
         },

@@ -1,9 +1,17 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, screenshot, withApp } from '../support';
+import {
+  BASE_URL,
+  closeBrowser,
+  control,
+  openCharacterSettings,
+  screenshot,
+  withApp,
+} from '../support';
 
 after(closeBrowser);
 
@@ -76,4 +84,101 @@ describe('own voice slot', () => {
     assert.equal(detail.name, 'Cloned in the browser');
     assert.ok(detail.voice > 0, 'the slot holds the cloned model');
   });
+});
+
+describe("a character's settings, reached from its chat", () => {
+  type Row = { conversation_id: number; template_id: number; type: string };
+  type Detail = { backgroundImg: string; model: string };
+  // The chat's own coach marks are done; the settings' model coach mark is not.
+  const CHAT_GUIDES_DONE = '3';
+
+  /**
+   * Opens a freshly seeded character's settings from the Messages tab through its chat, and
+   * runs `body` there once the model row's coach mark shows; `detail` reads the record back.
+   */
+  async function inSettings(
+    body: (page: Page, detail: () => Promise<Detail>) => Promise<void>,
+  ): Promise<void> {
+    const { user, token } = await signIn();
+    const { conversations } = (await control('chat', {
+      email: 'demo@example.com',
+      reseed: true,
+    })) as { conversations: Row[] };
+    const row = conversations.find((c) => c.type === 'single')!;
+    const detail = () => api<Detail>(`/template/detail?template_id=${row.template_id}`, token);
+    await withApp(
+      '/',
+      { '@app_language': 'en', user_info: user, guide_status: CHAT_GUIDES_DONE },
+      async (page) => {
+        await openCharacterSettings(page, row.conversation_id);
+        await shown(page, 'guide-bubble-text').waitFor();
+        await body(page, detail);
+      },
+    );
+  }
+
+  /** A tap on the dimmed screen beside the model row's coach mark puts it away. */
+  const putGuideAway = async (page: Page) => {
+    await page.mouse.click(20, 800);
+    await shown(page, 'guide-bubble-text').waitFor({ state: 'detached' });
+  };
+
+  it('frames a background picture, saves it, and the chat shows it', () =>
+    inSettings(async (page, detail) => {
+      await putGuideAway(page);
+      await screenshot(page, 'voices-aisetting');
+
+      const chooser = page.waitForEvent('filechooser');
+      await shown(page, 'aisetting-background').click();
+      await (await chooser).setFiles(join(process.cwd(), 'service/media/seed', 'bg-2.png'));
+      await shown(page, 'image-editor').waitFor();
+      await shown(page, 'image-editor-rotate').click();
+      await page.waitForTimeout(600);
+      await screenshot(page, 'voices-image-editor');
+      await shown(page, 'image-editor-done').click();
+      await shown(page, 'image-editor').waitFor({ state: 'detached', timeout: 15000 });
+
+      const saved = await detail();
+      assert.match(saved.backgroundImg, /^uploads\//, 'the framed picture is the background');
+      const thumb = shown(page, 'aisetting-background-thumb').locator('img');
+      assert.ok((await thumb.getAttribute('src'))?.endsWith(saved.backgroundImg));
+
+      await page.goBack();
+      await shown(page, 'chat-input').waitFor();
+      await page.waitForFunction(
+        (key) =>
+          Array.from(document.querySelectorAll('[data-testid="chat-background"] img')).some(
+            (img) =>
+              (img as HTMLImageElement).src.endsWith(key) &&
+              (img as HTMLImageElement).naturalWidth > 0,
+          ),
+        saved.backgroundImg,
+      );
+      await screenshot(page, 'voices-chat-background');
+    }));
+
+  it('changes the model through the model picker', () =>
+    inSettings(async (page, detail) => {
+      const before = await detail();
+      await screenshot(page, 'voices-model-guide');
+      await putGuideAway(page);
+      await shown(page, 'aisetting-model').click();
+      await shown(page, 'model-select-sheet').waitFor();
+      await shown(page, `model-row-${before.model}`).waitFor();
+      await page.waitForTimeout(600);
+      await screenshot(page, 'voices-model-sheet');
+
+      // One row down the wheel, which opened on the model in use.
+      const wheel = (await shown(page, 'wheel-picker').boundingBox())!;
+      await page.mouse.move(wheel.x + wheel.width / 2, wheel.y + wheel.height / 2);
+      await page.mouse.wheel(0, 52);
+      await page.waitForTimeout(800);
+      await shown(page, 'model-sheet-confirm').click();
+      await shown(page, 'model-select-sheet').waitFor({ state: 'detached' });
+
+      const after = await detail();
+      assert.notEqual(after.model, before.model, 'another model');
+      await shown(page, 'aisetting-model').getByText(after.model).waitFor();
+      await screenshot(page, 'voices-model-changed');
+    }));
 });

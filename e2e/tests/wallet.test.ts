@@ -20,11 +20,10 @@ const front = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 /**
  * Findings the shared checks make that are not these screens' own: the kit tab bar's
- * active label and the sheet buttons' outlined Cancel (primary on white, 2.9:1), and a
- * multi-line field, whose placeholder wraps although the check measures it on one line.
+ * active label, and a multi-line field, whose placeholder wraps although the check measures
+ * it on one line.
  */
 const KNOWN = [
-  /color: rgb\(45, 158, 228\);">Cancel</,
   /data-testid="tab-label"/,
   /feedback-(content|contact)-input"\] cuts off its placeholder/,
 ];

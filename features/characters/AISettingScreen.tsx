@@ -43,9 +43,18 @@ const first = (value: string | string[] | undefined) =>
 
 function Chevron() {
   const colors = useColorTokens();
-  return <Text style={[styles.chevron, { color: colors.text6 }]}>›</Text>;
+  // Drawn only: the row's own text names it.
+  return (
+    <Text aria-hidden style={[styles.chevron, { color: colors.text6 }]}>
+      ›
+    </Text>
+  );
 }
 
+/**
+ * One settings row. A row with an action is a button named by what it shows (its label and
+ * value); a row that holds a switch is no button, or the switch would sit inside one.
+ */
 function Row({
   label,
   onPress,
@@ -62,22 +71,33 @@ function Row({
   rowRef?: React.Ref<View>;
 }) {
   const colors = useColorTokens();
+  const style = [
+    styles.row,
+    divider && { borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.separator },
+  ];
+  const content = (
+    <>
+      <Text numberOfLines={1} style={[styles.rowLabel, { color: colors.textPrimary }]}>
+        {label}
+      </Text>
+      <View style={styles.rowEnd}>{children}</View>
+    </>
+  );
+  if (!onPress)
+    return (
+      <View ref={rowRef} testID={testID} style={style}>
+        {content}
+      </View>
+    );
   return (
     <Pressable
       ref={rowRef}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={onPress}
-      style={[
-        styles.row,
-        divider && { borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.separator },
-      ]}
+      style={style}
     >
-      <Text numberOfLines={1} style={[styles.rowLabel, { color: colors.textPrimary }]}>
-        {label}
-      </Text>
-      <View style={styles.rowEnd}>{children}</View>
+      {content}
     </Pressable>
   );
 }

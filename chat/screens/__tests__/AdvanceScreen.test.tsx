@@ -37,8 +37,17 @@ notifyManager.setScheduler((callback) => callback());
 const fetchMock = apiFetch as jest.Mock;
 const postMock = apiPost as jest.Mock;
 const posted = () => postMock.mock.calls.map(([path, body]) => [path, body]);
-/** Lets a started update reach the service. */
-const settle = () => act(async () => undefined);
+/**
+ * Lets started work finish inside act: requests, and the refetches their answers start, whose
+ * cache writes would otherwise update the screen after the act has ended.
+ */
+const settle = () =>
+  act(async () => {
+    for (let turn = 0; turn < 20; turn++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (client.isFetching() + client.isMutating() === 0) break;
+    }
+  });
 const valueOf = (row: string) => screen.getByTestId(`style-value-${row}`).props.children;
 const switchOf = (row: string) => screen.getByTestId(`style-switch-${row}`);
 
@@ -51,9 +60,11 @@ async function renderScreen(
   mockParams = { id };
   fetchMock.mockResolvedValue({ style: stored });
   renderKit(<AdvanceScreen />, { queryClient: client, theme });
+  // The style's request runs even on a screen that leaves at once; its answer lands in act.
+  await settle();
   if (!id) return;
   const key = Number(id) > 0 ? ['chatStyle', Number(id)] : ['chatStyle'];
-  await waitFor(() => expect(client.getQueryState(key)?.status).toBe('success'));
+  expect(client.getQueryState(key)?.status).toBe('success');
 }
 
 beforeEach(() => {
@@ -182,8 +193,9 @@ describe('chat style screen', () => {
     expect(posted()).toEqual([['/index/resetchatstyle', { template_id: 35 }]]);
     expect(screen.getByTestId('header-right-spinner-1')).toBeTruthy();
     fetchMock.mockResolvedValue({ style: null });
-    await act(async () => call.resolve(null));
-    await waitFor(() => expect(showSuccess).toHaveBeenCalledWith('Chat reset'));
+    call.resolve(null);
+    await settle();
+    expect(showSuccess).toHaveBeenCalledWith('Chat reset');
   });
 
   it('puts the stored style back and keeps the dialog open when a reset fails', async () => {
@@ -196,8 +208,9 @@ describe('chat style screen', () => {
     });
     expect(posted()).toEqual([['/index/resetchatstyle', { template_id: 0 }]]);
     await waitFor(() => expect(valueOf('ai_msg_bg')).toBe('#FFFFFF 80%'));
-    await act(async () => call.reject(new Error('down')));
-    await waitFor(() => expect(valueOf('ai_msg_bg')).toBe('#112233 27%'));
+    call.reject(new Error('down'));
+    await settle();
+    expect(valueOf('ai_msg_bg')).toBe('#112233 27%');
     expect(showSuccess).not.toHaveBeenCalled();
     expect(screen.getByTestId('confirm-modal')).toBeTruthy();
   });

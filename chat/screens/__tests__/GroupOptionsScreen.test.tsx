@@ -22,8 +22,14 @@ const checked = (section: string, key: string) =>
   screen.getByTestId(`group-${section}-${key}`).props.accessibilityState.checked;
 
 // The app's client: its default fetcher serves the detail key, though this screen never fetches.
+// Finished mutations stay too: their clean-up timer would keep jest from exiting.
 const newClient = () =>
-  createQueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  createQueryClient({
+    defaultOptions: {
+      queries: { gcTime: Infinity, retry: false },
+      mutations: { gcTime: Infinity },
+    },
+  });
 let client = newClient();
 const renderScreen = () => renderKit(<GroupOptionsScreen />, { queryClient: client });
 

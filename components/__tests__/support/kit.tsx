@@ -16,8 +16,13 @@ export const METRICS = {
 };
 
 export function testQueryClient() {
+  // Nothing is dropped on a timer: a finished mutation's five-minute clean-up timer would keep
+  // the test process from exiting.
   return new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } },
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity },
+      mutations: { retry: false, gcTime: Infinity },
+    },
   });
 }
 

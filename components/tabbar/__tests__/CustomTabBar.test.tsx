@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { renderKit } from '@/components/__tests__/support/kit';
 
@@ -82,5 +83,31 @@ describe('CustomTabBar', () => {
     expect(first.getByTestId('tab-count')).toHaveTextContent('12');
     expect(screen.getByTestId('tab-bar-item-b-dot')).toBeTruthy();
     expect(screen.queryByTestId('tab-bar-item-a-dot')).toBeNull();
+  });
+
+  it('scrolls a bar wider than its window so the active tab stands in view', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const bar = (index: number) => (
+      <CustomTabBar navigationState={{ index, routes }} jumpTo={jest.fn()} />
+    );
+    const view = renderKit(bar(0));
+    const scroller = screen.getByTestId('tab-bar-scroller');
+    fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200 } } });
+    fireEvent(scroller, 'contentSizeChange', 300, 50);
+    layOut([60, 50, 70]);
+    // Tab 1 is centred as far as the start allows.
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: false });
+    view.rerender(bar(1));
+    // Tab 2's centre sits at 22 + 96 + 25 = 143: 43 scrolls it to the middle of 200.
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 43, animated: true });
+    view.rerender(bar(2));
+    // Tab 3 would centre at 117, past the end of the content: the bar stops at 100.
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 100, animated: true });
+
+    scrollTo.mockClear();
+    fireEvent(scroller, 'contentSizeChange', 180, 50);
+    view.rerender(bar(0));
+    expect(scrollTo).not.toHaveBeenCalled();
+    scrollTo.mockRestore();
   });
 });

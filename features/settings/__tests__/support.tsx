@@ -20,7 +20,13 @@ export function fakeSession(data: InitData | null = null) {
 }
 
 export const newClient = () =>
-  new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  new QueryClient({
+    // A finished mutation's clean-up timer would keep the test process from exiting.
+    defaultOptions: {
+      queries: { gcTime: Infinity, retry: false },
+      mutations: { gcTime: Infinity },
+    },
+  });
 
 /** Renders a screen in its language, theme and cache. */
 export function renderScreen(

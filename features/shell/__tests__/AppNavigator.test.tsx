@@ -369,11 +369,18 @@ describe('per-screen presentation', () => {
         stackPresentation: 'fullScreenModal',
       },
     ],
+    [
+      'the message search fades in instead of sliding',
+      true,
+      '/search-conversations',
+      'search-conversations',
+      { stackPresentation: 'push', stackAnimation: 'fade' },
+    ],
   ])('%s', async (_case, isLoggedIn, url, route, expected) => {
     mockStore.state = { isLoading: false, isLoggedIn, user: undefined };
     renderRouter(routes(), { initialUrl: url });
     await flush();
-    if (route === 'search') await act(async () => router.push('/search'));
+    if (isLoggedIn) await act(async () => router.push(url));
     expect(nativeScreen(route)).toMatchObject(expected);
   });
 });
