@@ -81,19 +81,6 @@ jest.mock('@/chat/stream/streamFetch', () => ({
 // Gesture handler's own mocks of its native module (bottom sheets and swipes use it).
 require('react-native-gesture-handler/jestSetup');
 
-// FlashList measures its views natively; in tests they get a fixed 400 by 900 window (its own
-// jestSetup file swaps in an export that 2.0 no longer has, so only its measuring part is here).
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const window = () => ({ x: 0, y: 0, width: 400, height: 900 });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(window),
-    measureFirstChildLayout: jest.fn(window),
-    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 100, height: 100 })),
-  };
-});
-
 // Expo's fetch has no native side here: it hands every request to the global
 // fetch, which each test replaces with its own stand-in of the service.
 jest.mock('expo/fetch', () => ({

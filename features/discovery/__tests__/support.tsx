@@ -7,6 +7,7 @@ import { createQueryClient } from '@/core/cache/queryClient';
 import { AudioPlayerProvider } from '@/core/media/audioPlayer';
 import TypesafeI18n from '@/i18n/i18n-react';
 import { loadLocale } from '@/i18n/i18n-util.sync';
+import { layOutLists } from '@/testing/listLayout';
 import { ThemeProvider } from '@/theme';
 
 const METRICS = {
@@ -49,5 +50,8 @@ export const records = (from: number, count: number, extra: Record<string, unkno
     ...extra,
   }));
 
-/** Lets the recycler's frame callbacks and pending replies run. */
-export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
+/** Lets pending replies run, then lays out the lists they filled. */
+export async function settle() {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
+  await layOutLists();
+}

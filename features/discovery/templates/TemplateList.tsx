@@ -1,4 +1,4 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
 import { useRouter } from 'expo-router';
 import {
   useCallback,
@@ -20,7 +20,12 @@ import { SearchField } from '../search/SearchField';
 import { addSearchListener, removeSearchListener } from '../search/searchEvents';
 import { SortBar } from '../sort/SortBar';
 import { applySortTap, type SortSelection, type SortType } from '../sort/sortRule';
-import { TemplateCard, cardWidthFor, type TemplateListSource } from './TemplateCard';
+import {
+  TemplateCard,
+  cardWidthFor,
+  computeCardHeight,
+  type TemplateListSource,
+} from './TemplateCard';
 import { useTemplateList, useUserTemplates, type FilterValues } from './templateListData';
 import type { TemplateCardRecord } from './types';
 
@@ -90,9 +95,17 @@ export function TemplateListContent({
   const { LL } = useI18nContext();
   const colors = useColorTokens();
   const router = useRouter();
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const cardWidth = cardWidthFor(windowWidth);
-  const listRef = useRef<FlashListRef<TemplateCardRecord>>(null);
+  // Every card has the one height its width gives, so rows need no measuring.
+  const rowHeight = (computeCardHeight(cardWidth, source) ?? 0) + CELL_GAP;
+  const fixedRowHeight = useCallback(() => rowHeight, [rowHeight]);
+  // The list's size before it is measured, so the first frame already holds cards.
+  const estimatedListSize = useMemo(
+    () => ({ width: windowWidth - 2 * SIDE_PADDING, height: windowHeight }),
+    [windowWidth, windowHeight],
+  );
+  const listRef = useRef<LegendListRef>(null);
   const [refreshing, setRefreshing] = useState(false);
   // The grid draws a deferred copy, so that taps and scrolling stay quick while a
   // large update is prepared.
@@ -180,12 +193,17 @@ export function TemplateListContent({
           />
         </>
       ) : null}
-      <FlashList
+      <LegendList
         ref={listRef}
+        style={styles.list}
         data={shown}
         numColumns={2}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        getFixedItemSize={fixedRowHeight}
+        extraData={rowHeight}
+        estimatedListSize={estimatedListSize}
+        recycleItems
         showsVerticalScrollIndicator={false}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
@@ -316,10 +334,14 @@ export function TemplateList({
 
 export default TemplateList;
 
+const CELL_GAP = 8;
+const SIDE_PADDING = 16;
+
 const styles = StyleSheet.create({
-  area: { flex: 1, paddingTop: 10, paddingHorizontal: 16 },
+  area: { flex: 1, paddingTop: 10, paddingHorizontal: SIDE_PADDING },
+  list: { flex: 1 },
   search: { marginBottom: 16 },
-  cell: { marginBottom: 8 },
+  cell: { marginBottom: CELL_GAP },
   rightCell: { marginLeft: 4 },
   footer: { fontSize: 12, textAlign: 'center', padding: 10 },
 });

@@ -1,4 +1,4 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
 import { useRouter } from 'expo-router';
 import {
   useCallback,
@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { EmptyListView } from '@/components/widgets/EmptyListView';
 import { useI18nContext } from '@/i18n/i18n-react';
@@ -21,7 +21,7 @@ import { addSearchListener, removeSearchListener } from '../search/searchEvents'
 import { applySortTap, type SortDirection, type SortType } from '../sort/sortRule';
 import type { ListHandle } from '../templates/TemplateList';
 import { VoiceFilterBar } from './VoiceFilterBar';
-import { VoiceListItem } from './VoiceListItem';
+import { VOICE_ROW_HEIGHT, VoiceListItem } from './VoiceListItem';
 import {
   useUserVoiceList,
   useVoiceList,
@@ -129,7 +129,13 @@ export function VoiceListContent({
   const { LL } = useI18nContext();
   const colors = useColorTokens();
   const router = useRouter();
-  const listRef = useRef<FlashListRef<VoiceRecord>>(null);
+  const listRef = useRef<LegendListRef>(null);
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  // The list's size before it is measured, so the first frame already holds rows.
+  const estimatedListSize = useMemo(
+    () => ({ width: windowWidth - 2 * SIDE_PADDING, height: windowHeight }),
+    [windowWidth, windowHeight],
+  );
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);
 
@@ -218,11 +224,15 @@ export function VoiceListContent({
           />
         </>
       ) : null}
-      <FlashList
+      <LegendList
         ref={listRef}
+        style={styles.list}
         data={voices}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        getFixedItemSize={voiceRowHeight}
+        estimatedListSize={estimatedListSize}
+        recycleItems
         extraData={selectedId}
         showsVerticalScrollIndicator={false}
         onEndReached={onEndReached}
@@ -249,6 +259,8 @@ export function VoiceListContent({
 }
 
 const keyOf = (item: VoiceRecord) => String(item.id);
+// Rows have a set height, so the list places them without measuring.
+const voiceRowHeight = () => VOICE_ROW_HEIGHT;
 
 /**
  * The one list of voices: the public voices with search, gender filter and sort,
@@ -306,8 +318,11 @@ export function VoiceList(props: VoiceListProps) {
 
 export default VoiceList;
 
+const SIDE_PADDING = 16;
+
 const styles = StyleSheet.create({
-  area: { flex: 1, paddingTop: 10, paddingHorizontal: 16 },
+  area: { flex: 1, paddingTop: 10, paddingHorizontal: SIDE_PADDING },
+  list: { flex: 1 },
   search: { marginBottom: 12 },
   footer: { fontSize: 12, textAlign: 'center', padding: 10 },
 });

@@ -147,12 +147,17 @@ function VoiceListItemView({
   );
 }
 
+const ROW_HEIGHT = 108;
+const ROW_GAP = 17;
+/** The space one row takes in the list, its gap below included. */
+export const VOICE_ROW_HEIGHT = ROW_HEIGHT + ROW_GAP;
+
 /** One voice row: a disc avatar, name, tags and the preview button. */
 export const VoiceListItem = memo(VoiceListItemView);
 
 const makeStyles = (c: ColorTokens) =>
   StyleSheet.create({
-    row: { height: 108, marginBottom: 17, flexDirection: 'row', alignItems: 'center' },
+    row: { height: ROW_HEIGHT, marginBottom: ROW_GAP, flexDirection: 'row', alignItems: 'center' },
     pressed: { opacity: 0.7 },
     panel: {
       position: 'absolute',

@@ -3,6 +3,8 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { apiFetch } from '@/core/net/api';
 import { AudioPlayerProvider } from '@/core/media/audioPlayer';
 
+import { layOutLists } from '@/testing/listLayout';
+
 import { renderScreen, testClient } from '../../__tests__/support';
 import MyTemplate from '../../MyTemplate';
 import MyVoices from '../../MyVoices';
@@ -16,7 +18,11 @@ const fetchMock = apiFetch as jest.MockedFunction<typeof apiFetch>;
 // Both pages are built at once; the one behind is only hidden from screen readers.
 configure({ defaultIncludeHiddenElements: true });
 
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+/** Lets replies arrive, then lays out the lists they filled. */
+async function wait(ms: number) {
+  await act(() => new Promise<void>((r) => setTimeout(r, ms)));
+  await layOutLists();
+}
 const templates = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, ai_nickname: `T${from + i}` }));
 const voices = (from: number, count: number) =>
@@ -129,6 +135,7 @@ describe('MyVoices', () => {
   it('seeds the voice key only when it is empty and opens the voice editor', async () => {
     fetchMock.mockResolvedValue({ list: voices(1, 1), total: 1 });
     const { client } = renderScreen(withPlayer(<MyVoices />), signedIn());
+    await wait(50);
     await waitFor(() => expect(screen.getAllByTestId('voice-row-1').length).toBeGreaterThan(0));
     fireEvent.press(screen.getAllByTestId('voice-row-1')[0]);
     expect(client.getQueryState(['/voice/detail?id=1'])).toMatchObject({

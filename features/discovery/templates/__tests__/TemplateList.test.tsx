@@ -30,20 +30,23 @@ describe('TemplateList', () => {
     expect(screen.queryByTestId('list-footer')).toBeNull();
   });
 
-  it('shows 25 cards and "No more data" after pages of 20 and 5', async () => {
+  it('holds 25 cards and shows "No more data" after pages of 20 and 5', async () => {
     fetchMock
       .mockResolvedValueOnce({ list: records(1, 20), page: 1 })
       .mockResolvedValueOnce({ list: records(21, 5), page: 2 });
     await renderDiscovery(<TemplateList />);
-    expect(await screen.findByTestId('template-card-20')).toBeTruthy();
+    const grid = () =>
+      screen.getByTestId('template-list').findByProps({ onEndReachedThreshold: 0.5 });
+    expect(await screen.findByTestId('template-card-1')).toBeTruthy();
+    // Only the rows in view are drawn: the first page's last card waits below.
+    expect(screen.queryByTestId('template-card-20')).toBeNull();
     await act(async () => {
-      fireEvent(
-        screen.getByTestId('template-list').findByProps({ onEndReachedThreshold: 0.5 }),
-        'onEndReached',
-      );
+      fireEvent(grid(), 'onEndReached');
     });
     expect(await screen.findByText('No more data')).toBeTruthy();
-    expect(screen.getByTestId('template-card-25')).toBeTruthy();
+    expect(grid().props.data.map((r: { id: number }) => r.id)).toEqual(
+      records(1, 25).map((r) => r.id),
+    );
     expect(paths()).toEqual(['/template/list?page=1&limit=20', '/template/list?page=2&limit=20']);
   });
 
