@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 export interface PagedListSource {
   hasNextPage: boolean | undefined;
   isFetchingNextPage: boolean;
-  fetchNextPage: (options?: { cancelRefetch?: boolean }) => Promise<unknown> | void;
+  fetchNextPage: (options?: { cancelRefetch?: boolean }) => unknown;
   refreshFirstPage: () => Promise<unknown>;
 }
 

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { usePagedListControls } from '@/components/lists/usePagedListControls';
 import { EmptyListView } from '@/components/widgets/EmptyListView';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
@@ -106,7 +107,6 @@ export function TemplateListContent({
     [windowWidth, windowHeight],
   );
   const listRef = useRef<LegendListRef>(null);
-  const [refreshing, setRefreshing] = useState(false);
   // The grid draws a deferred copy, so that taps and scrolling stay quick while a
   // large update is prepared.
   const shown = useDeferredValue(templates);
@@ -135,24 +135,12 @@ export function TemplateListContent({
   }, [router, keyword]);
   const clearKeyword = useCallback(() => onKeywordChange(''), [onKeywordChange]);
 
-  const refreshingRef = useRef(false);
-  const onRefresh = useCallback(async () => {
-    refreshingRef.current = true;
-    setRefreshing(true);
-    try {
-      await refreshFirstPage();
-    } catch {
-      // The request has shown its own toast; the spinner just stops.
-    } finally {
-      refreshingRef.current = false;
-      setRefreshing(false);
-    }
-  }, [refreshFirstPage]);
-
-  const onEndReached = useCallback(() => {
-    if (isFetchingNextPage || !hasNextPage || refreshingRef.current) return;
-    void fetchNextPage();
-  }, [isFetchingNextPage, hasNextPage, fetchNextPage]);
+  const { refreshing, onRefresh, onEndReached } = usePagedListControls({
+    hasNextPage,
+    isFetchingNextPage,
+    fetchNextPage,
+    refreshFirstPage,
+  });
 
   const renderItem = useCallback(
     ({ item, index }: { item: TemplateCardRecord; index: number }) => (

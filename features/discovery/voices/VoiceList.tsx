@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { usePagedListControls } from '@/components/lists/usePagedListControls';
 import { EmptyListView } from '@/components/widgets/EmptyListView';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
@@ -136,8 +137,6 @@ export function VoiceListContent({
     () => ({ width: windowWidth - 2 * SIDE_PADDING, height: windowHeight }),
     [windowWidth, windowHeight],
   );
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshingRef = useRef(false);
 
   useImperativeHandle(handleRef, () => ({
     scrollToTop: () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
@@ -164,23 +163,12 @@ export function VoiceListContent({
   }, [router, state.search]);
   const clearSearch = useCallback(() => onSearchChange(''), [onSearchChange]);
 
-  const onRefresh = useCallback(async () => {
-    refreshingRef.current = true;
-    setRefreshing(true);
-    try {
-      await refreshFirstPage();
-    } catch {
-      // Already toasted by the request.
-    } finally {
-      refreshingRef.current = false;
-      setRefreshing(false);
-    }
-  }, [refreshFirstPage]);
-
-  const onEndReached = useCallback(() => {
-    if (isFetchingNextPage || !hasNextPage || refreshingRef.current) return;
-    void fetchNextPage();
-  }, [isFetchingNextPage, hasNextPage, fetchNextPage]);
+  const { refreshing, onRefresh, onEndReached } = usePagedListControls({
+    hasNextPage,
+    isFetchingNextPage,
+    fetchNextPage,
+    refreshFirstPage,
+  });
 
   const selectedId = selectedVoice ? String(selectedVoice.id) : null;
   const renderItem = useCallback(
