@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useChatMessages, type ApiMessage, type MessagesData } from '@/chat/store';
@@ -25,9 +25,9 @@ import { useColorTokens, useTheme } from '@/theme';
 /*
  * The in-page half of the chat list benchmark (bench/chatListRun.mjs drives it):
  * one conversation's messages, through the message store, drawn by the app's
- * list on Legend List or by the same rows on FlashList. The page reports when
- * the first bubble is in the document, and can stream a reply into the pages
- * at the store's pace (one write per animation frame).
+ * list on Legend List or by the same rows on FlashList. The page reports the
+ * first frame in which a bubble can be seen, and can stream a reply into the
+ * pages at the store's pace (one write per animation frame).
  */
 
 type Lib = 'legend' | 'flash';
@@ -36,11 +36,96 @@ interface BenchWindow {
   __chatBench?: {
     mountedAt: number;
     firstContentAt?: number;
+    /** When a bubble was first in the document, seen or not. */
+    firstInDocumentAt?: number;
     streamDone?: boolean;
     stream?: (chars: number, chunksPerSecond: number) => void;
   };
 }
 const bench = () => (globalThis as unknown as BenchWindow).__chatBench!;
+
+const BUBBLE = '[data-testid="chat-message-bubble"]';
+
+/**
+ * A bubble counts as seen when no ancestor hides it (opacity 0, visibility,
+ * display) and part of it lies inside the window and inside every scrolling
+ * or clipping ancestor. The list libraries keep rows in the document at
+ * opacity 0 or outside the scrolled view while they lay out, so being in
+ * the document is not enough.
+ */
+function isBubbleSeen(el: Element, view: { width: number; height: number }): boolean {
+  if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+  let { top, bottom, left, right } = el.getBoundingClientRect();
+  top = Math.max(top, 0);
+  left = Math.max(left, 0);
+  bottom = Math.min(bottom, view.height);
+  right = Math.min(right, view.width);
+  for (
+    let node = el.parentElement;
+    node && bottom > top && right > left;
+    node = node.parentElement
+  ) {
+    const style = getComputedStyle(node);
+    if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+    const clip = node.getBoundingClientRect();
+    top = Math.max(top, clip.top);
+    left = Math.max(left, clip.left);
+    bottom = Math.min(bottom, clip.bottom);
+    right = Math.min(right, clip.right);
+  }
+  return bottom > top && right > left;
+}
+
+/**
+ * Watches from the list's mount until a bubble is seen: on each DOM change,
+ * each scroll and each animation frame. The time is the frame that paints it:
+ * the current frame when the check runs inside one, else the next.
+ */
+function watchFirstVisibleBubble(): () => void {
+  const doc = (globalThis as { document?: Document }).document;
+  if (!doc) return () => undefined;
+  let done = false;
+  let frame = 0;
+  let paintFrame = 0;
+  const stop = () => {
+    done = true;
+    observer.disconnect();
+    doc.removeEventListener('scroll', onChange, true);
+    cancelAnimationFrame(frame);
+    cancelAnimationFrame(paintFrame);
+  };
+  const seen = () => {
+    const view = { width: window.innerWidth, height: window.innerHeight };
+    const bubbles = doc.querySelectorAll(BUBBLE);
+    if (bubbles.length > 0 && bench().firstInDocumentAt === undefined)
+      bench().firstInDocumentAt = performance.now();
+    return Array.from({ length: bubbles.length }, (_, i) => bubbles[i]).some((b) =>
+      isBubbleSeen(b, view),
+    );
+  };
+  const onChange = () => {
+    if (done || paintFrame || !seen()) return;
+    paintFrame = requestAnimationFrame(() => {
+      bench().firstContentAt = performance.now();
+      stop();
+    });
+  };
+  const onFrame = () => {
+    if (done) return;
+    if (!paintFrame && seen()) {
+      bench().firstContentAt = performance.now();
+      stop();
+      return;
+    }
+    frame = requestAnimationFrame(onFrame);
+  };
+  const observer = new MutationObserver(onChange);
+  observer.observe(doc.body, { childList: true, subtree: true, attributes: true });
+  doc.addEventListener('scroll', onChange, true);
+  frame = requestAnimationFrame(onFrame);
+  onChange();
+  return stop;
+}
 
 function FlashChatList({
   rows,
@@ -112,23 +197,8 @@ function BenchList() {
     [chatColors, textColors],
   );
 
-  // The first bubble in the document ends the time to first content.
-  const root = useRef<View>(null);
-  useEffect(() => {
-    const doc = (globalThis as { document?: Document }).document;
-    if (!doc) return undefined;
-    const check = () => {
-      if (
-        bench().firstContentAt === undefined &&
-        doc.querySelector('[data-testid="chat-message-bubble"]')
-      )
-        bench().firstContentAt = performance.now();
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(doc.body, { childList: true, subtree: true });
-    check();
-    return () => observer.disconnect();
-  }, []);
+  // The first frame that shows a bubble ends the time to first content.
+  useEffect(() => watchFirstVisibleBubble(), []);
 
   // A reply of `chars` characters arriving at `chunksPerSecond`, written once per frame.
   const [, setTick] = useState(0);
@@ -217,7 +287,7 @@ function BenchList() {
   };
 
   return (
-    <View ref={root} style={styles.root}>
+    <View style={styles.root}>
       {lib === 'legend' ? (
         <ChatMessageList
           rows={rows}

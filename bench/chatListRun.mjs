@@ -2,11 +2,13 @@
 // list on Legend List and the same rows on FlashList, peers of each other.
 //
 // For each library, interleaved over several rounds: the time from the list's
-// mount to its first bubble for a conversation whose newest 200 messages are
-// cached (the store trims the entry as it opens) and for a cold cache (the
-// first page fetched from the stand-in), and the longest script block (from a
-// Chromium trace) while a 4,000-character reply streams in at 2,000 chunks a
-// second, written once per animation frame, with the list following it.
+// mount to the first frame that shows a bubble (not hidden by an ancestor's
+// opacity, inside the window and its scrolled view) for a conversation whose
+// newest 200 messages are cached (the store trims the entry as it opens) and
+// for a cold cache (the first page fetched from the stand-in over loopback),
+// and the longest script block (from a Chromium trace) while a 4,000-character
+// reply streams in at 2,000 chunks a second, written once per animation frame,
+// with the list following it.
 //
 //   node bench/chatListRun.mjs [--rounds N] [--port P]
 import { mkdirSync, rmSync } from 'node:fs';
@@ -112,10 +114,19 @@ async function open(browser, user, lib, mode) {
   await page.waitForFunction(() => window.__chatBench?.firstContentAt !== undefined, undefined, {
     timeout: 30000,
   });
-  const firstContentMs = await page.evaluate(
-    () => window.__chatBench.firstContentAt - window.__chatBench.mountedAt,
-  );
-  return { context, page, firstContentMs };
+  const times = await page.evaluate(() => {
+    const b = window.__chatBench;
+    // The page requests of the list's own first load (after its mount).
+    const fetches = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/conversation/msglist') && e.startTime >= b.mountedAt);
+    return {
+      firstContentMs: b.firstContentAt - b.mountedAt,
+      inDocumentMs: b.firstInDocumentAt - b.mountedAt,
+      firstFetchMs: fetches.length ? fetches[0].responseEnd - fetches[0].startTime : NaN,
+    };
+  });
+  return { context, page, ...times };
 }
 
 async function round(browser, user, lib) {
@@ -130,7 +141,14 @@ async function round(browser, user, lib) {
     });
   });
   await cached.context.close();
-  return { cold: cold.firstContentMs, cached: cached.firstContentMs, ...stream };
+  return {
+    cold: cold.firstContentMs,
+    cached: cached.firstContentMs,
+    coldInDocument: cold.inDocumentMs,
+    cachedInDocument: cached.inDocumentMs,
+    coldFetch: cold.firstFetchMs,
+    ...stream,
+  };
 }
 
 const service = await startStandIn(port, webDir);
@@ -153,18 +171,21 @@ try {
     `\nChat list, ${user.chat.messages} messages in the conversation, median (spread) of ${ROUNDS} rounds, headless Chromium`,
   );
   const rows = [
-    ['first bubble, cold cache (ms)', 'cold'],
-    ['first bubble, 200 cached messages (ms)', 'cached'],
+    ['first bubble seen, cold cache (ms)', 'cold'],
+    ['first bubble seen, 200 cached messages (ms)', 'cached'],
+    ['  first bubble in the document, cold (ms)', 'coldInDocument'],
+    ['  first bubble in the document, cached (ms)', 'cachedInDocument'],
+    ['  first page request of the cold load (ms)', 'coldFetch'],
     ['longest block while a reply streams (ms)', 'longestMs'],
     ['blocks over 50 ms while it streams', 'over50'],
   ];
-  console.log(''.padEnd(44) + LIBS.map((l) => l.padStart(22)).join(''));
+  console.log(''.padEnd(44) + LIBS.map((l) => l.padStart(24)).join(''));
   for (const [label, key] of rows)
     console.log(
       label.padEnd(44) +
         LIBS.map((lib) => {
           const list = results[lib].map((r) => r[key]);
-          return `${median(list).toFixed(1)} (${spread(list)})`.padStart(22);
+          return `${median(list).toFixed(1)} (${spread(list)})`.padStart(24);
         }).join(''),
     );
   for (const lib of LIBS) {
@@ -172,6 +193,10 @@ try {
       median(results[lib].map((r) => r.cached)) / median(results[lib].map((r) => r.cold));
     console.log(`${lib}: cached / cold = ${ratio.toFixed(2)} (goal: 0.5 or less)`);
   }
+  console.log(
+    'The cold load fetches its first page from the stand-in over loopback, which is faster than\n' +
+      'any real network: on a phone the cold time grows by the round trip and the ratio falls.',
+  );
 } finally {
   service.stop();
   rmSync(webDir, { recursive: true, force: true });
