@@ -77,14 +77,20 @@ function asciiToParts(b: Uint8Array, from: number, to: number, parts: string[]):
   for (; i < to; i++) parts.push(fromCharCode(b[i]));
 }
 
-export function createUtf8Decoder(): Utf8StreamDecoder {
+export interface Utf8DecoderOptions {
+  /** Keeps a leading byte-order mark as a character (for text that does not begin a stream). */
+  ignoreBOM?: boolean;
+}
+
+export function createUtf8Decoder(options?: Utf8DecoderOptions): Utf8StreamDecoder {
+  const keepBOM = options?.ignoreBOM === true;
   let needed = 0;
   let seen = 0;
   let codePoint = 0;
   let lower = 0x80;
   let upper = 0xbf;
   // Whether the first code point of the stream has been emitted (it is dropped when it is a BOM).
-  let started = false;
+  let started = keepBOM;
 
   const decode = (bytes: Uint8Array): string => {
     const count = bytes.length;
@@ -187,10 +193,203 @@ export function createUtf8Decoder(): Utf8StreamDecoder {
     needed = seen = codePoint = 0;
     lower = 0x80;
     upper = 0xbf;
-    started = false;
+    started = keepBOM;
     // A held sequence that never completed is one malformed subpart.
     return pending ? '\ufffd' : '';
   };
 
   return { decode, flush };
+}
+
+// Arrays of each short length, reused: String.fromCharCode.apply over a plain array of the
+// exact length gives one flat string without allocating the arguments.
+const argPool: number[][] = [];
+const POOLED = 256;
+
+function pooledString(b: Uint8Array, from: number, size: number): string {
+  let args = argPool[size];
+  if (args === undefined) args = argPool[size] = new Array<number>(size).fill(0);
+  for (let k = 0; k < size; k++) args[k] = b[from + k];
+  return fromCharCode.apply(null, args);
+}
+
+/**
+ * The bytes from..to, all below 0x80, as text. Short ranges (most field values) become one flat
+ * string, which JSON.parse and later reads take faster than a string built from pieces.
+ */
+export function asciiString(b: Uint8Array, from: number, to: number): string {
+  const i = from;
+  const size = to - from;
+  switch (size) {
+    case 0:
+      return '';
+    case 1:
+      return fromCharCode(b[i]);
+    case 2:
+      return fromCharCode(b[i], b[i + 1]);
+    case 3:
+      return fromCharCode(b[i], b[i + 1], b[i + 2]);
+    case 4:
+      return fromCharCode(b[i], b[i + 1], b[i + 2], b[i + 3]);
+    case 5:
+      return fromCharCode(b[i], b[i + 1], b[i + 2], b[i + 3], b[i + 4]);
+    case 6:
+      return fromCharCode(b[i], b[i + 1], b[i + 2], b[i + 3], b[i + 4], b[i + 5]);
+    case 7:
+      return fromCharCode(b[i], b[i + 1], b[i + 2], b[i + 3], b[i + 4], b[i + 5], b[i + 6]);
+    case 8:
+      return fromCharCode(
+        b[i],
+        b[i + 1],
+        b[i + 2],
+        b[i + 3],
+        b[i + 4],
+        b[i + 5],
+        b[i + 6],
+        b[i + 7],
+      );
+    case 9:
+      return fromCharCode(
+        b[i],
+        b[i + 1],
+        b[i + 2],
+        b[i + 3],
+        b[i + 4],
+        b[i + 5],
+        b[i + 6],
+        b[i + 7],
+        b[i + 8],
+      );
+    case 10:
+      return fromCharCode(
+        b[i],
+        b[i + 1],
+        b[i + 2],
+        b[i + 3],
+        b[i + 4],
+        b[i + 5],
+        b[i + 6],
+        b[i + 7],
+        b[i + 8],
+        b[i + 9],
+      );
+    case 11:
+      return fromCharCode(
+        b[i],
+        b[i + 1],
+        b[i + 2],
+        b[i + 3],
+        b[i + 4],
+        b[i + 5],
+        b[i + 6],
+        b[i + 7],
+        b[i + 8],
+        b[i + 9],
+        b[i + 10],
+      );
+    case 12:
+      return fromCharCode(
+        b[i],
+        b[i + 1],
+        b[i + 2],
+        b[i + 3],
+        b[i + 4],
+        b[i + 5],
+        b[i + 6],
+        b[i + 7],
+        b[i + 8],
+        b[i + 9],
+        b[i + 10],
+        b[i + 11],
+      );
+    case 13:
+      return fromCharCode(
+        b[i],
+        b[i + 1],
+        b[i + 2],
+        b[i + 3],
+        b[i + 4],
+        b[i + 5],
+        b[i + 6],
+        b[i + 7],
+        b[i + 8],
+        b[i + 9],
+        b[i + 10],
+        b[i + 11],
+        b[i + 12],
+      );
+    case 14:
+      return fromCharCode(
+        b[i],
+        b[i + 1],
+        b[i + 2],
+        b[i + 3],
+        b[i + 4],
+        b[i + 5],
+        b[i + 6],
+        b[i + 7],
+        b[i + 8],
+        b[i + 9],
+        b[i + 10],
+        b[i + 11],
+        b[i + 12],
+        b[i + 13],
+      );
+    case 15:
+      return fromCharCode(
+        b[i],
+        b[i + 1],
+        b[i + 2],
+        b[i + 3],
+        b[i + 4],
+        b[i + 5],
+        b[i + 6],
+        b[i + 7],
+        b[i + 8],
+        b[i + 9],
+        b[i + 10],
+        b[i + 11],
+        b[i + 12],
+        b[i + 13],
+        b[i + 14],
+      );
+    case 16:
+      return fromCharCode(
+        b[i],
+        b[i + 1],
+        b[i + 2],
+        b[i + 3],
+        b[i + 4],
+        b[i + 5],
+        b[i + 6],
+        b[i + 7],
+        b[i + 8],
+        b[i + 9],
+        b[i + 10],
+        b[i + 11],
+        b[i + 12],
+        b[i + 13],
+        b[i + 14],
+        b[i + 15],
+      );
+  }
+  if (size <= POOLED) return pooledString(b, from, size);
+  let text = '';
+  for (let at = from; at < to; at += POOLED) text += pooledString(b, at, Math.min(POOLED, to - at));
+  return text;
+}
+
+// Serves whole-range decoding; decode then flush leaves it as new, so one is enough.
+const wholeDecoder = createUtf8Decoder({ ignoreBOM: true });
+
+/**
+ * Decodes the complete bytes from..to: nothing is held for later, an incomplete sequence at
+ * the end is U+FFFD, and a byte-order mark is kept (the range is not the start of a stream).
+ */
+export function decodeUtf8(bytes: Uint8Array, from: number, to: number): string {
+  let i = from;
+  while (i < to && bytes[i] < 0x80) i++;
+  if (i === to) return asciiString(bytes, from, to);
+  const head = i > from ? asciiString(bytes, from, i) : '';
+  return head + wholeDecoder.decode(bytes.subarray(i, to)) + wholeDecoder.flush();
 }
