@@ -1,4 +1,11 @@
-import { createUtf8Decoder, decodeUtf8, type Utf8StreamDecoder } from './utf8Decoder';
+import { NOT_FLAT, parseFlatJson } from './flatJson';
+import {
+  asciiString,
+  createUtf8Decoder,
+  decodeUtf8,
+  utf16Length,
+  type Utf8StreamDecoder,
+} from './utf8Decoder';
 
 /** One event of a streamed reply. */
 export interface SSEEvent {
@@ -51,7 +58,6 @@ function parseData(text: string): unknown {
   }
 }
 
-
 // Where a run of line ends stands on the way to a boundary (CR LF CR LF, LF LF or CR CR):
 // the line-end units since the last boundary that may still begin one.
 const RUN_NONE = 0;
@@ -103,6 +109,11 @@ class EventCutter {
   private id: string | undefined;
   private data: string | null = null;
   private dataLines: string[] | null = null;
+  /** The event's only data line so far, still as bytes (all ASCII): bytes[dataFrom..dataTo). */
+  private dataBytes: Uint8Array | null = null;
+  private dataFrom = 0;
+  private dataTo = 0;
+  private dataAscii = true;
   /** The last `event` value, as bytes and as text: most streams repeat a few types. */
   private typeBytes: Uint8Array | null = null;
   private typeText = '';
@@ -205,10 +216,14 @@ class EventCutter {
       }
       this.run = RUN_NONE;
       // Lines are short: a plain loop finds their end sooner than indexOf calls do.
+      // Lines are short: a plain loop finds their end sooner than indexOf calls do, and tells
+      // on the way whether the line is all ASCII.
+      let bits = c;
       let end = pos + 1;
       while (end < n) {
         c = b[end];
         if (c <= CR && (c === LF || c === CR)) break;
+        bits |= c;
         end++;
       }
       if (end === n) {
@@ -220,7 +235,7 @@ class EventCutter {
         this.hold(b, pos, end);
         this.endHeldLine();
       } else {
-        this.readLine(b, pos, end);
+        this.readLine(b, pos, end, bits < 0x80);
       }
       pos = end;
     }
@@ -254,8 +269,12 @@ class EventCutter {
     const length = this.lineLength;
     this.lineLength = 0;
     if (this.counter) this.resetCounter();
-    this.readLine(this.line, 0, length);
-    if (this.line.length > 65536) this.line = new Uint8Array(256);
+    const line = this.line;
+    let bits = 0;
+    for (let i = 0; i < length; i++) bits |= line[i];
+    // The buffer is written again by the next held line, and data may be read from it later.
+    this.readLine(line.slice(0, length), 0, length, bits < 0x80);
+    if (line.length > 65536) this.line = new Uint8Array(256);
   }
 
   private resetCounter(): void {
@@ -264,8 +283,11 @@ class EventCutter {
     this.lineDeficit = 0;
   }
 
-  /** Reads one non-empty line, b[from..to). Field names match exactly, in lower case. */
-  private readLine(b: Uint8Array, from: number, to: number): void {
+  /**
+   * Reads one non-empty line, b[from..to); `ascii` tells that its bytes are all below 0x80.
+   * Field names match exactly, in lower case.
+   */
+  private readLine(b: Uint8Array, from: number, to: number, ascii: boolean): void {
     const first = b[from];
     if (first === 0x64 /* d */) {
       if (
@@ -278,7 +300,17 @@ class EventCutter {
         this.sawField = true;
         // One leading space, and only a space, is dropped.
         const at = from + 5 < to && b[from + 5] === 0x20 ? from + 6 : from + 5;
-        const value = decodeUtf8(b, at, to);
+        if (this.data === null && this.dataBytes === null) {
+          // Most events have one data line: it is read from its bytes when the event ends.
+          this.dataBytes = b;
+          this.dataFrom = at;
+          this.dataTo = to;
+          this.dataAscii = ascii;
+          if (!ascii) this.deficit += to - at - utf16Length(b, at, to);
+          return;
+        }
+        if (this.dataBytes !== null) this.data = this.takeDataBytes();
+        const value = ascii ? asciiString(b, at, to) : decodeUtf8(b, at, to);
         this.deficit += to - at - value.length;
         if (this.dataLines) this.dataLines.push(value);
         else if (this.data === null) this.data = value;
@@ -295,26 +327,40 @@ class EventCutter {
         b[from + 5] === 0x3a
       ) {
         this.sawField = true;
-        this.type = this.typeOf(b, from + 6, to);
+        this.type = this.typeOf(b, from + 6, to, ascii);
         return;
       }
     } else if (first === 0x69 /* i */) {
       if (to - from >= 3 && b[from + 1] === 0x64 && b[from + 2] === 0x3a) {
         this.sawField = true;
-        const value = decodeUtf8(b, from + 3, to);
-        this.deficit += to - from - 3 - value.length;
-        this.id = value.trim();
+        if (ascii) {
+          const value = asciiString(b, from + 3, to);
+          // Only ASCII white space can be at the ends of ASCII text.
+          this.id =
+            from + 3 < to && (b[from + 3] <= 0x20 || b[to - 1] <= 0x20) ? value.trim() : value;
+        } else {
+          const value = decodeUtf8(b, from + 3, to);
+          this.deficit += to - from - 3 - value.length;
+          this.id = value.trim();
+        }
         return;
       }
     }
     // Comments (":") and every other line are skipped; only their units are counted.
-    let i = from;
-    while (i < to && b[i] < 0x80) i++;
-    if (i < to) this.deficit += to - i - decodeUtf8(b, i, to).length;
+    if (!ascii) this.deficit += to - from - utf16Length(b, from, to);
+  }
+
+  /** The held single data line as text. */
+  private takeDataBytes(): string {
+    const bytes = this.dataBytes as Uint8Array;
+    this.dataBytes = null;
+    return this.dataAscii
+      ? asciiString(bytes, this.dataFrom, this.dataTo)
+      : decodeUtf8(bytes, this.dataFrom, this.dataTo);
   }
 
   /** The trimmed `event` value of b[from..to), the last one's text again when its bytes repeat. */
-  private typeOf(b: Uint8Array, from: number, to: number): string {
+  private typeOf(b: Uint8Array, from: number, to: number, ascii: boolean): string {
     const known = this.typeBytes;
     const size = to - from;
     if (known !== null && known.length === size) {
@@ -325,7 +371,7 @@ class EventCutter {
         return this.typeText.trim();
       }
     }
-    const text = decodeUtf8(b, from, to);
+    const text = ascii ? asciiString(b, from, to) : decodeUtf8(b, from, to);
     this.deficit += size - text.length;
     if (size <= 64) {
       this.typeBytes = b.slice(from, to);
@@ -339,7 +385,13 @@ class EventCutter {
     this.deficit = 0;
     if (!this.sawField) return;
     let data: unknown = '';
-    if (this.dataLines) data = parseData(this.dataLines.join('\n'));
+    if (this.dataBytes !== null) {
+      if (this.dataTo > this.dataFrom) {
+        data = parseFlatJson(this.dataBytes, this.dataFrom, this.dataTo);
+        if (data === NOT_FLAT) data = parseData(this.takeDataBytes());
+      }
+      this.dataBytes = null;
+    } else if (this.dataLines) data = parseData(this.dataLines.join('\n'));
     else if (this.data !== null && this.data !== '') data = parseData(this.data);
     const type = this.type ? this.type : 'message';
     this.ready.push(this.id ? { type, data, id: this.id } : { type, data });
