@@ -103,6 +103,8 @@ class EventCutter {
   private counter: Utf8StreamDecoder | null = null;
   private counted = 0;
   private lineDeficit = 0;
+  /** Bytes less units of the chunk counted last, for when it all goes to the unfinished line. */
+  private chunkDeficit = 0;
   /** The event being read. */
   private sawField = false;
   private type: string | undefined;
@@ -176,8 +178,10 @@ class EventCutter {
     }
     units -= this.lineDeficit;
     // The counter goes on through the chunk; `cut` keeps its count only while no line ends.
-    units += counter.decode(bytes).length;
+    const chunkUnits = counter.decode(bytes).length;
+    units += chunkUnits;
     this.counted = -1;
+    this.chunkDeficit = bytes.length - chunkUnits;
     if (units > SSE_BUFFER_LIMIT) throw new Error(SSE_BUFFER_ERROR);
   }
 
@@ -242,8 +246,10 @@ class EventCutter {
     this.heldBytes = boundaryEnd === -1 ? this.heldBytes + n : n - boundaryEnd;
     if (this.counted === -1) {
       // Counted through the chunk in checkLimit: right only if the chunk went to one line.
-      if (!sawLineEnd) this.counted = this.lineLength;
-      else this.resetCounter();
+      if (!sawLineEnd) {
+        this.counted = this.lineLength;
+        this.lineDeficit += this.chunkDeficit;
+      } else this.resetCounter();
     }
   }
 

@@ -163,6 +163,8 @@ describe('parseSSEStream', () => {
       ': keep-alive\n\n',
       'id: 9\nevent: done\ndata: {"message_id":9}\n\n',
       'data: 😀\r\n\n',
+      'data: {"n":-0,"s":"ü 你"}\nid: 3\n\n',
+      'data: {"a":01}\r\n\r\n',
       'data: tail without boundary',
     ];
     const eventStream = fc
@@ -186,6 +188,10 @@ describe('parseSSEStream', () => {
       'data:{"k":"é"}',
       'data:  [1,',
       'data: 2]',
+      'data: {"k":"é","n":1}',
+      'data: {"k":2,',
+      'data: "k":3}',
+      'data:{"__proto__":1}',
       'data',
       'event: chunk',
       'event:',
@@ -272,6 +278,19 @@ describe('parseSSEStream', () => {
       await expect(collect([`data: ${half}`, half])).rejects.toThrow('SSE buffer exceeded');
       // Once events are cut out, their text no longer counts.
       expect(await collect([`data: ${half}\n\n`, `data: ${half}\n\n`])).toHaveLength(2);
+    });
+
+    it('counts units, not bytes, of text that is not ASCII, in any chunking', async () => {
+      // Two bytes and one unit each: far more bytes than the limit, units just at it.
+      const wide = (units: number) => encoder.encode(`: é\ndata: ${'é'.repeat(units - 12)}\n\n`);
+      const at = wide(SSE_BUFFER_LIMIT);
+      const over = wide(SSE_BUFFER_LIMIT + 1);
+      for (const cuts of [[], [1], [9], [10, 11, 1000001], [1500001, 1800000], [at.length - 1]]) {
+        const events = await collect(cutBytes(at, cuts));
+        expect(events).toHaveLength(1);
+        expect((events[0].data as string).length).toBe(SSE_BUFFER_LIMIT - 12);
+        await expect(collect(cutBytes(over, cuts))).rejects.toThrow('SSE buffer exceeded');
+      }
     });
 
     it('counts line ends left after a boundary as held', async () => {
