@@ -116,16 +116,18 @@ class EventCutter {
   private dataFrom = 0;
   private dataTo = 0;
   private dataAscii = true;
+  private dataUncounted = false;
   /** The last `event` value, as bytes and as text: most streams repeat a few types. */
   private typeBytes: Uint8Array | null = null;
   private typeText = '';
+  private typeTrimmed = '';
 
   /** The next complete event, or null. */
   next(): SSEEvent | null {
     if (this.taken === this.ready.length) return null;
     const event = this.ready[this.taken];
     if (++this.taken === this.ready.length) {
-      this.ready = [];
+      this.ready.length = 0;
       this.taken = 0;
     }
     return event;
@@ -169,6 +171,11 @@ class EventCutter {
 
   /** Fails when the units held, with the chunk's, are over the limit. */
   private checkLimit(bytes: Uint8Array): void {
+    if (this.dataUncounted && this.dataBytes !== null) {
+      const size = this.dataTo - this.dataFrom;
+      this.deficit += size - utf16Length(this.dataBytes, this.dataFrom, this.dataTo);
+      this.dataUncounted = false;
+    }
     let units = this.heldBytes - this.deficit;
     const counter = this.counter ?? (this.counter = createUtf8Decoder({ ignoreBOM: true }));
     if (this.counted < this.lineLength) {
@@ -278,8 +285,7 @@ class EventCutter {
     const line = this.line;
     let bits = 0;
     for (let i = 0; i < length; i++) bits |= line[i];
-    // The buffer is written again by the next held line, and data may be read from it later.
-    this.readLine(line.slice(0, length), 0, length, bits < 0x80);
+    this.readLine(line, 0, length, bits < 0x80);
     if (line.length > 65536) this.line = new Uint8Array(256);
   }
 
@@ -308,11 +314,14 @@ class EventCutter {
         const at = from + 5 < to && b[from + 5] === 0x20 ? from + 6 : from + 5;
         if (this.data === null && this.dataBytes === null) {
           // Most events have one data line: it is read from its bytes when the event ends.
-          this.dataBytes = b;
-          this.dataFrom = at;
-          this.dataTo = to;
+          // The held-line buffer is written again by the next held line: copy out of it.
+          const own = b === this.line;
+          this.dataBytes = own ? b.slice(at, to) : b;
+          this.dataFrom = own ? 0 : at;
+          this.dataTo = own ? to - at : to;
           this.dataAscii = ascii;
-          if (!ascii) this.deficit += to - at - utf16Length(b, at, to);
+          // Its units are counted only if the limit comes near before the event ends.
+          this.dataUncounted = !ascii;
           return;
         }
         if (this.dataBytes !== null) this.data = this.takeDataBytes();
@@ -360,9 +369,13 @@ class EventCutter {
   private takeDataBytes(): string {
     const bytes = this.dataBytes as Uint8Array;
     this.dataBytes = null;
-    return this.dataAscii
-      ? asciiString(bytes, this.dataFrom, this.dataTo)
-      : decodeUtf8(bytes, this.dataFrom, this.dataTo);
+    if (this.dataAscii) return asciiString(bytes, this.dataFrom, this.dataTo);
+    const text = decodeUtf8(bytes, this.dataFrom, this.dataTo);
+    if (this.dataUncounted) {
+      this.deficit += this.dataTo - this.dataFrom - text.length;
+      this.dataUncounted = false;
+    }
+    return text;
   }
 
   /** The trimmed `event` value of b[from..to), the last one's text again when its bytes repeat. */
@@ -374,16 +387,18 @@ class EventCutter {
       while (i < size && known[i] === b[from + i]) i++;
       if (i === size) {
         this.deficit += size - this.typeText.length;
-        return this.typeText.trim();
+        return this.typeTrimmed;
       }
     }
     const text = ascii ? asciiString(b, from, to) : decodeUtf8(b, from, to);
     this.deficit += size - text.length;
+    const trimmed = text.trim();
     if (size <= 64) {
       this.typeBytes = b.slice(from, to);
       this.typeText = text;
+      this.typeTrimmed = trimmed;
     }
-    return text.trim();
+    return trimmed;
   }
 
   /** Ends the event being read; one with no field at all gives nothing. */
@@ -397,6 +412,7 @@ class EventCutter {
         if (data === NOT_FLAT) data = parseData(this.takeDataBytes());
       }
       this.dataBytes = null;
+      this.dataUncounted = false;
     } else if (this.dataLines) data = parseData(this.dataLines.join('\n'));
     else if (this.data !== null && this.data !== '') data = parseData(this.data);
     const type = this.type ? this.type : 'message';
