@@ -81,7 +81,7 @@ const BOM_BYTES = [0xef, 0xbb, 0xbf];
  * buffer; none of the three can overlap another, so the machine decides each
  * one on its last byte.
  */
-class EventCutter {
+export class EventCutter {
   /** Complete events not yet handed out, from `taken` on. */
   private ready: SSEEvent[] = [];
   private taken = 0;
@@ -122,6 +122,9 @@ class EventCutter {
   private typeText = '';
   private typeTrimmed = '';
 
+  /** `limit` is SSE_BUFFER_LIMIT but in tests, which reach it with small streams. */
+  constructor(private readonly limit = SSE_BUFFER_LIMIT) {}
+
   /** The next complete event, or null. */
   next(): SSEEvent | null {
     if (this.taken === this.ready.length) return null;
@@ -139,7 +142,7 @@ class EventCutter {
     if (this.atStart) bytes = this.skipBOM(chunk);
     if (bytes === null || bytes.length === 0) return;
     // The limit applies once the chunk is held and before any event is cut from it.
-    if (this.heldBytes + bytes.length > SSE_BUFFER_LIMIT) this.checkLimit(bytes);
+    if (this.heldBytes + bytes.length > this.limit) this.checkLimit(bytes);
     this.cut(bytes);
   }
 
@@ -189,7 +192,7 @@ class EventCutter {
     units += chunkUnits;
     this.counted = -1;
     this.chunkDeficit = bytes.length - chunkUnits;
-    if (units > SSE_BUFFER_LIMIT) throw new Error(SSE_BUFFER_ERROR);
+    if (units > this.limit) throw new Error(SSE_BUFFER_ERROR);
   }
 
   private cut(b: Uint8Array): void {
@@ -403,7 +406,9 @@ class EventCutter {
 
   /** Ends the event being read; one with no field at all gives nothing. */
   private dispatch(): void {
+    // Nothing of the event is held once it ends.
     this.deficit = 0;
+    this.dataUncounted = false;
     if (!this.sawField) return;
     let data: unknown = '';
     if (this.dataBytes !== null) {
@@ -412,7 +417,6 @@ class EventCutter {
         if (data === NOT_FLAT) data = parseData(this.takeDataBytes());
       }
       this.dataBytes = null;
-      this.dataUncounted = false;
     } else if (this.dataLines) data = parseData(this.dataLines.join('\n'));
     else if (this.data !== null && this.data !== '') data = parseData(this.data);
     const type = this.type ? this.type : 'message';

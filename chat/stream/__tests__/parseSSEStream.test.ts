@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
+import { createUtf8Decoder } from '../utf8Decoder';
 import {
+  EventCutter,
   parseSSEStream,
   SSE_BUFFER_LIMIT,
   type SSEByteReader,
@@ -50,6 +52,11 @@ function cutBytes(bytes: Uint8Array, cuts: number[]): Uint8Array[] {
  * in the whole buffer, then the raw event before it split into lines.
  */
 function referenceEvents(text: string): SSEEvent[] {
+  return cutReference(text).events;
+}
+
+/** The events complete in a text buffer, and the text left after them. */
+function cutReference(text: string): { events: SSEEvent[]; rest: string } {
   let buffer = text;
   const events: SSEEvent[] = [];
   for (;;) {
@@ -57,7 +64,7 @@ function referenceEvents(text: string): SSEEvent[] {
       .map((boundary) => ({ at: buffer.indexOf(boundary), size: boundary.length }))
       .filter(({ at }) => at >= 0)
       .sort((a, b) => a.at - b.at)[0];
-    if (!found) return events;
+    if (!found) return { events, rest: buffer };
     const raw = buffer.slice(0, found.at);
     buffer = buffer.slice(found.at + found.size);
     let type = '';
@@ -291,6 +298,63 @@ describe('parseSSEStream', () => {
         expect((events[0].data as string).length).toBe(SSE_BUFFER_LIMIT - 12);
         await expect(collect(cutBytes(over, cuts))).rejects.toThrow('SSE buffer exceeded');
       }
+    });
+
+    it('fails exactly where a decoded text buffer would pass the limit, in any chunking', () => {
+      // The plain form: decode each chunk, append, test the length, then cut events.
+      const reference = (chunks: Uint8Array[], limit: number) => {
+        const decoder = createUtf8Decoder();
+        const log: (SSEEvent[] | 'fail')[] = [];
+        let buffer = '';
+        for (const chunk of chunks) {
+          buffer += decoder.decode(chunk);
+          if (buffer.length > limit) return [...log, 'fail'];
+          const { events, rest } = cutReference(buffer);
+          buffer = rest;
+          log.push(events);
+        }
+        return log;
+      };
+      const ours = (chunks: Uint8Array[], limit: number) => {
+        const cutter = new EventCutter(limit);
+        const log: (SSEEvent[] | 'fail')[] = [];
+        for (const chunk of chunks) {
+          try {
+            cutter.append(chunk);
+          } catch {
+            return [...log, 'fail'];
+          }
+          const events: SSEEvent[] = [];
+          for (let event = cutter.next(); event; event = cutter.next()) events.push(event);
+          log.push(events);
+        }
+        return log;
+      };
+      const part = fc.constantFrom(
+        'data: éé',
+        'data: {"k":"ü😀"}',
+        'data: ab',
+        ': 你好',
+        'id: 1',
+        '\ufeff',
+        '\n',
+        '\r',
+        '\r\n',
+        '\n\n',
+      );
+      const stream = fc.array(part, { minLength: 1, maxLength: 16 }).map((p) => p.join(''));
+      fc.assert(
+        fc.property(
+          stream,
+          fc.array(fc.nat(), { maxLength: 8 }),
+          fc.integer({ min: 1, max: 40 }),
+          (text, cuts, limit) => {
+            const chunks = cutBytes(encoder.encode(text), cuts).filter((c) => c.length > 0);
+            expect(ours(chunks, limit)).toEqual(reference(chunks, limit));
+          },
+        ),
+        { numRuns: 3000 },
+      );
     });
 
     it('counts line ends left after a boundary as held', async () => {
