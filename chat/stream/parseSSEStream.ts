@@ -68,6 +68,11 @@ const RUN_CR_LF_CR = 4;
 
 const BOM_BYTES = [0xef, 0xbb, 0xbf];
 
+/** The ASCII characters that String.prototype.trim removes (CR and LF never reach a line). */
+function isAsciiBlank(c: number): boolean {
+  return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+}
+
 /**
  * Cuts an event stream into events on its bytes, in one pass.
  *
@@ -352,10 +357,12 @@ export class EventCutter {
       if (to - from >= 3 && b[from + 1] === 0x64 && b[from + 2] === 0x3a) {
         this.sawField = true;
         if (ascii) {
-          const value = asciiString(b, from + 3, to);
-          // Only ASCII white space can be at the ends of ASCII text.
-          this.id =
-            from + 3 < to && (b[from + 3] <= 0x20 || b[to - 1] <= 0x20) ? value.trim() : value;
+          // ASCII text trims as its bytes do.
+          let start = from + 3;
+          let end = to;
+          while (start < end && isAsciiBlank(b[start])) start++;
+          while (end > start && isAsciiBlank(b[end - 1])) end--;
+          this.id = asciiString(b, start, end);
         } else {
           const value = decodeUtf8(b, from + 3, to);
           this.deficit += to - from - 3 - value.length;

@@ -126,6 +126,11 @@ describe('parseSSEStream', () => {
     ['retry only', 'retry: 1000\n\n', []],
     ['id only', 'id: 7\n\n', [{ type: 'message', data: '', id: '7' }]],
     ['an empty id is left out', 'id:\ndata: 1\n\n', [{ type: 'message', data: 1 }]],
+    [
+      'the id is trimmed of white space only',
+      'id:\t \u00017\u000b \n\n',
+      [{ type: 'message', data: '', id: '\u00017' }],
+    ],
     ['the event type is trimmed', 'event:  done \ndata: 1\n\n', [{ type: 'done', data: 1 }]],
     ['an empty type is "message"', 'event:\ndata: 1\n\n', [{ type: 'message', data: 1 }]],
     ['a later event line wins', 'event: a\nevent: b\n\n', [{ type: 'b', data: '' }]],
