@@ -116,7 +116,10 @@ export class EventCutter {
   private id: string | undefined;
   private data: string | null = null;
   private dataLines: string[] | null = null;
-  /** The event's only data line so far, still as bytes (all ASCII): bytes[dataFrom..dataTo). */
+  /**
+   * The event's only data line so far, still as bytes: dataBytes[dataFrom..dataTo). Its units
+   * are counted only if the limit comes near before the event ends (`dataUncounted`).
+   */
   private dataBytes: Uint8Array | null = null;
   private dataFrom = 0;
   private dataTo = 0;
@@ -234,7 +237,6 @@ export class EventCutter {
         continue;
       }
       this.run = RUN_NONE;
-      // Lines are short: a plain loop finds their end sooner than indexOf calls do.
       // Lines are short: a plain loop finds their end sooner than indexOf calls do, and tells
       // on the way whether the line is all ASCII.
       let bits = c;
@@ -328,7 +330,6 @@ export class EventCutter {
           this.dataFrom = own ? 0 : at;
           this.dataTo = own ? to - at : to;
           this.dataAscii = ascii;
-          // Its units are counted only if the limit comes near before the event ends.
           this.dataUncounted = !ascii;
           return;
         }
