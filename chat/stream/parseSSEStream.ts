@@ -1,4 +1,11 @@
-import { createUtf8Decoder } from './utf8Decoder';
+import { NOT_FLAT, parseFlatJson } from './flatJson';
+import {
+  asciiString,
+  createUtf8Decoder,
+  decodeUtf8,
+  utf16Length,
+  type Utf8StreamDecoder,
+} from './utf8Decoder';
 
 /** One event of a streamed reply. */
 export interface SSEEvent {
@@ -51,169 +58,374 @@ function parseData(text: string): unknown {
   }
 }
 
+// Where a run of line ends stands on the way to a boundary (CR LF CR LF, LF LF or CR CR):
+// the line-end units since the last boundary that may still begin one.
+const RUN_NONE = 0;
+const RUN_LF = 1;
+const RUN_CR = 2;
+const RUN_CR_LF = 3;
+const RUN_CR_LF_CR = 4;
+
+const BOM_BYTES = [0xef, 0xbb, 0xbf];
+
+/** The ASCII characters that String.prototype.trim removes (CR and LF never reach a line). */
+function isAsciiBlank(c: number): boolean {
+  return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+}
+
 /**
- * Cuts a text stream into events in one pass, line by line.
+ * Cuts an event stream into events on its bytes, in one pass.
  *
- * An event ends only at CR LF CR LF, LF LF or CR CR, the earliest of them
- * counted from the end of the last one; every CR, LF or CR LF ends a line.
- * Each line is read once, when its end arrives, and a line end is looked for
- * only in new text, so a long event in many small chunks costs time in
- * proportion to its length. Whether a run of line ends holds a boundary can
- * hang on units still to come: only those last units (at most three) are
- * held back and looked at again with the next text.
+ * CR and LF are single bytes that no UTF-8 sequence contains, so lines and
+ * boundaries are found in the bytes, and only field values are decoded, each
+ * as a whole line (a character split between chunks is whole by then). Each
+ * byte is looked at once: a line's start is held in a byte buffer until its
+ * end arrives, and the run of line ends is followed by a small state machine
+ * that carries over from one chunk to the next. Of all the boundaries a run
+ * holds, the earliest counted from the last one wins, as in a search of the
+ * buffer; none of the three can overlap another, so the machine decides each
+ * one on its last byte.
  */
-class EventCutter {
+export class EventCutter {
   /** Complete events not yet handed out, from `taken` on. */
   private ready: SSEEvent[] = [];
   private taken = 0;
-  /** UTF-16 units held since the end of the last boundary: the buffer the limit applies to. */
-  length = 0;
-  /** Trailing line-end units whose boundary is not yet decided. */
-  private tail = '';
-  /** The start of a line whose end has not arrived, in pieces. */
-  private partial: string[] = [];
+  private run = RUN_NONE;
+  /** The start of a line whose end has not arrived. */
+  private line = new Uint8Array(256);
+  private lineLength = 0;
+  /** Until the first bytes are known, whether they are a byte-order mark; `lead` holds its start. */
+  private atStart = true;
+  private lead = 0;
+  /**
+   * The buffer limit counts decoded units since the last boundary. A byte gives at most one
+   * unit, so the bytes held bound it; units are counted exactly only once that bound passes
+   * the limit: `deficit` is bytes less units of the complete lines held, and `counter`
+   * decodes the held part of an unfinished line (`counted` bytes of it, `lineDeficit`).
+   */
+  private heldBytes = 0;
+  private deficit = 0;
+  private counter: Utf8StreamDecoder | null = null;
+  private counted = 0;
+  private lineDeficit = 0;
+  /** Bytes less units of the chunk counted last, for when it all goes to the unfinished line. */
+  private chunkDeficit = 0;
   /** The event being read. */
   private sawField = false;
   private type: string | undefined;
   private id: string | undefined;
   private data: string | null = null;
   private dataLines: string[] | null = null;
+  /**
+   * The event's only data line so far, still as bytes: dataBytes[dataFrom..dataTo). Its units
+   * are counted only if the limit comes near before the event ends (`dataUncounted`).
+   */
+  private dataBytes: Uint8Array | null = null;
+  private dataFrom = 0;
+  private dataTo = 0;
+  private dataAscii = true;
+  private dataUncounted = false;
+  /** The last `event` value, as bytes and as text: most streams repeat a few types. */
+  private typeBytes: Uint8Array | null = null;
+  private typeText = '';
+  private typeTrimmed = '';
+
+  /** `limit` is SSE_BUFFER_LIMIT but in tests, which reach it with small streams. */
+  constructor(private readonly limit = SSE_BUFFER_LIMIT) {}
 
   /** The next complete event, or null. */
   next(): SSEEvent | null {
     if (this.taken === this.ready.length) return null;
     const event = this.ready[this.taken];
     if (++this.taken === this.ready.length) {
-      this.ready = [];
+      this.ready.length = 0;
       this.taken = 0;
     }
     return event;
   }
 
-  /**
-   * Reads decoded text; `final` marks the end of the stream, after which held
-   * line ends are decided with nothing more to come. Text after the last
-   * boundary then stays unread: a final event without a boundary is no event.
-   * `mayHoldCR` false promises that `text` holds no CR (most streams end lines with LF alone).
-   */
-  append(text: string, final: boolean, mayHoldCR = true): void {
-    // The limit applies once the text is held and before any event is cut from it.
-    this.length += text.length;
-    if (!final && this.length > SSE_BUFFER_LIMIT) throw new Error(SSE_BUFFER_ERROR);
-    const s = this.tail === '' ? text : this.tail + text;
-    const n = s.length;
-    if (n === 0) return;
-    let lf = s.indexOf('\n');
-    let cr = mayHoldCR || this.tail !== '' ? s.indexOf('\r') : -1;
-    this.tail = '';
+  /** Reads the next chunk. Events it completes wait in `ready`. */
+  append(chunk: Uint8Array): void {
+    let bytes: Uint8Array | null = chunk;
+    if (this.atStart) bytes = this.skipBOM(chunk);
+    if (bytes === null || bytes.length === 0) return;
+    // The limit applies once the chunk is held and before any event is cut from it.
+    if (this.heldBytes + bytes.length > this.limit) this.checkLimit(bytes);
+    this.cut(bytes);
+  }
+
+  /** Drops a byte-order mark at the very start, which may come split across chunks. */
+  private skipBOM(chunk: Uint8Array): Uint8Array | null {
+    let k = this.lead;
+    let i = 0;
+    while (k < 3 && i < chunk.length && chunk[i] === BOM_BYTES[k]) {
+      k++;
+      i++;
+    }
+    if (k === 3) {
+      this.atStart = false;
+      return chunk.subarray(i);
+    }
+    if (i === chunk.length) {
+      // All a mark's start so far: wait for more.
+      this.lead = k;
+      return null;
+    }
+    this.atStart = false;
+    if (this.lead === 0) return chunk;
+    // Not a mark after all: the bytes held back are text.
+    const bytes = new Uint8Array(this.lead + chunk.length);
+    bytes.set(BOM_BYTES.slice(0, this.lead));
+    bytes.set(chunk, this.lead);
+    return bytes;
+  }
+
+  /** Fails when the units held, with the chunk's, are over the limit. */
+  private checkLimit(bytes: Uint8Array): void {
+    if (this.dataUncounted && this.dataBytes !== null) {
+      const size = this.dataTo - this.dataFrom;
+      this.deficit += size - utf16Length(this.dataBytes, this.dataFrom, this.dataTo);
+      this.dataUncounted = false;
+    }
+    let units = this.heldBytes - this.deficit;
+    const counter = this.counter ?? (this.counter = createUtf8Decoder({ ignoreBOM: true }));
+    if (this.counted < this.lineLength) {
+      const part = this.line.subarray(this.counted, this.lineLength);
+      this.lineDeficit += part.length - counter.decode(part).length;
+      this.counted = this.lineLength;
+    }
+    units -= this.lineDeficit;
+    // The counter goes on through the chunk; `cut` keeps its count only while no line ends.
+    const chunkUnits = counter.decode(bytes).length;
+    units += chunkUnits;
+    this.counted = -1;
+    this.chunkDeficit = bytes.length - chunkUnits;
+    if (units > this.limit) throw new Error(SSE_BUFFER_ERROR);
+  }
+
+  private cut(b: Uint8Array): void {
+    const n = b.length;
+    let boundaryEnd = -1;
+    let sawLineEnd = false;
     let pos = 0;
     while (pos < n) {
-      if (lf !== -1 && lf < pos) lf = s.indexOf('\n', pos);
-      if (cr !== -1 && cr < pos) cr = s.indexOf('\r', pos);
-      const end = lf === -1 ? cr : cr === -1 || lf < cr ? lf : cr;
-      if (end === -1) {
-        if (!final) this.partial.push(pos === 0 ? s : s.slice(pos));
-        return;
-      }
-      if (this.partial.length > 0) {
-        const line =
-          this.partial.length === 1
-            ? this.partial[0] + s.slice(pos, end)
-            : this.partial.join('') + s.slice(pos, end);
-        this.partial = [];
-        this.readLine(line, 0, line.length);
-      } else if (end > pos) {
-        this.readLine(s, pos, end);
-      }
-
-      // A run of line ends from `end`: find the boundaries in it, earliest first.
-      let k = end;
-      for (;;) {
-        const c = s.charCodeAt(k);
-        let size = 0;
-        let undecided = false;
-        if (k + 1 >= n) {
-          undecided = true;
-        } else {
-          const c1 = s.charCodeAt(k + 1);
+      let c = b[pos];
+      if (c === LF || c === CR) {
+        sawLineEnd = true;
+        if (this.lineLength > 0) this.endHeldLine();
+        let run = this.run;
+        do {
+          pos++;
           if (c === LF) {
-            if (c1 === LF) size = 2;
-          } else if (c1 === CR) {
-            size = 2;
-          } else if (c1 === LF) {
-            if (k + 2 >= n) undecided = true;
-            else if (s.charCodeAt(k + 2) === CR) {
-              if (k + 3 >= n) undecided = true;
-              else if (s.charCodeAt(k + 3) === LF) size = 4;
+            if (run === RUN_LF || run === RUN_CR_LF || run === RUN_CR_LF_CR) {
+              this.dispatch();
+              run = RUN_NONE;
+              boundaryEnd = pos;
+            } else {
+              run = run === RUN_CR ? RUN_CR_LF : RUN_LF;
             }
+          } else if (run === RUN_CR || run === RUN_CR_LF_CR) {
+            this.dispatch();
+            run = RUN_NONE;
+            boundaryEnd = pos;
+          } else {
+            run = run === RUN_CR_LF ? RUN_CR_LF_CR : RUN_CR;
           }
-        }
-        if (undecided) {
-          if (final) return;
-          // The rest is line ends only; it is read again with the next text.
-          this.tail = s.slice(k);
-          return;
-        }
-        if (size > 0) {
-          this.dispatch();
-          k += size;
-          this.length = n - k;
-        } else {
-          k += 1;
-        }
-        if (k >= n) return;
-        const next = s.charCodeAt(k);
-        if (next !== LF && next !== CR) break;
+          c = b[pos];
+        } while (pos < n && (c === LF || c === CR));
+        this.run = run;
+        continue;
       }
-      pos = k;
+      this.run = RUN_NONE;
+      // Lines are short: a plain loop finds their end sooner than indexOf calls do, and tells
+      // on the way whether the line is all ASCII.
+      let bits = c;
+      let end = pos + 1;
+      while (end < n) {
+        c = b[end];
+        if (c <= CR && (c === LF || c === CR)) break;
+        bits |= c;
+        end++;
+      }
+      if (end === n) {
+        this.hold(b, pos, n);
+        break;
+      }
+      sawLineEnd = true;
+      if (this.lineLength > 0) {
+        this.hold(b, pos, end);
+        this.endHeldLine();
+      } else {
+        this.readLine(b, pos, end, bits < 0x80);
+      }
+      pos = end;
+    }
+    this.heldBytes = boundaryEnd === -1 ? this.heldBytes + n : n - boundaryEnd;
+    if (this.counted === -1) {
+      // Counted through the chunk in checkLimit: right only if the chunk went to one line.
+      if (!sawLineEnd) {
+        this.counted = this.lineLength;
+        this.lineDeficit += this.chunkDeficit;
+      } else this.resetCounter();
     }
   }
 
-  /** Reads one non-empty line, s[from..to). Field names match exactly, in lower case. */
-  private readLine(s: string, from: number, to: number): void {
-    const first = s.charCodeAt(from);
+  /** Adds b[from..to) to the unfinished line. */
+  private hold(b: Uint8Array, from: number, to: number): void {
+    const size = to - from;
+    let line = this.line;
+    const length = this.lineLength;
+    if (length + size > line.length) {
+      line = new Uint8Array(Math.max(line.length * 2, length + size));
+      line.set(this.line.subarray(0, length));
+      this.line = line;
+    }
+    if (size <= 16) {
+      for (let i = 0; i < size; i++) line[length + i] = b[from + i];
+    } else {
+      line.set(b.subarray(from, to), length);
+    }
+    this.lineLength = length + size;
+  }
+
+  private endHeldLine(): void {
+    const length = this.lineLength;
+    this.lineLength = 0;
+    if (this.counter) this.resetCounter();
+    const line = this.line;
+    let bits = 0;
+    for (let i = 0; i < length; i++) bits |= line[i];
+    this.readLine(line, 0, length, bits < 0x80);
+    if (line.length > 65536) this.line = new Uint8Array(256);
+  }
+
+  private resetCounter(): void {
+    this.counter = null;
+    this.counted = 0;
+    this.lineDeficit = 0;
+  }
+
+  /**
+   * Reads one non-empty line, b[from..to); `ascii` tells that its bytes are all below 0x80.
+   * Field names match exactly, in lower case.
+   */
+  private readLine(b: Uint8Array, from: number, to: number, ascii: boolean): void {
+    const first = b[from];
     if (first === 0x64 /* d */) {
       if (
         to - from >= 5 &&
-        s.charCodeAt(from + 1) === 0x61 &&
-        s.charCodeAt(from + 2) === 0x74 &&
-        s.charCodeAt(from + 3) === 0x61 &&
-        s.charCodeAt(from + 4) === 0x3a
+        b[from + 1] === 0x61 &&
+        b[from + 2] === 0x74 &&
+        b[from + 3] === 0x61 &&
+        b[from + 4] === 0x3a
       ) {
         this.sawField = true;
         // One leading space, and only a space, is dropped.
-        const at = from + 5 < to && s.charCodeAt(from + 5) === 0x20 ? from + 6 : from + 5;
-        const value = s.slice(at, to);
+        const at = from + 5 < to && b[from + 5] === 0x20 ? from + 6 : from + 5;
+        if (this.data === null && this.dataBytes === null) {
+          // Most events have one data line: it is read from its bytes when the event ends.
+          // The held-line buffer is written again by the next held line: copy out of it.
+          const own = b === this.line;
+          this.dataBytes = own ? b.slice(at, to) : b;
+          this.dataFrom = own ? 0 : at;
+          this.dataTo = own ? to - at : to;
+          this.dataAscii = ascii;
+          this.dataUncounted = !ascii;
+          return;
+        }
+        if (this.dataBytes !== null) this.data = this.takeDataBytes();
+        const value = ascii ? asciiString(b, at, to) : decodeUtf8(b, at, to);
+        this.deficit += to - at - value.length;
         if (this.dataLines) this.dataLines.push(value);
         else if (this.data === null) this.data = value;
         else this.dataLines = [this.data, value];
+        return;
       }
     } else if (first === 0x65 /* e */) {
       if (
         to - from >= 6 &&
-        s.charCodeAt(from + 1) === 0x76 &&
-        s.charCodeAt(from + 2) === 0x65 &&
-        s.charCodeAt(from + 3) === 0x6e &&
-        s.charCodeAt(from + 4) === 0x74 &&
-        s.charCodeAt(from + 5) === 0x3a
+        b[from + 1] === 0x76 &&
+        b[from + 2] === 0x65 &&
+        b[from + 3] === 0x6e &&
+        b[from + 4] === 0x74 &&
+        b[from + 5] === 0x3a
       ) {
         this.sawField = true;
-        this.type = s.slice(from + 6, to).trim();
+        this.type = this.typeOf(b, from + 6, to, ascii);
+        return;
       }
     } else if (first === 0x69 /* i */) {
-      if (to - from >= 3 && s.charCodeAt(from + 1) === 0x64 && s.charCodeAt(from + 2) === 0x3a) {
+      if (to - from >= 3 && b[from + 1] === 0x64 && b[from + 2] === 0x3a) {
         this.sawField = true;
-        this.id = s.slice(from + 3, to).trim();
+        if (ascii) {
+          // ASCII text trims as its bytes do.
+          let start = from + 3;
+          let end = to;
+          while (start < end && isAsciiBlank(b[start])) start++;
+          while (end > start && isAsciiBlank(b[end - 1])) end--;
+          this.id = asciiString(b, start, end);
+        } else {
+          const value = decodeUtf8(b, from + 3, to);
+          this.deficit += to - from - 3 - value.length;
+          this.id = value.trim();
+        }
+        return;
       }
     }
-    // Comments (":") and every other line are skipped.
+    // Comments (":") and every other line are skipped; only their units are counted.
+    if (!ascii) this.deficit += to - from - utf16Length(b, from, to);
+  }
+
+  /** The held single data line as text. */
+  private takeDataBytes(): string {
+    const bytes = this.dataBytes as Uint8Array;
+    this.dataBytes = null;
+    if (this.dataAscii) return asciiString(bytes, this.dataFrom, this.dataTo);
+    const text = decodeUtf8(bytes, this.dataFrom, this.dataTo);
+    if (this.dataUncounted) {
+      this.deficit += this.dataTo - this.dataFrom - text.length;
+      this.dataUncounted = false;
+    }
+    return text;
+  }
+
+  /** The trimmed `event` value of b[from..to), the last one's text again when its bytes repeat. */
+  private typeOf(b: Uint8Array, from: number, to: number, ascii: boolean): string {
+    const known = this.typeBytes;
+    const size = to - from;
+    if (known !== null && known.length === size) {
+      let i = 0;
+      while (i < size && known[i] === b[from + i]) i++;
+      if (i === size) {
+        this.deficit += size - this.typeText.length;
+        return this.typeTrimmed;
+      }
+    }
+    const text = ascii ? asciiString(b, from, to) : decodeUtf8(b, from, to);
+    this.deficit += size - text.length;
+    const trimmed = text.trim();
+    if (size <= 64) {
+      this.typeBytes = b.slice(from, to);
+      this.typeText = text;
+      this.typeTrimmed = trimmed;
+    }
+    return trimmed;
   }
 
   /** Ends the event being read; one with no field at all gives nothing. */
   private dispatch(): void {
+    // Nothing of the event is held once it ends.
+    this.deficit = 0;
+    this.dataUncounted = false;
     if (!this.sawField) return;
     let data: unknown = '';
-    if (this.dataLines) data = parseData(this.dataLines.join('\n'));
+    if (this.dataBytes !== null) {
+      if (this.dataTo > this.dataFrom) {
+        data = parseFlatJson(this.dataBytes, this.dataFrom, this.dataTo);
+        if (data === NOT_FLAT) data = parseData(this.takeDataBytes());
+      }
+      this.dataBytes = null;
+    } else if (this.dataLines) data = parseData(this.dataLines.join('\n'));
     else if (this.data !== null && this.data !== '') data = parseData(this.data);
     const type = this.type ? this.type : 'message';
     this.ready.push(this.id ? { type, data, id: this.id } : { type, data });
@@ -232,7 +444,6 @@ class EventCutter {
  * lock is released on every way out (the stream itself is not cancelled).
  */
 export function parseSSEStream(reader: SSEByteReader): AsyncIterableIterator<SSEEvent> {
-  const decoder = createUtf8Decoder();
   const cutter = new EventCutter();
   let ended = false;
   let streamDone = false;
@@ -241,7 +452,6 @@ export function parseSSEStream(reader: SSEByteReader): AsyncIterableIterator<SSE
   const end = () => {
     if (ended) return;
     ended = true;
-    decoder.flush();
     try {
       reader.releaseLock();
     } catch {
@@ -259,13 +469,9 @@ export function parseSSEStream(reader: SSEByteReader): AsyncIterableIterator<SSE
         }
         const { done, value } = await reader.read();
         if (ended) return DONE;
-        if (done) {
-          streamDone = true;
-          cutter.append(decoder.flush(), true);
-        } else if (value && value.length > 0) {
-          // A CR byte is a CR unit: the bytes tell without a scan of the text.
-          cutter.append(decoder.decode(value), false, value.indexOf(CR) !== -1);
-        }
+        // At the end nothing more is cut: an unfinished line or event is no event.
+        if (done) streamDone = true;
+        else if (value && value.length > 0) cutter.append(value);
         const event = cutter.next();
         if (event) return { done: false, value: event };
       }

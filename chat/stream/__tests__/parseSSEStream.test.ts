@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
+import { createUtf8Decoder } from '../utf8Decoder';
 import {
+  EventCutter,
   parseSSEStream,
   SSE_BUFFER_LIMIT,
   type SSEByteReader,
@@ -50,6 +52,11 @@ function cutBytes(bytes: Uint8Array, cuts: number[]): Uint8Array[] {
  * in the whole buffer, then the raw event before it split into lines.
  */
 function referenceEvents(text: string): SSEEvent[] {
+  return cutReference(text).events;
+}
+
+/** The events complete in a text buffer, and the text left after them. */
+function cutReference(text: string): { events: SSEEvent[]; rest: string } {
   let buffer = text;
   const events: SSEEvent[] = [];
   for (;;) {
@@ -57,7 +64,7 @@ function referenceEvents(text: string): SSEEvent[] {
       .map((boundary) => ({ at: buffer.indexOf(boundary), size: boundary.length }))
       .filter(({ at }) => at >= 0)
       .sort((a, b) => a.at - b.at)[0];
-    if (!found) return events;
+    if (!found) return { events, rest: buffer };
     const raw = buffer.slice(0, found.at);
     buffer = buffer.slice(found.at + found.size);
     let type = '';
@@ -119,6 +126,11 @@ describe('parseSSEStream', () => {
     ['retry only', 'retry: 1000\n\n', []],
     ['id only', 'id: 7\n\n', [{ type: 'message', data: '', id: '7' }]],
     ['an empty id is left out', 'id:\ndata: 1\n\n', [{ type: 'message', data: 1 }]],
+    [
+      'the id is trimmed of white space only',
+      'id:\t \u00017\u000b \n\n',
+      [{ type: 'message', data: '', id: '\u00017' }],
+    ],
     ['the event type is trimmed', 'event:  done \ndata: 1\n\n', [{ type: 'done', data: 1 }]],
     ['an empty type is "message"', 'event:\ndata: 1\n\n', [{ type: 'message', data: 1 }]],
     ['a later event line wins', 'event: a\nevent: b\n\n', [{ type: 'b', data: '' }]],
@@ -163,6 +175,8 @@ describe('parseSSEStream', () => {
       ': keep-alive\n\n',
       'id: 9\nevent: done\ndata: {"message_id":9}\n\n',
       'data: 😀\r\n\n',
+      'data: {"n":-0,"s":"ü 你"}\nid: 3\n\n',
+      'data: {"a":01}\r\n\r\n',
       'data: tail without boundary',
     ];
     const eventStream = fc
@@ -186,6 +200,10 @@ describe('parseSSEStream', () => {
       'data:{"k":"é"}',
       'data:  [1,',
       'data: 2]',
+      'data: {"k":"é","n":1}',
+      'data: {"k":2,',
+      'data: "k":3}',
+      'data:{"__proto__":1}',
       'data',
       'event: chunk',
       'event:',
@@ -272,6 +290,76 @@ describe('parseSSEStream', () => {
       await expect(collect([`data: ${half}`, half])).rejects.toThrow('SSE buffer exceeded');
       // Once events are cut out, their text no longer counts.
       expect(await collect([`data: ${half}\n\n`, `data: ${half}\n\n`])).toHaveLength(2);
+    });
+
+    it('counts units, not bytes, of text that is not ASCII, in any chunking', async () => {
+      // Two bytes and one unit each: far more bytes than the limit, units just at it.
+      const wide = (units: number) => encoder.encode(`: é\ndata: ${'é'.repeat(units - 12)}\n\n`);
+      const at = wide(SSE_BUFFER_LIMIT);
+      const over = wide(SSE_BUFFER_LIMIT + 1);
+      for (const cuts of [[], [1], [9], [10, 11, 1000001], [1500001, 1800000], [at.length - 1]]) {
+        const events = await collect(cutBytes(at, cuts));
+        expect(events).toHaveLength(1);
+        expect((events[0].data as string).length).toBe(SSE_BUFFER_LIMIT - 12);
+        await expect(collect(cutBytes(over, cuts))).rejects.toThrow('SSE buffer exceeded');
+      }
+    });
+
+    it('fails exactly where a decoded text buffer would pass the limit, in any chunking', () => {
+      // The plain form: decode each chunk, append, test the length, then cut events.
+      const reference = (chunks: Uint8Array[], limit: number) => {
+        const decoder = createUtf8Decoder();
+        const log: (SSEEvent[] | 'fail')[] = [];
+        let buffer = '';
+        for (const chunk of chunks) {
+          buffer += decoder.decode(chunk);
+          if (buffer.length > limit) return [...log, 'fail'];
+          const { events, rest } = cutReference(buffer);
+          buffer = rest;
+          log.push(events);
+        }
+        return log;
+      };
+      const ours = (chunks: Uint8Array[], limit: number) => {
+        const cutter = new EventCutter(limit);
+        const log: (SSEEvent[] | 'fail')[] = [];
+        for (const chunk of chunks) {
+          try {
+            cutter.append(chunk);
+          } catch {
+            return [...log, 'fail'];
+          }
+          const events: SSEEvent[] = [];
+          for (let event = cutter.next(); event; event = cutter.next()) events.push(event);
+          log.push(events);
+        }
+        return log;
+      };
+      const part = fc.constantFrom(
+        'data: éé',
+        'data: {"k":"ü😀"}',
+        'data: ab',
+        ': 你好',
+        'id: 1',
+        '\ufeff',
+        '\n',
+        '\r',
+        '\r\n',
+        '\n\n',
+      );
+      const stream = fc.array(part, { minLength: 1, maxLength: 16 }).map((p) => p.join(''));
+      fc.assert(
+        fc.property(
+          stream,
+          fc.array(fc.nat(), { maxLength: 8 }),
+          fc.integer({ min: 1, max: 40 }),
+          (text, cuts, limit) => {
+            const chunks = cutBytes(encoder.encode(text), cuts).filter((c) => c.length > 0);
+            expect(ours(chunks, limit)).toEqual(reference(chunks, limit));
+          },
+        ),
+        { numRuns: 3000 },
+      );
     });
 
     it('counts line ends left after a boundary as held', async () => {

@@ -2,7 +2,7 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import * as fc from 'fast-check';
 
-import { createUtf8Decoder } from '../utf8Decoder';
+import { createUtf8Decoder, decodeUtf8, utf16Length } from '../utf8Decoder';
 
 const bytes = (...list: number[]) => Uint8Array.from(list);
 
@@ -105,5 +105,24 @@ describe('streaming UTF-8 decoder', () => {
     const text = 'é'.repeat(20000) + 'x'.repeat(20000);
     const input = new Uint8Array(Buffer.from(text, 'utf8'));
     expect(decodeInPieces(input, [])).toBe(text);
+  });
+
+  it('decodes a whole range as a standard decoder that keeps the byte-order mark', () => {
+    fc.assert(
+      fc.property(mostlyAscii, utf8ish, fc.nat(), fc.nat(), (a, b, x, y) => {
+        const input = Uint8Array.from([...a, ...b]);
+        const from = x % (input.length + 1);
+        const to = from + (y % (input.length - from + 1));
+        const expected = new NodeTextDecoder('utf-8', { ignoreBOM: true }).decode(
+          input.subarray(from, to),
+        );
+        expect(decodeUtf8(input, from, to)).toBe(expected);
+        expect(utf16Length(input, from, to)).toBe(expected.length);
+      }),
+      { numRuns: 2000 },
+    );
+    const long = new Uint8Array(Buffer.from('x'.repeat(300) + 'é'.repeat(300), 'utf8'));
+    expect(decodeUtf8(long, 0, long.length)).toBe('x'.repeat(300) + 'é'.repeat(300));
+    expect(decodeUtf8(long, 0, 300)).toBe('x'.repeat(300));
   });
 });
