@@ -141,7 +141,8 @@ export const CountedTextInput = forwardRef<TextInput | null, CountedTextInputPro
           testID={`${testID}-counter`}
           style={[
             styles.counter,
-            { color: over ? colors.danger : colors.text6 },
+            // text6 would be the lighter grey, but at 1.9:1 on white a counter cannot be read.
+            { color: over ? colors.danger : colors.text2 },
             counterStyle,
             shakeStyle,
           ]}

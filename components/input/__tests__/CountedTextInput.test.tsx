@@ -32,7 +32,7 @@ describe('CountedTextInput', () => {
     const onLimitChange = jest.fn();
     renderKit(<Owner initial={'a'.repeat(24)} onLimitChange={onLimitChange} />);
     expect(counter()).toHaveTextContent('24/24');
-    expect(styleOf(counter()).color).toBe(colors.text6);
+    expect(styleOf(counter()).color).toBe(colors.text2);
     expect(onLimitChange).not.toHaveBeenCalled();
 
     type('a'.repeat(25));
@@ -47,7 +47,7 @@ describe('CountedTextInput', () => {
 
     type('a'.repeat(24));
     expect(onLimitChange.mock.calls).toEqual([[true], [false]]);
-    expect(styleOf(counter()).color).toBe(colors.text6);
+    expect(styleOf(counter()).color).toBe(colors.text2);
 
     type('中'.repeat(13));
     expect(onLimitChange.mock.calls).toEqual([[true], [false], [true]]);
