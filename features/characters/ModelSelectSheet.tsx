@@ -6,7 +6,7 @@ import { FormSheetButtons, SheetFrame, SheetTitle } from '@/components/sheets/Fo
 import { WheelPicker } from '@/components/wheel/WheelPicker';
 import type { DictEntry } from '@/core/session/initData';
 import { useI18nContext } from '@/i18n/i18n-react';
-import { useColorTokens } from '@/theme';
+import { readableTint, useColorTokens } from '@/theme';
 
 import { initialModelIndex, modelRows, useQuotaModelList } from './modelSelect';
 
@@ -85,7 +85,7 @@ export function ModelSelectSheet({ payload }: SheetProps<'model-select-sheet'>) 
     <SheetFrame sheetId={ID} swipeToClose={false}>
       <View style={styles.header}>
         <SheetTitle>{m.title()}</SheetTitle>
-        <Text style={[styles.subtitle, { color: colors.text3 }]}>{m.subtitle()}</Text>
+        <Text style={[styles.subtitle, { color: colors.text2 }]}>{m.subtitle()}</Text>
       </View>
       <WheelPicker
         rows={wheelRows}
@@ -107,7 +107,7 @@ export function ModelSelectSheet({ payload }: SheetProps<'model-select-sheet'>) 
                   {r.label.dict_key}
                 </Text>
               </View>
-              <Text numberOfLines={1} style={[styles.rowValue, { color: colors.text3 }]}>
+              <Text numberOfLines={1} style={[styles.rowValue, { color: colors.text2 }]}>
                 {r.label.dict_value}
               </Text>
             </View>
@@ -130,9 +130,16 @@ export function ModelSelectSheet({ payload }: SheetProps<'model-select-sheet'>) 
         >
           <View style={styles.cardHead}>
             <Text style={[styles.cardTitle, { color: colors.textPrimary }]}>{kindName}</Text>
-            <Text style={[styles.available, { color: colors.success }]}>{m.available()}</Text>
+            <Text
+              style={[
+                styles.available,
+                { color: readableTint(colors.success, colors.background3) },
+              ]}
+            >
+              {m.available()}
+            </Text>
           </View>
-          <Text style={[styles.cardText, { color: colors.text3 }]}>
+          <Text style={[styles.cardText, { color: colors.text2 }]}>
             {row.label.description || m.available_description()}
           </Text>
         </View>

@@ -1,4 +1,4 @@
-import { readableTextOn } from '../contrast';
+import { contrastRatio, readableTextOn, readableTint } from '../contrast';
 import { darkColors, lightColors } from '../tokens';
 
 describe('readableTextOn', () => {
@@ -26,5 +26,22 @@ describe('readableTextOn', () => {
         expect((hi + 0.05) / (lo + 0.05)).toBeGreaterThanOrEqual(4.5);
       }
     }
+  });
+});
+
+describe('readableTint', () => {
+  it.each([
+    ['a light green on the light card', lightColors.success, lightColors.background3],
+    ['the primary colour on white', lightColors.primary, '#FFFFFF'],
+    ['a dark text on the dark page', 'rgb(40,60,90)', darkColors.background],
+  ])('moves %s just far enough to read', (_, color, background) => {
+    const tint = readableTint(color, background);
+    expect(contrastRatio(tint, background)).toBeGreaterThanOrEqual(4.5);
+    expect(tint).not.toBe(color);
+  });
+
+  it('keeps a colour that already reads, and one it cannot parse', () => {
+    expect(readableTint('rgb(0,0,0)', '#FFFFFF')).toBe('rgb(0,0,0)');
+    expect(readableTint('not a colour', '#FFFFFF')).toBe('not a colour');
   });
 });

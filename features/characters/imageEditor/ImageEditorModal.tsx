@@ -361,7 +361,7 @@ export function ImageEditorModal({
                 hitSlop={10}
                 style={{ opacity: canSave ? 1 : 0.4 }}
               >
-                <Text style={[styles.done, { color: colors.primary }]}>
+                <Text style={[styles.done, { color: colors.textPrimary }]}>
                   {fallback(t.confirm(), 'Done')}
                 </Text>
               </Pressable>
