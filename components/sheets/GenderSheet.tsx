@@ -93,13 +93,13 @@ export function GenderSheet() {
         style={styles.skip}
         hitSlop={8}
       >
-        <Text style={[styles.skipText, { color: colors.text3 }]}>{LL.GENDER_SHEET.skip()}</Text>
+        <Text style={[styles.skipText, { color: colors.text2 }]}>{LL.GENDER_SHEET.skip()}</Text>
       </Pressable>
       <Text style={[styles.greeting, { color: colors.textPrimary }]}>
         <Text style={[styles.hi, { color: colors.primary }]}>{LL.GENDER_SHEET.title_hi()}</Text>
         {LL.GENDER_SHEET.title_welcome({ appName: APP_NAME })}
       </Text>
-      <Text style={[styles.description, { color: colors.text3 }]}>
+      <Text style={[styles.description, { color: colors.text2 }]}>
         {LL.GENDER_SHEET.description()}
       </Text>
       <Text style={[styles.select, { color: colors.textPrimary }]}>

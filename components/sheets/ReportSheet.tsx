@@ -66,7 +66,7 @@ export function ReportSheet({ payload }: SheetProps<'report-sheet'>) {
       onConfirm={() => void confirm()}
     >
       {reasons.length === 0 ? (
-        <Text testID="report-sheet-loading" style={[styles.loading, { color: colors.text3 }]}>
+        <Text testID="report-sheet-loading" style={[styles.loading, { color: colors.text2 }]}>
           {LL.MESSAGES.loading()}
         </Text>
       ) : (

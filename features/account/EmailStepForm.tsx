@@ -6,7 +6,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { HeaderBackground } from '@/components/HeaderBackground';
 import { useI18nContext } from '@/i18n/i18n-react';
-import { useColorTokens, useTheme, type ColorTokens } from '@/theme';
+import { readableTint, useColorTokens, useTheme, type ColorTokens } from '@/theme';
 
 import { AuthButton } from '@/features/auth/AuthButton';
 import { AuthField } from '@/features/auth/AuthField';
@@ -127,10 +127,18 @@ const makeStyles = (colors: Readonly<ColorTokens>) =>
     heading: { marginTop: 16, marginBottom: 24, paddingHorizontal: 4, gap: 8 },
     title: { fontSize: 28, fontWeight: 'bold', color: colors.textPrimary },
     subtitle: { fontSize: 15, color: colors.text2 },
-    hint: { fontSize: 15, fontWeight: '600', color: colors.primary },
+    hint: {
+      fontSize: 15,
+      fontWeight: '600',
+      color: readableTint(colors.primary, colors.background),
+    },
     card: { borderRadius: 20, padding: 18, backgroundColor: colors.background },
     sendButton: { flexDirection: 'row', alignItems: 'center', flexShrink: 0, paddingLeft: 10 },
     divider: { width: 2, height: 18, marginRight: 10 },
-    sendLabel: { fontSize: 14, fontWeight: '600', color: colors.primary },
+    sendLabel: {
+      fontSize: 14,
+      fontWeight: '600',
+      color: readableTint(colors.primary, colors.background),
+    },
     submit: { marginTop: 8 },
   });

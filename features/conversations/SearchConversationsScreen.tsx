@@ -102,7 +102,7 @@ export default function SearchConversationsScreen() {
           <View style={styles.idle}>
             <Text
               testID="search-conversations-idle"
-              style={[styles.idleText, { color: colors.text3 }]}
+              style={[styles.idleText, { color: colors.text2 }]}
             >
               {LL.MESSAGES.noData()}
             </Text>

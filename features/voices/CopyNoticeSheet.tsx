@@ -98,7 +98,7 @@ export function CopyNoticeSheet({ payload }: SheetProps<'copy-notice-sheet'>) {
         {SAMPLE_RULES.map((rule) => (
           <View key={rule} style={styles.rule}>
             <View style={[styles.bullet, { backgroundColor: colors.primary }]} />
-            <Text style={[styles.ruleText, { color: colors.text3 }]}>{rule}</Text>
+            <Text style={[styles.ruleText, { color: colors.text2 }]}>{rule}</Text>
           </View>
         ))}
       </View>

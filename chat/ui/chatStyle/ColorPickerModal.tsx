@@ -105,7 +105,7 @@ export function ColorPickerModal({
               onPress={onClose}
               style={[styles.button, { borderColor: colors.primary }]}
             >
-              <Text style={[styles.buttonText, { color: colors.primary }]}>{CANCEL}</Text>
+              <Text style={[styles.buttonText, { color: colors.textPrimary }]}>{CANCEL}</Text>
             </Pressable>
             <Pressable
               testID="color-picker-confirm"

@@ -292,7 +292,7 @@ function ChatMessageListView({
             </Text>
           </Pressable>
         ) : (
-          <Text style={[styles.emptyText, { color: colors.text3 }]}>{LL.CHAT.start_chat()}</Text>
+          <Text style={[styles.emptyText, { color: colors.text2 }]}>{LL.CHAT.start_chat()}</Text>
         )}
       </View>
     );

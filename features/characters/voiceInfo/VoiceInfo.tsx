@@ -10,7 +10,7 @@ import { useConstants } from '@/core/config/constants';
 import { useCdnHost } from '@/core/net/cdn';
 import { useUserSession } from '@/core/session';
 import { useI18nContext } from '@/i18n/i18n-react';
-import { useColorTokens, type ColorTokens } from '@/theme';
+import { readableTint, useColorTokens, type ColorTokens } from '@/theme';
 
 import { Chip } from '../shared/Chip';
 import { paramText } from '../shared/ids';
@@ -158,7 +158,7 @@ const makeStyles = (colors: Readonly<ColorTokens>) =>
     audition: { marginHorizontal: 16, marginTop: 20 },
     auditionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     label: { fontSize: 15, fontWeight: 'bold', color: colors.textPrimary },
-    random: { fontSize: 13, color: colors.primary },
+    random: { fontSize: 13, color: readableTint(colors.primary, colors.background) },
     frame: {
       marginTop: 10,
       borderWidth: 1,

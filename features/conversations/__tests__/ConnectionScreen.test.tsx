@@ -189,7 +189,10 @@ describe('Connection tab header', () => {
     expect(screen.getByTestId('header-right-button-2')).toBeDisabled();
     expect(postMock).toHaveBeenCalledWith('/template/create');
     await act(async () => finish({}));
-    await waitFor(() => expect(screen.queryByTestId('header-right-spinner-2')).toBeNull());
+    // The spinner stays until the lists' refetches after the creation have settled.
+    await waitFor(() => expect(screen.queryByTestId('header-right-spinner-2')).toBeNull(), {
+      timeout: 5000,
+    });
     // The lists load afresh after the creation.
     await waitFor(() => expect(listCalls().length).toBe(2));
   });

@@ -101,7 +101,7 @@ export function FilterView({ visible, onCancel, onConfirm, defaultValues }: Filt
                 onPress={onCancel}
                 style={[styles.button, styles.cancel, { borderColor: colors.primary }]}
               >
-                <Text style={[styles.buttonText, { color: colors.primary }]}>
+                <Text style={[styles.buttonText, { color: colors.textPrimary }]}>
                   {LL.BUTTONS.cancel()}
                 </Text>
               </Pressable>
