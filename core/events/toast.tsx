@@ -4,6 +4,7 @@ import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message'
 import { i18nObject } from '@/i18n/i18n-util';
 import { loadModule } from '@/core/platform/lazyModule';
 import { languageUtils } from '@/i18n/languageUtils';
+import { readableTextOn } from '@/theme/contrast';
 
 export type ToastType = 'success' | 'error' | 'info' | 'warning';
 
@@ -130,17 +131,20 @@ const COLORS: Record<string, string> = {
 
 function ToastCard({ type, text1, text2 }: ToastConfigParams<unknown> & { type: string }) {
   const color = COLORS[type] ?? COLORS.info;
+  // White on these fills reads at 2.8 to 3.1:1; the label takes black or white by the fill.
+  const label = readableTextOn(color);
   return (
     <View
       testID={`toast-${type}`}
       style={[
         styles.card,
         { width: Dimensions.get('window').width * 0.88, borderLeftColor: color },
-        { backgroundColor: `${color}CC` },
+        // Opaque, so that the label's colour can be chosen for this fill whatever lies behind.
+        { backgroundColor: color },
       ]}
     >
-      {text1 ? <Text style={styles.title}>{text1}</Text> : null}
-      {text2 ? <Text style={styles.message}>{text2}</Text> : null}
+      {text1 ? <Text style={[styles.title, { color: label }]}>{text1}</Text> : null}
+      {text2 ? <Text style={[styles.message, { color: label }]}>{text2}</Text> : null}
     </View>
   );
 }
@@ -176,6 +180,6 @@ const styles = StyleSheet.create({
     elevation: 8,
     zIndex: 9999,
   },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  message: { color: '#FFFFFF', fontSize: 14, fontWeight: '400', opacity: 0.9 },
+  title: { fontSize: 16, fontWeight: '600' },
+  message: { fontSize: 14, fontWeight: '400' },
 });

@@ -9,7 +9,7 @@ import { showError } from '@/core/events/toast';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { HeaderBackground } from '@/components/HeaderBackground';
 import { useI18nContext } from '@/i18n/i18n-react';
-import { useColorTokens, useTheme, type ColorTokens } from '@/theme';
+import { readableTint, useColorTokens, useTheme, type ColorTokens } from '@/theme';
 
 import { AuthButton } from './AuthButton';
 import { AuthField } from './AuthField';
@@ -157,7 +157,10 @@ export default function SetPasswordScreen() {
                 ))}
                 <Text
                   testID="password-strength-text"
-                  style={[styles.strengthText, { color: levelColor }]}
+                  style={[
+                    styles.strengthText,
+                    { color: readableTint(levelColor, colors.background) },
+                  ]}
                 >
                   {LL.AUTH[strength.text]()}
                 </Text>
@@ -185,7 +188,12 @@ export default function SetPasswordScreen() {
                 testID="password-match"
                 style={[
                   styles.match,
-                  { color: password === confirmPassword ? colors.success : colors.danger },
+                  {
+                    color: readableTint(
+                      password === confirmPassword ? colors.success : colors.danger,
+                      colors.background,
+                    ),
+                  },
                 ]}
               >
                 {password === confirmPassword

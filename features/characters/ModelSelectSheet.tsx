@@ -45,7 +45,10 @@ function KindPill({ kind }: { kind: string }) {
           };
   return (
     <View style={[styles.pill, { backgroundColor: look.bg }]}>
-      <Text style={[styles.pillText, { color: look.color }]}>{look.text}</Text>
+      {/* The pill's tint is faint: its text must read as if on the sheet itself. */}
+      <Text style={[styles.pillText, { color: readableTint(look.color, colors.background) }]}>
+        {look.text}
+      </Text>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { showError } from '@/core/events/toast';
-import { lightTheme } from '@/theme';
+import { lightTheme, readableTint } from '@/theme';
 
 import SetPasswordScreen from '../SetPasswordScreen';
 import { deferred, renderInApp } from './helpers';
@@ -60,7 +60,8 @@ describe('set-password form', () => {
 
     fireEvent.changeText(passwordInput(), 'abcde');
     expect(screen.getByText('Password must be at least 6 characters')).toBeTruthy();
-    expect(colorOf('password-strength-text')).toBe(colors.text5);
+    // The level's colour, moved just far enough to read on the page.
+    expect(colorOf('password-strength-text')).toBe(readableTint(colors.text5, colors.background));
     expect(colorOf('password-strength-bar-1')).toBe(colors.separator);
 
     fireEvent.changeText(passwordInput(), 'abcdef12');
@@ -70,7 +71,7 @@ describe('set-password form', () => {
 
     fireEvent.changeText(passwordInput(), 'Abcdef12');
     expect(screen.getByText('Strong')).toBeTruthy();
-    expect(colorOf('password-strength-text')).toBe(colors.success);
+    expect(colorOf('password-strength-text')).toBe(readableTint(colors.success, colors.background));
   });
 
   it('shows the match line once the second field has text, following both fields', () => {
