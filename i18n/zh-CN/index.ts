@@ -45,7 +45,7 @@ const zhCN = {
     noData: '暂无数据',
     error: '发生错误',
     calculating: '计算中…',
-    no_more: '没有更多数据了',
+    no_more: '没有更多了',
     loading_failed: '加载失败，请重试',
     copy_success: '复制成功',
     copied_to_clipboard: 'ID已复制到剪贴板',
@@ -79,7 +79,7 @@ const zhCN = {
     double_role: '双人',
     quad_role: '四人',
     chat: '聊天',
-    role_multiplier: '角色',
+    role_multiplier: '人数',
     gender: '性别',
     voice: '声音',
     other: '其他',
@@ -191,8 +191,8 @@ const zhCN = {
     },
     group_options: {
       title: '群聊选项',
-      main_ai: '主AI互动',
-      deputy_ai: '副AI互动',
+      main_ai: '主AI回复方式',
+      deputy_ai: '副AI回复方式',
       click_avatar: '点击头像',
       auto_reply: '自动回复',
     },
@@ -304,7 +304,7 @@ const zhCN = {
     response_timeout: 'AI响应超时，请稍后重试。',
     delete_success: '消息已撤回',
     edit_success: '消息已编辑',
-    stream_in_progress: '上一条回复仍在生成中。你的消息已保留，请在回复完成后重新发送。',
+    stream_in_progress: '上一条回复仍在生成中。您的消息已保留，请在回复完成后重新发送。',
   },
   COPY: {
     template_title: '复制到本地模板',
@@ -379,7 +379,7 @@ const zhCN = {
     password_suggestion: '• 建议包含大小写字母、数字和特殊字符',
     please_confirm_password: '请确认密码',
     passwords_not_match: '两次输入的密码不一致',
-    invalid_token: '验证令牌无效，请重新验证',
+    invalid_token: '验证已失效，请重新验证',
   },
   LIKES: {
     title: '点赞记录',
@@ -443,10 +443,10 @@ const zhCN = {
   },
   USER_INFO: {
     level: '等级',
-    vitality: '活力值',
+    vitality: '元气值',
     likes: '获赞',
     public_templates: '公开模板',
-    shared_voices: '共享声音',
+    shared_voices: '分享的声音',
     report: '举报',
   },
   SYSTEM_MESSAGE: {
@@ -456,7 +456,7 @@ const zhCN = {
   SHARE_INCOME: {
     title: '分享收益',
     account_balance: '账户余额',
-    history_withdraw: '历史提现',
+    history_withdraw: '累计提现',
     withdraw: '提现',
     today_new_amount: '今日新增金额',
     today_new_first_total: '今日新增一级/总一级',
@@ -465,7 +465,7 @@ const zhCN = {
     total_invited: '累计邀请',
     income_details: '收益明细',
     loading: '加载中…',
-    no_more: '没有更多数据了',
+    no_more: '没有更多了',
     share_earn_commission: '分享{appName}赚取佣金',
   },
   SEARCH: {
@@ -557,7 +557,7 @@ const zhCN = {
     },
     premium_plan: {
       title: '高级计划',
-      desc: '高级计划，又称创作者联盟计划，面向拥有一定粉丝量的创作者开放。通过分享邀请用户注册，每笔有效付费都将结算至您的可提现账户。（付费终身有效）',
+      desc: '高级计划，又称创作者联盟计划，面向拥有一定粉丝量的创作者开放。通过分享邀请用户注册，每笔有效付费都将结算至您的可提现账户。（收益终身有效）',
       high_commission: '高额佣金与二级分享返利',
       high_commission_desc:
         '1.一级用户充值金额将返现20%;\n2.二级用户充值金额将返现10%;(扣除通道费用)',
