@@ -227,6 +227,36 @@ it.each(translations)('%s repeats the English text only where allowed', (locale,
   expect(same.sort()).toEqual([...sameAsEnglish[locale]].sort());
 });
 
+const filterTwins: [string, string][] = [
+  ['single_chat', 'single'],
+  ['group_chat', 'group'],
+  ['double_role', 'double'],
+  ['quad_role', 'quadruple'],
+];
+const filterGroups = [
+  ['all', 'single', 'group'],
+  ['all', 'double', 'quadruple', 'six', 'eight'],
+  ['all', 'male', 'female', 'other'],
+  ['all', 'with_voice', 'no_voice'],
+  ['all', 'simplified_chinese', 'traditional_chinese', 'english', 'ja', 'male', 'female'],
+];
+
+describe.each(dictionaries)('%s template filter options', (_locale, dict) => {
+  const filter = new Map(flatten(dict.FILTER as Tree));
+
+  it('read the same as the hidden texts a chosen option is matched against', () => {
+    const pairs = filterTwins.map(([twin, option]) => [filter.get(twin), filter.get(option)]);
+    expect(pairs.filter(([twin, option]) => twin !== option)).toEqual([]);
+  });
+
+  it('differ from each other within each group', () => {
+    const clashes = filterGroups.filter(
+      (group) => new Set(group.map((key) => filter.get(key))).size !== group.length,
+    );
+    expect(clashes).toEqual([]);
+  });
+});
+
 const quoteMarks: Record<string, [string, string]> = {
   en: ['"', '"'],
   'zh-CN': ['"', '"'],
