@@ -234,7 +234,7 @@ const ja = {
     my_nickname: '自分のニックネーム',
     reading_settings: '読み上げ設定',
     not_set: '未設定',
-    no_voice_selected: 'ボイスが選択されていません',
+    no_voice_selected: 'ボイス未選択',
     placeholders_tip: '{char}、{subChar}、{user} をプレースホルダーとして使用できます。',
     optional: '（任意）',
     template_description_placeholder: 'テンプレートの主なテーマを簡単に紹介するためのものです。',
