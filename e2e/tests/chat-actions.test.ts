@@ -76,6 +76,52 @@ describe('message actions and chat settings', () => {
     });
   });
 
+  it('edit a message: the sheet closes with "Message edited" and the bubble shows the new text', async () => {
+    const chat = await singleConversation(user.email);
+    const stored = { '@app_language': 'en', user_info: user.record, guide_status: ALL_GUIDES_SEEN };
+    const path = `/chatscreen?id=${chat.conversation_id}&template_id=${chat.template_id}`;
+    await withApp(path, stored, async (page) => {
+      const replies = page.locator('[data-testid^="chat-message-left-"]');
+      await replies.first().waitFor();
+      const rowId = (await replies.last().getAttribute('data-testid'))!;
+      await longPress(page, rowId);
+      await page.getByTestId('message-menu-edit').click();
+      const sheet = page.getByTestId('edit-message-sheet');
+      await sheet.waitFor();
+      const text = 'The tulips, as I would rather have said it.';
+      await page.getByTestId('edit-message-input').fill(text);
+      await page.getByTestId('edit-message-confirm').click();
+      await page.getByText('Message edited').waitFor({ timeout: 10000 });
+      await sheet.waitFor({ state: 'detached' });
+      await page.getByTestId('message-menu').waitFor({ state: 'detached' });
+      await page.getByTestId(rowId).getByText(text).waitFor();
+      await screenshot(page, 'actions-edited');
+    });
+  });
+
+  it('recall a message: the dialog closes with "Message recalled" and the row is gone', async () => {
+    // An account of its own: the other roads of this file want their replies.
+    const own = await registerUser('recall');
+    const chat = await singleConversation(own.email);
+    const stored = { '@app_language': 'en', user_info: own.record, guide_status: ALL_GUIDES_SEEN };
+    const path = `/chatscreen?id=${chat.conversation_id}&template_id=${chat.template_id}`;
+    await withApp(path, stored, async (page) => {
+      const replies = page.locator('[data-testid^="chat-message-left-"]');
+      await replies.first().waitFor();
+      const rowId = (await replies.last().getAttribute('data-testid'))!;
+      await longPress(page, rowId);
+      await page.getByTestId('message-menu-recall').click();
+      const dialog = page.getByTestId('confirm-modal');
+      await dialog.getByText('Are you sure you want to recall this message?').waitFor();
+      await page.getByTestId('confirm-modal-confirm').click();
+      await page.getByText('Message recalled').waitFor({ timeout: 10000 });
+      await dialog.waitFor({ state: 'detached' });
+      await page.getByTestId('message-menu').waitFor({ state: 'detached' });
+      await page.getByTestId(rowId).waitFor({ state: 'detached' });
+      await screenshot(page, 'actions-recalled');
+    });
+  });
+
   it('a colour picked on the chat style screen is the colour the chat shows', async () => {
     const chat = await singleConversation(user.email);
     const stored = { '@app_language': 'en', user_info: user.record, guide_status: ALL_GUIDES_SEEN };
