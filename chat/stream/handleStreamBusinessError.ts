@@ -31,26 +31,36 @@ const TOAST = new Set([
   'internal_error',
 ]);
 
+const signOut = (): StreamErrorRouting => {
+  appEventEmitter.emit('logout', undefined);
+  return 'handled';
+};
+
 /**
- * Decides what a failed talk stream leads to, by its error code alone: a
- * sign-out, leaving the chat, an error toast with `message`, nothing, or
- * "unhandled", which leaves the message to the caller. At most one toast
- * shows for one failure.
+ * Decides what a failed talk stream leads to: a sign-out, leaving the chat,
+ * an error toast with `message`, nothing, or "unhandled", which leaves the
+ * message to the caller. At most one toast shows for one failure. An HTTP 401
+ * signs out whatever its body says, as a 401 of the REST client does (a proxy
+ * or gateway in between answers with a page of its own and no code); every
+ * other failure is decided by its error code.
  */
 export function handleStreamBusinessError(
   message: string,
-  failure: Pick<StreamErrorInfo, 'errorCode'> | null | undefined,
+  failure: Pick<StreamErrorInfo, 'errorCode' | 'httpStatus'> | null | undefined,
   options: { queryClient?: QueryClient } = {},
 ): StreamErrorRouting {
   const code = failure?.errorCode;
+  if (failure?.httpStatus === 401) {
+    streamLog('routing: sign out', { httpStatus: 401, code });
+    return signOut();
+  }
   if (!code) {
     streamLog('routing: no code');
     return 'unhandled';
   }
   if (SIGN_OUT.has(code)) {
     streamLog('routing: sign out', code);
-    appEventEmitter.emit('logout', undefined);
-    return 'handled';
+    return signOut();
   }
   if (LEAVE_CHAT.has(code)) {
     streamLog('routing: leave chat', code);

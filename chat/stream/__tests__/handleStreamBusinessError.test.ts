@@ -66,6 +66,17 @@ describe('handleStreamBusinessError', () => {
     expect(logout).toHaveBeenCalledWith(undefined);
   });
 
+  it.each([undefined, 'something_new', 'rate_limit'])(
+    'HTTP 401 signs out and toasts nothing, whatever the code (%s)',
+    (errorCode) => {
+      expect(handleStreamBusinessError('Shown text', { errorCode, httpStatus: 401 })).toBe(
+        'handled',
+      );
+      expect(logout).toHaveBeenCalledTimes(1);
+      expect(showError).not.toHaveBeenCalled();
+    },
+  );
+
   it('toasts the given text once, as a plain error toast', () => {
     handleStreamBusinessError(
       'AI response timed out. Please try again later.',
