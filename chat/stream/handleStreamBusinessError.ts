@@ -3,9 +3,11 @@ import { router } from 'expo-router';
 
 import { appEventEmitter } from '@/core/events/events';
 import { showError } from '@/core/events/toast';
+import { getApiTranslations } from '@/core/net/api';
+import { languageUtils } from '@/i18n/languageUtils';
 
 import { streamLog } from './streamLog';
-import type { StreamErrorInfo } from './StreamTalkError';
+import { NETWORK_ERROR_CODE, type StreamErrorInfo } from './StreamTalkError';
 
 export type StreamErrorRouting = 'handled' | 'unhandled';
 
@@ -30,6 +32,12 @@ const TOAST = new Set([
   'empty_response',
   'internal_error',
 ]);
+
+/** The error toast the API client shows for a request that got no response. */
+async function showNetworkFailure(): Promise<void> {
+  const texts = getApiTranslations(await languageUtils.getCurrentLanguage());
+  showError(texts.networkConnectionFailed, texts.networkError);
+}
 
 const signOut = (): StreamErrorRouting => {
   appEventEmitter.emit('logout', undefined);
@@ -71,6 +79,11 @@ export function handleStreamBusinessError(
       // No navigator is mounted (the app is closing); there is no chat to leave.
       streamLog('routing: navigation failed', error);
     }
+    return 'handled';
+  }
+  if (code === NETWORK_ERROR_CODE) {
+    streamLog('routing: no response');
+    void showNetworkFailure().catch(() => undefined);
     return 'handled';
   }
   if (code === 'stream_in_progress') {

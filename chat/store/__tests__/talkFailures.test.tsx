@@ -14,6 +14,7 @@ import {
 import { appEventEmitter } from '@/core/events/events';
 import { showError } from '@/core/events/toast';
 import TypesafeI18n from '@/i18n/i18n-react';
+import { i18nObject } from '@/i18n/i18n-util';
 import { loadLocale } from '@/i18n/i18n-util.sync';
 
 import { entry, KEY, newClient, page, records } from './fixtures';
@@ -46,6 +47,7 @@ function Providers({ children }: { children: ReactNode }) {
 
 beforeAll(() => {
   loadLocale('en');
+  loadLocale('ja');
   appEventEmitter.on('logout', logout);
 });
 afterAll(() => {
@@ -63,9 +65,10 @@ afterEach(() => {
   streamManager.abortStream('5');
 });
 
-async function sendWith(reply: FakeReply | 'network-failure', language = 'en') {
+async function sendWith(reply: FakeReply | Error, language = 'en') {
   await AsyncStorage.setItem('@app_language', language);
-  fake = installFakeTalkFetch(reply);
+  fake = installFakeTalkFetch(reply instanceof Error ? 'network-failure' : reply);
+  if (reply instanceof Error) globalThis.fetch = () => Promise.reject(reply);
   const { result } = renderHook(() => useChatMessages({ conversationId: '5', templateId: '9' }), {
     wrapper: Providers,
   });
@@ -99,4 +102,21 @@ describe('a talk request refused with HTTP 401', () => {
   ])('signs out once, with no toast, whatever the body: %s', async (_, reply) => {
     expect(await sendWith(reply)).toEqual({ toasts: [], signedOut: 1 });
   });
+});
+
+describe('a talk request that gets no response', () => {
+  it.each<[string, Error, string]>([
+    ['the browser', new TypeError('Failed to fetch'), 'en'],
+    ['React Native', new TypeError('Network request failed'), 'ja'],
+    ['another client', Object.assign(new Error('connection lost'), { name: 'FetchError' }), 'en'],
+  ])(
+    'shows the network failure toast in the stored language, never the words of %s',
+    async (_, failure, language) => {
+      const api = i18nObject(language as 'en').API;
+      expect(await sendWith(failure, language)).toEqual({
+        toasts: [[api.network_connection_failed(), api.network_error()]],
+        signedOut: 0,
+      });
+    },
+  );
 });
