@@ -163,6 +163,8 @@ export default function ChatScreen({
   useLayoutEffect(() => {
     holder.current = rowProps;
   });
+  // A new style (from the chat style screen, say) redraws the rows already drawn.
+  const rowLook = useMemo(() => ({ chatColors, textColors }), [chatColors, textColors]);
   const renderRow = useCallback((row: ChatListItem, isLast: boolean) => {
     const props = holder.current;
     if (isTimeSeparatorItem(row))
@@ -286,6 +288,7 @@ export default function ChatScreen({
                 keyboardLift={keyboardLift}
                 resetKey={chat.resetKey}
                 renderRow={renderRow}
+                rowLook={rowLook}
                 estimateRowSize={estimateRowSize}
               />
             </View>

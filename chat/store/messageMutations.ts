@@ -5,7 +5,7 @@ import { showSuccess } from '@/core/events/toast';
 
 import { patchEntry, readEntry } from './cacheWrite';
 import { flattenPages, mapRecords, removeRecords, updateAllPages } from './pages';
-import { storedLanguageTexts } from './texts';
+import { storedLanguageText } from './texts';
 import { CONVERSATIONS_KEY, type ChatMessagesKey, type MessagesData } from './types';
 
 export interface DeleteMessageInput {
@@ -72,7 +72,7 @@ export async function deleteMessageRequest(
       removeRecords(messages, (record) => record.id === message_id),
     ),
   );
-  showSuccess((await storedLanguageTexts()).CHAT.delete_success());
+  showSuccess(await storedLanguageText((texts) => texts.CHAT.delete_success()));
   return result;
 }
 
@@ -90,7 +90,7 @@ export async function editMessageRequest(
       ),
     ),
   );
-  showSuccess((await storedLanguageTexts()).CHAT.edit_success());
+  showSuccess(await storedLanguageText((texts) => texts.CHAT.edit_success()));
   return result;
 }
 

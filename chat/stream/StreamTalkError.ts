@@ -1,6 +1,9 @@
+/** The error code of a talk request that got no response at all. */
+export const NETWORK_ERROR_CODE = 'network_error';
+
 /** What a failed talk exchange tells beside its message (also given to `onError`). */
 export interface StreamErrorInfo {
-  /** A code of the service, or the client's own: "timeout", "stream_error", "stream_closed", "unexpected_content_type", "no_body". */
+  /** A code of the service, or the client's own: "timeout", "network_error", "stream_error", "stream_closed", "unexpected_content_type", "no_body". */
   errorCode?: string;
   /** The response status, for failures read from a response head. */
   httpStatus?: number;

@@ -3,9 +3,11 @@ import { router } from 'expo-router';
 
 import { appEventEmitter } from '@/core/events/events';
 import { showError } from '@/core/events/toast';
+import { getApiTranslations } from '@/core/net/api';
+import { languageUtils } from '@/i18n/languageUtils';
 
 import { streamLog } from './streamLog';
-import type { StreamErrorInfo } from './StreamTalkError';
+import { NETWORK_ERROR_CODE, type StreamErrorInfo } from './StreamTalkError';
 
 export type StreamErrorRouting = 'handled' | 'unhandled';
 
@@ -31,26 +33,42 @@ const TOAST = new Set([
   'internal_error',
 ]);
 
+/** The error toast the API client shows for a request that got no response. */
+async function showNetworkFailure(): Promise<void> {
+  const texts = getApiTranslations(await languageUtils.getCurrentLanguage());
+  showError(texts.networkConnectionFailed, texts.networkError);
+}
+
+const signOut = (): StreamErrorRouting => {
+  appEventEmitter.emit('logout', undefined);
+  return 'handled';
+};
+
 /**
- * Decides what a failed talk stream leads to, by its error code alone: a
- * sign-out, leaving the chat, an error toast with `message`, nothing, or
- * "unhandled", which leaves the message to the caller. At most one toast
- * shows for one failure.
+ * Decides what a failed talk stream leads to: a sign-out, leaving the chat,
+ * an error toast with `message`, nothing, or "unhandled", which leaves the
+ * message to the caller. At most one toast shows for one failure. An HTTP 401
+ * signs out whatever its body says, as a 401 of the REST client does (a proxy
+ * or gateway in between answers with a page of its own and no code); every
+ * other failure is decided by its error code.
  */
 export function handleStreamBusinessError(
   message: string,
-  failure: Pick<StreamErrorInfo, 'errorCode'> | null | undefined,
+  failure: Pick<StreamErrorInfo, 'errorCode' | 'httpStatus'> | null | undefined,
   options: { queryClient?: QueryClient } = {},
 ): StreamErrorRouting {
   const code = failure?.errorCode;
+  if (failure?.httpStatus === 401) {
+    streamLog('routing: sign out', { httpStatus: 401, code });
+    return signOut();
+  }
   if (!code) {
     streamLog('routing: no code');
     return 'unhandled';
   }
   if (SIGN_OUT.has(code)) {
     streamLog('routing: sign out', code);
-    appEventEmitter.emit('logout', undefined);
-    return 'handled';
+    return signOut();
   }
   if (LEAVE_CHAT.has(code)) {
     streamLog('routing: leave chat', code);
@@ -61,6 +79,11 @@ export function handleStreamBusinessError(
       // No navigator is mounted (the app is closing); there is no chat to leave.
       streamLog('routing: navigation failed', error);
     }
+    return 'handled';
+  }
+  if (code === NETWORK_ERROR_CODE) {
+    streamLog('routing: no response');
+    void showNetworkFailure().catch(() => undefined);
     return 'handled';
   }
   if (code === 'stream_in_progress') {

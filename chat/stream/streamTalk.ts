@@ -5,7 +5,7 @@ import { parseSSEStream, type SSEEvent } from './parseSSEStream';
 import { streamFetch } from './streamFetch';
 import type { StreamResponse } from './streamFetchTypes';
 import { streamLog } from './streamLog';
-import { StreamTalkError, type StreamErrorInfo } from './StreamTalkError';
+import { NETWORK_ERROR_CODE, StreamTalkError, type StreamErrorInfo } from './StreamTalkError';
 
 /** How long the talk client waits for the response head or the next event. */
 export const DEFAULT_IDLE_TIMEOUT_MS = 60000;
@@ -91,6 +91,14 @@ async function requestFailedText(): Promise<string> {
   }
 }
 
+async function networkFailureText(): Promise<string> {
+  try {
+    return getApiTranslations(await languageUtils.getCurrentLanguage()).networkConnectionFailed;
+  } catch {
+    return 'Network connection failed, please check network settings';
+  }
+}
+
 /** Reads the failure of a response outside 2xx. */
 async function parsePreflightError(
   response: StreamResponse,
@@ -134,8 +142,10 @@ function narrowStreamDoneData(data: unknown): StreamDonePayload | null {
  * Posts one talk request and drives its streamed reply: each event goes to
  * the callbacks in order, an idle timer covers the wait for the response head
  * and every gap between events, and the exchange ends in exactly one way (it
- * completes, or fails with a `StreamTalkError`, or, when no response came at
- * all, with the platform's own failure).
+ * completes, or fails with a `StreamTalkError`, or, when aborted before the
+ * response head, with the platform's abort error). A request that got no
+ * response at all fails with the code "network_error" and the API client's
+ * network text in the user's language, without a callback.
  */
 export async function streamTalk(
   url: string,
@@ -206,7 +216,15 @@ export async function streamTalk(
     cleanupSignalLink();
     clearIdleTimer();
     if (timedOut) failTimedOut(error);
-    throw error;
+    // An abort stays the platform's abort error: it is no failure to report.
+    if (outsideAborted() || isAbortError(error)) throw error;
+    // The platform's words ("Failed to fetch") are not for the user.
+    streamLog('no response', error);
+    throw new StreamTalkError(
+      await networkFailureText(),
+      { errorCode: NETWORK_ERROR_CODE, retryable: true },
+      error,
+    );
   }
 
   if (response.status < 200 || response.status >= 300) {

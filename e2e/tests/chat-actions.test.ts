@@ -31,13 +31,33 @@ async function longPress(page: Page, testId: string) {
   await page.mouse.up();
 }
 
-/** The background colour of the newest reply's bubble. */
-const lastReplyColour = (page: Page) =>
-  page.evaluate(() => {
-    const rows = Array.from(document.querySelectorAll('[data-testid^="chat-message-left-"]'));
-    const bubble = rows.at(-1)?.querySelector('[data-testid="chat-message-bubble"]');
-    return bubble ? getComputedStyle(bubble).backgroundColor : null;
-  });
+/** The background colours of the drawn bubbles of one side ("left": the replies), oldest first. */
+const bubbleColours = (page: Page, side: 'left' | 'right') =>
+  page.evaluate(
+    (side) =>
+      Array.from(document.querySelectorAll(`[data-testid^="chat-message-${side}-"]`)).map((row) => {
+        const bubble = row.querySelector('[data-testid="chat-message-bubble"]');
+        return bubble ? getComputedStyle(bubble).backgroundColor : null;
+      }),
+    side,
+  );
+
+/** The channels of a saved #RRGGBBAA colour, as the browser reports them. */
+const channelsOf = (colour: string) => [
+  ...[1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16)),
+  Math.round((parseInt(colour.slice(7, 9), 16) / 255) * 100) / 100,
+];
+
+/** Whether a computed colour shows the channels (the alpha within rounding). */
+const shows = (rendered: string | null, [r, g, b, a]: number[]) => {
+  const numbers = rendered?.match(/[\d.]+/g)?.map(Number) ?? [];
+  return (
+    numbers[0] === r &&
+    numbers[1] === g &&
+    numbers[2] === b &&
+    Math.abs((numbers[3] ?? 1) - a) < 0.02
+  );
+};
 
 describe('message actions and chat settings', () => {
   let user: RegisteredUser;
@@ -76,6 +96,52 @@ describe('message actions and chat settings', () => {
     });
   });
 
+  it('edit a message: the sheet closes with "Message edited" and the bubble shows the new text', async () => {
+    const chat = await singleConversation(user.email);
+    const stored = { '@app_language': 'en', user_info: user.record, guide_status: ALL_GUIDES_SEEN };
+    const path = `/chatscreen?id=${chat.conversation_id}&template_id=${chat.template_id}`;
+    await withApp(path, stored, async (page) => {
+      const replies = page.locator('[data-testid^="chat-message-left-"]');
+      await replies.first().waitFor();
+      const rowId = (await replies.last().getAttribute('data-testid'))!;
+      await longPress(page, rowId);
+      await page.getByTestId('message-menu-edit').click();
+      const sheet = page.getByTestId('edit-message-sheet');
+      await sheet.waitFor();
+      const text = 'The tulips, as I would rather have said it.';
+      await page.getByTestId('edit-message-input').fill(text);
+      await page.getByTestId('edit-message-confirm').click();
+      await page.getByText('Message edited').waitFor({ timeout: 10000 });
+      await sheet.waitFor({ state: 'detached' });
+      await page.getByTestId('message-menu').waitFor({ state: 'detached' });
+      await page.getByTestId(rowId).getByText(text).waitFor();
+      await screenshot(page, 'actions-edited');
+    });
+  });
+
+  it('recall a message: the dialog closes with "Message recalled" and the row is gone', async () => {
+    // An account of its own: the other roads of this file want their replies.
+    const own = await registerUser('recall');
+    const chat = await singleConversation(own.email);
+    const stored = { '@app_language': 'en', user_info: own.record, guide_status: ALL_GUIDES_SEEN };
+    const path = `/chatscreen?id=${chat.conversation_id}&template_id=${chat.template_id}`;
+    await withApp(path, stored, async (page) => {
+      const replies = page.locator('[data-testid^="chat-message-left-"]');
+      await replies.first().waitFor();
+      const rowId = (await replies.last().getAttribute('data-testid'))!;
+      await longPress(page, rowId);
+      await page.getByTestId('message-menu-recall').click();
+      const dialog = page.getByTestId('confirm-modal');
+      await dialog.getByText('Are you sure you want to recall this message?').waitFor();
+      await page.getByTestId('confirm-modal-confirm').click();
+      await page.getByText('Message recalled').waitFor({ timeout: 10000 });
+      await dialog.waitFor({ state: 'detached' });
+      await page.getByTestId('message-menu').waitFor({ state: 'detached' });
+      await page.getByTestId(rowId).waitFor({ state: 'detached' });
+      await screenshot(page, 'actions-recalled');
+    });
+  });
+
   it('a colour picked on the chat style screen is the colour the chat shows', async () => {
     const chat = await singleConversation(user.email);
     const stored = { '@app_language': 'en', user_info: user.record, guide_status: ALL_GUIDES_SEEN };
@@ -107,13 +173,60 @@ describe('message actions and chat settings', () => {
       await page.locator('[data-testid^="chat-message-left-"]').first().waitFor();
       const [r, g, b] = [1, 3, 5].map((i) => parseInt(colour!.slice(i, i + 2), 16));
       const a = Math.round((parseInt(colour!.slice(7, 9), 16) / 255) * 100) / 100;
-      const rendered = await lastReplyColour(page);
+      const rendered = (await bubbleColours(page, 'left')).at(-1) ?? null;
       assert.ok(rendered, 'a reply bubble is drawn');
       const numbers = rendered!.match(/[\d.]+/g)!.map(Number);
       assert.deepEqual(numbers.slice(0, 3), [r, g, b], `bubble ${rendered} for ${colour}`);
       assert.ok(Math.abs((numbers[3] ?? 1) - a) < 0.02, `alpha of ${rendered} for ${colour}`);
       await page.waitForTimeout(500);
       await screenshot(page, 'actions-chat-with-colour');
+    });
+  });
+
+  it('a new colour for my bubbles reaches the open chat when I come back to it', async () => {
+    // A conversation with a history, so that the user's own bubbles show.
+    const chat = (await conversationsOf(user.email)).find(
+      (c) => c.type === 'single' && c.messages >= 6,
+    )!;
+    const stored = { '@app_language': 'en', user_info: user.record, guide_status: ALL_GUIDES_SEEN };
+    const path = `/chatscreen?id=${chat.conversation_id}&template_id=${chat.template_id}`;
+    await withApp(path, stored, async (page) => {
+      await page.locator('[data-testid^="chat-message-right-"]').first().waitFor();
+      const before = (await bubbleColours(page, 'right')).at(-1) ?? null;
+      await page.evaluate(() =>
+        (globalThis as unknown as { __e2e: { push: (p: string) => void } }).__e2e.push(
+          '/advance?id=0',
+        ),
+      );
+      await page.getByTestId('style-row-my_msg_bg').click();
+      const card = page.getByTestId('color-picker-card');
+      await card.waitFor();
+      // A pick near the panel's left edge: far from the default blue.
+      const box = (await card.boundingBox())!;
+      await page.mouse.click(box.x + 40, box.y + 80);
+      await page.getByTestId('color-picker-confirm').click();
+      await card.waitFor({ state: 'detached' });
+      const saved = (await control('requests?path=/index/updatechatstyle')) as { body: string }[];
+      const colour = (JSON.parse(saved.at(-1)?.body ?? '{}') as { user_bg_color?: string })
+        .user_bg_color;
+      assert.match(colour ?? '', /^#[0-9A-F]{8}$/);
+      const expected = channelsOf(colour!);
+      assert.ok(!shows(before, expected), `the bubble was ${before} before the change`);
+
+      await page.locator('[data-testid="header-back-button"]:visible').last().click();
+      await page.waitForURL(/\/chatscreen\?/);
+      // Polled: the style is fetched again as the chat comes back.
+      let shown: (string | null)[] = [];
+      for (let tries = 0; tries < 50; tries += 1) {
+        shown = await bubbleColours(page, 'right');
+        if (shown.length && shown.every((c) => shows(c, expected))) break;
+        await page.waitForTimeout(200);
+      }
+      assert.ok(
+        shown.length && shown.every((c) => shows(c, expected)),
+        `my bubbles ${shown.join(', ')} for ${colour}`,
+      );
+      await screenshot(page, 'actions-chat-after-style-change');
     });
   });
 

@@ -1,8 +1,10 @@
 import { QueryClient } from '@tanstack/react-query';
+import { waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { appEventEmitter } from '@/core/events/events';
 import { showError } from '@/core/events/toast';
+import { loadLocale } from '@/i18n/i18n-util.sync';
 
 import { handleStreamBusinessError } from '../handleStreamBusinessError';
 import { StreamTalkError } from '../StreamTalkError';
@@ -11,7 +13,10 @@ jest.mock('@/core/events/toast', () => ({ showError: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { dismissTo: jest.fn() } }));
 
 const logout = jest.fn();
-beforeAll(() => appEventEmitter.on('logout', logout));
+beforeAll(() => {
+  loadLocale('en');
+  appEventEmitter.on('logout', logout);
+});
 afterAll(() => appEventEmitter.off('logout', logout));
 beforeEach(() => jest.clearAllMocks());
 
@@ -66,6 +71,17 @@ describe('handleStreamBusinessError', () => {
     expect(logout).toHaveBeenCalledWith(undefined);
   });
 
+  it.each([undefined, 'something_new', 'rate_limit'])(
+    'HTTP 401 signs out and toasts nothing, whatever the code (%s)',
+    (errorCode) => {
+      expect(handleStreamBusinessError('Shown text', { errorCode, httpStatus: 401 })).toBe(
+        'handled',
+      );
+      expect(logout).toHaveBeenCalledTimes(1);
+      expect(showError).not.toHaveBeenCalled();
+    },
+  );
+
   it('toasts the given text once, as a plain error toast', () => {
     handleStreamBusinessError(
       'AI response timed out. Please try again later.',
@@ -73,6 +89,19 @@ describe('handleStreamBusinessError', () => {
     );
     expect(showError).toHaveBeenCalledTimes(1);
     expect(showError).toHaveBeenCalledWith('AI response timed out. Please try again later.');
+  });
+
+  it("shows the API client's network toast for a request that got no response", async () => {
+    expect(handleStreamBusinessError('Failed to fetch', { errorCode: 'network_error' })).toBe(
+      'handled',
+    );
+    await waitFor(() =>
+      expect(showError).toHaveBeenCalledWith(
+        'Network connection failed,\nplease check network settings',
+        'Network Error',
+      ),
+    );
+    expect(showError).toHaveBeenCalledTimes(1);
   });
 
   it('refreshes the conversation list when a cache is given, then leaves for the tabs', () => {

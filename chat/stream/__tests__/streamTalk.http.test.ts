@@ -235,14 +235,15 @@ describe('streamTalk against the stand-in', () => {
     expect(early.error?.name).toBe('AbortError');
   });
 
-  it('passes a network failure on unchanged, without a callback', async () => {
+  it('fails a request that got no response with the network code, without a callback', async () => {
     const closed = await startService();
     const url = `${closed.url}/api/v1/talk`;
     await closed.close();
     const outcome = await exchange({ url });
     expect(outcome.calls).toEqual([]);
+    expect(outcome.error).toBeInstanceOf(StreamTalkError);
+    expect((outcome.error as StreamTalkError).errorCode).toBe('network_error');
     // Node's fetch raises its TypeError from another realm than the test's.
-    expect(outcome.error?.name).toBe('TypeError');
-    expect(outcome.error).not.toBeInstanceOf(StreamTalkError);
+    expect((outcome.error?.cause as Error | undefined)?.name).toBe('TypeError');
   });
 });

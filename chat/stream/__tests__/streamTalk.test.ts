@@ -317,10 +317,16 @@ describe('streamTalk replies that are no stream', () => {
     expect(fields(error)).toEqual(expectedError);
   });
 
-  it('passes a network failure on unchanged, without a callback', async () => {
+  it('fails a request that got no response with the network text, without a callback', async () => {
     const { log, error } = await run(['network-failure']);
     expect(log).toEqual([]);
-    expect(error).toBeInstanceOf(TypeError);
+    expect(fields(error)).toEqual({
+      name: 'StreamTalkError',
+      message: 'Network connection failed,\nplease check network settings',
+      errorCode: 'network_error',
+      retryable: true,
+    });
+    expect(error!.cause).toBeInstanceOf(TypeError);
   });
 });
 

@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { SheetManager } from 'react-native-actions-sheet';
 
 import type { StreamSendInput, TalkInput, TalkReply } from '@/chat/store';
-import { showInfo } from '@/core/events/toast';
+import { showError, showInfo } from '@/core/events/toast';
 import { apiPost } from '@/core/net/api';
 import { useI18nContext } from '@/i18n/i18n-react';
 
@@ -183,13 +183,20 @@ export function useMessageActions(deps: MessageActionsDeps) {
 
   const handleEditClose = useCallback(() => closeMenu(), [closeMenu]);
 
+  /** The menu closes at once; the toast tells what the clipboard did, once it has. */
   const handleCopy = useCallback(() => {
     const row = selectedRef.current;
-    if (row) {
-      Clipboard.setStringAsync(row.text ?? '').catch(() => undefined);
-      void showInfo(LL.MESSAGES.copy_success(), LL.MESSAGES.copied_to_clipboard_content());
-    }
     closeMenu();
+    if (!row) return;
+    const failed = () => showError(LL.API.request_failed());
+    // The browser's fallback copy reports a refusal as `false` instead of rejecting.
+    void Clipboard.setStringAsync(row.text ?? '').then(
+      (copied) =>
+        copied === false
+          ? failed()
+          : showInfo(LL.MESSAGES.copy_success(), LL.MESSAGES.copied_to_clipboard_content()),
+      failed,
+    );
   }, [LL, closeMenu]);
 
   const handleReportPress = useCallback(() => {

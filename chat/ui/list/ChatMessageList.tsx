@@ -65,6 +65,11 @@ export interface ChatMessageListProps {
   resetKey: string;
   /** One object for the screen's life; reads the screen's current handlers itself. */
   renderRow: (row: ChatListItem, isLast: boolean) => ReactNode;
+  /**
+   * What the rows are drawn with beside their data (the chat colours): when it
+   * changes, every mounted row is drawn again.
+   */
+  rowLook?: unknown;
   estimateRowSize?: (row: ChatListItem) => number;
   textColors?: { loadingText?: string; error?: string };
 }
@@ -86,6 +91,7 @@ function ChatMessageListView({
   keyboardLift,
   resetKey,
   renderRow,
+  rowLook,
   estimateRowSize,
 }: ChatMessageListProps) {
   const { LL } = useI18nContext();
@@ -316,6 +322,7 @@ function ChatMessageListView({
         estimatedItemSize={averageEstimate}
         estimatedListSize={estimatedListSize}
         renderItem={renderItem}
+        extraData={rowLook}
         recycleItems={false}
         showsVerticalScrollIndicator={false}
         alignItemsAtEnd

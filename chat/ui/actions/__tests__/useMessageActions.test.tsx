@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { SheetManager } from 'react-native-actions-sheet';
 
 import { deferred } from '@/components/__tests__/support/kit';
-import { showInfo } from '@/core/events/toast';
+import { showError, showInfo } from '@/core/events/toast';
 import { apiPost } from '@/core/net/api';
 import TypesafeI18n from '@/i18n/i18n-react';
 import { loadLocale } from '@/i18n/i18n-util.sync';
@@ -150,13 +150,31 @@ describe('message actions', () => {
     expect(deps.follow.setTarget).toHaveBeenLastCalledWith({ listKey: 'a21' });
   });
 
-  it('copies the raw text, sticker tokens included, and closes', async () => {
+  it.each<[string, (write: ReturnType<typeof deferred<boolean>>) => void, string[]]>([
+    ['the write is taken', (write) => write.resolve(true), ['info']],
+    ['the write is refused', (write) => write.reject(new Error('NotAllowedError')), ['error']],
+    ['the write reports no copy', (write) => write.resolve(false), ['error']],
+  ])('copy closes at once and tells the outcome once %s', async (_, settle, toasts) => {
+    const write = deferred<boolean>();
+    (Clipboard.setStringAsync as jest.Mock).mockReturnValueOnce(write.promise);
     const { open, press, current } = setup();
     open(USER);
     await press('copy');
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('hello [:001 there');
-    expect(showInfo).toHaveBeenCalledWith('Copy successful', 'Content copied to clipboard');
     expect(current().menu).toBeNull();
+    expect([showInfo, showError].flatMap((f) => (f as jest.Mock).mock.calls)).toEqual([]);
+    await act(async () => settle(write));
+    const shown = [
+      ...(showInfo as jest.Mock).mock.calls.map((call) => ['info', ...call]),
+      ...(showError as jest.Mock).mock.calls.map((call) => ['error', ...call]),
+    ];
+    expect(shown).toEqual(
+      toasts.map((kind) =>
+        kind === 'info'
+          ? ['info', 'Copy successful', 'Content copied to clipboard']
+          : ['error', 'Request failed'],
+      ),
+    );
   });
 
   it('opens the report sheet 10 ms after closing and reports the message it was opened on', async () => {
