@@ -162,6 +162,14 @@ describe('the chat road', () => {
       await screenshot(page, 'chat-group');
       await expectAccessible(page, 'group chat');
     });
+
+    // The group's reply options: each option is a radio that says whether it is chosen.
+    await withApp(`/settings/group-options?id=${group.template_id}`, stored, async (page) => {
+      await page.getByTestId('group-options-screen').waitFor();
+      await page.getByRole('radio').first().waitFor();
+      await screenshot(page, 'group-options');
+      await expectAccessible(page, 'group reply options');
+    });
   });
 
   it('fits 360 points in every language, light and dark', async () => {

@@ -43,6 +43,7 @@ export function SelectionSection<K extends string>({
               testID={testID ? `${testID}-${option.key}` : undefined}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => onSelect(option.key)}
               style={({ pressed }) => [
                 styles.option,
