@@ -1,4 +1,5 @@
 import {
+  replaceEqualDeep,
   useInfiniteQuery,
   useMutation,
   useQueryClient,
@@ -21,6 +22,7 @@ import {
   carryStableKeys,
   firstPageParam,
   flattenPages,
+  mergeLoadedPages,
   newerPageParam,
   olderPageParam,
   trimOnEntry,
@@ -71,6 +73,23 @@ function trimEntry(client: QueryClient, key: readonly unknown[], anchored: boole
   query.setState({ data: trimOnEntry(data, anchored), dataUpdatedAt: 0 });
 }
 
+/** Pages fetched by a load that has not yet been written into its entry. */
+const fetchedPages = new WeakSet<object>();
+
+/**
+ * How a load's result is written: onto the entry as it is now, so that a page
+ * load running beside a streamed reply keeps what the reply wrote meanwhile.
+ */
+function writeLoadedPages(current: unknown, loaded: unknown): unknown {
+  const data = loaded as MessagesData | undefined;
+  if (!data || !Array.isArray(data.pages)) return replaceEqualDeep(current, loaded);
+  const merged = mergeLoadedPages(current as MessagesData | undefined, data, (page) =>
+    fetchedPages.has(page),
+  );
+  for (const page of data.pages) if (page) fetchedPages.delete(page);
+  return replaceEqualDeep(current, merged);
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The message store of one conversation: its pages, paging, sends, recovery, delete and edit. */
@@ -110,8 +129,11 @@ export function useChatMessages({
     queryKey,
     queryFn: async ({ pageParam }) => {
       const page = await fetchMessagePage(conversationId, windowSize, pageParam);
-      return carryStableKeys(page, client.getQueryData<MessagesData>(queryKey));
+      const kept = carryStableKeys(page, client.getQueryData<MessagesData>(queryKey));
+      fetchedPages.add(kept);
+      return kept;
     },
+    structuralSharing: writeLoadedPages,
     initialPageParam: firstPageParam(targetMessageId),
     getNextPageParam: (lastPage) => olderPageParam(lastPage),
     getPreviousPageParam: (firstPage) => (anchored ? newerPageParam(firstPage) : undefined),
