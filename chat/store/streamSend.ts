@@ -1,10 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import type {
-  StreamDonePayload,
-  StreamRecovery,
-  StreamTalkCallbacks,
-  TalkPayload,
+import {
+  isUnsettledStreamError,
+  type StreamDonePayload,
+  type StreamRecovery,
+  type StreamTalkCallbacks,
+  type TalkPayload,
 } from '@/chat/stream';
 import type { TranslationFunctions } from '@/i18n/i18n-types';
 
@@ -158,6 +159,11 @@ interface Send {
   handled: boolean;
   /** The service answered that another reply of this conversation still runs. */
   inProgress: boolean;
+  /**
+   * The stream was cut or went silent without the service's word: whether it
+   * has the message and its reply is the recovery's to find out.
+   */
+  unsettled: boolean;
   runningTempId?: number;
   buffer: ChunkBuffer;
   /** The terminal clean-up, one function per send: the session keeps it for the recovery. */
@@ -180,6 +186,7 @@ function createSend(deps: StreamSendDeps, input: StreamSendInput): Send {
     finished: false,
     handled: false,
     inProgress: false,
+    unsettled: false,
   } as Send;
   send.buffer = createChunkBuffer((taken) => flushChunks(send, taken), deps.clock);
   send.terminal = () => handleTerminalError(send);
@@ -201,8 +208,12 @@ const sendPageRecords = (send: Send): ApiMessage[] =>
   readEntry<MessagesData>(send.deps.client, send.deps.queryKey)?.pages?.[send.pageIndex]
     ?.messages ?? [];
 
-/** The conversation's session counts as recovering: interrupted, or sent to the background. */
+/**
+ * The reply is left to the recovery: the session is interrupted or was sent
+ * to the background, or the stream ended unsettled.
+ */
 function isRecovering(send: Send): boolean {
+  if (send.unsettled) return true;
   const session = send.deps.getSession();
   return session?.status === 'interrupted' || Boolean(session?.backgroundedWhileStreaming);
 }
@@ -463,6 +474,7 @@ function showFailureOnce(send: Send, text: string): void {
 function handleStreamError(send: Send, message: string, info: StreamErrorInfoView): void {
   const { deps } = send;
   send.buffer.forceFlush();
+  if (isUnsettledStreamError(info)) send.unsettled = true;
   // The service refused this message because another reply still runs:
   // the text stays with the user, to be sent again once that reply is in.
   const refusedWhileBusy = info?.errorCode === 'stream_in_progress' && !send.finished;
@@ -483,19 +495,27 @@ function handleStreamError(send: Send, message: string, info: StreamErrorInfoVie
   if (!send.inProgress && !isRecovering(send)) handleTerminalError(send);
 }
 
-/** The stream ended without "done" (a "stream_closed" error follows). */
+/**
+ * The stream ended without "done" (a "stream_closed" error follows). A cut
+ * connection is no proof that the service lost the message, which it may be
+ * storing with its reply: the records stay until the recovery knows.
+ */
 function handleStreamClosed(send: Send): void {
   send.buffer.forceFlush();
-  if (!isRecovering(send)) handleTerminalError(send);
+  send.unsettled = true;
 }
 
 /** The talk hook's send rejected: clean up unless recovery takes over, tell the user once. */
 function handleSendRejected(send: Send, error: unknown): never {
   const { deps } = send;
   send.buffer.forceFlush();
+  if (isStreamTalkError(error) && isUnsettledStreamError(error as never)) send.unsettled = true;
   const recovering = isRecovering(send);
+  // A refusal the service sent (and routed) is final; an unsettled ending
+  // keeps the user's message in the pages until the recovery has answered.
+  const refused = send.handled && !send.unsettled;
   if (!recovering) handleTerminalError(send);
-  else if (!send.inProgress && (send.handled || send.isFix)) handleTerminalError(send);
+  else if (!send.inProgress && (refused || send.isFix)) handleTerminalError(send);
 
   let text = error instanceof Error && error.message ? error.message : deps.texts.MESSAGES.error();
   if (isStreamTalkError(error) && TIMEOUT_CODES.has(errorCodeOf(error) ?? ''))

@@ -45,6 +45,20 @@ export function isRecoverableStreamError(
   return failure?.errorCode === 'stream_in_progress' && getActiveTempId(failure.data) !== undefined;
 }
 
+const UNSETTLED_CODES = new Set(['stream_closed', 'stream_error', 'timeout', 'idle_timeout']);
+
+/**
+ * Whether a failure leaves open if the service still has the reply: the
+ * connection was cut or went silent until the idle time-out, without the
+ * service's "done" or its own error. Such a reply is asked of the recovery
+ * endpoint before the send counts as failed.
+ */
+export function isUnsettledStreamError(
+  failure: StreamTalkError | StreamErrorInfo | null | undefined,
+): boolean {
+  return UNSETTLED_CODES.has(failure?.errorCode ?? '');
+}
+
 const sessions = new Map<ConversationKey, StreamSession>();
 const cleanupTimers = new Map<ConversationKey, ReturnType<typeof setTimeout>>();
 const listeners = new Set<() => void>();
@@ -158,7 +172,8 @@ async function startStream(
         callbacks.onError?.(message, info);
       } finally {
         if (ownSession(conversationId, handle)) {
-          setSessionStatus(conversationId, failedStatus(isRecoverableStreamError(info)), handle);
+          const recoverable = isRecoverableStreamError(info) || isUnsettledStreamError(info);
+          setSessionStatus(conversationId, failedStatus(recoverable), handle);
         }
       }
     },
@@ -169,7 +184,9 @@ async function startStream(
     await streamTalk(url, headers, payload, wrapped, handle.signal);
   } catch (error) {
     if (ownSession(conversationId, handle)?.status === 'streaming') {
-      const recoverable = error instanceof StreamTalkError && isRecoverableStreamError(error);
+      const recoverable =
+        error instanceof StreamTalkError &&
+        (isRecoverableStreamError(error) || isUnsettledStreamError(error));
       setSessionStatus(conversationId, failedStatus(recoverable), handle);
     }
     streamLog('stream failed', error);

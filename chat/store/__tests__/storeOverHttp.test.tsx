@@ -243,6 +243,87 @@ it('after a restart in the middle of a reply shows the service messages, nothing
   second.unmount();
 });
 
+const failedTexts = async (conversationId: string) =>
+  (await failedMessageStorage.getFailedMessages<ApiMessage>(conversationId)).map((m) => m.content);
+const storedTexts = (conversationId: string) =>
+  chatOf(service.state)
+    .messagesOf(Number(conversationId))
+    .map((m) => m.content);
+
+describe('a reply the service goes on with after the device lost it', () => {
+  beforeEach(() => api.control('reset', {}));
+
+  it('cut in the front: recovered in place, no failed copy, once after a reload', async () => {
+    const conversation = conversationOf('single');
+    const client = newClient();
+    const { result, unmount } = mount(client, conversation);
+    await waitFor(() => expect(result.current.messages.length).toBeGreaterThan(0));
+    await api.control('script', {
+      path: '/v1/talk',
+      talk: { replyText: 'The cut reply', cutAtByte: 60, chunkDelayMs: 5 },
+    });
+    await act(() =>
+      result.current
+        .sendStreamMessage({ content: 'cut A', tempId: `${Date.now()}-1` })
+        .catch(() => undefined),
+    );
+    await settled(conversation.id);
+    const shown = () => cachedRecords(client, conversation.templateId).map((m) => m.content);
+    expect(shown().slice(0, 2)).toEqual(['The cut reply', 'cut A']);
+    expect(await failedTexts(conversation.id)).toEqual([]);
+    await act(async () => {
+      await result.current.refetch();
+    });
+    expect(shown().filter((t) => t === 'cut A')).toHaveLength(1);
+    expect(storedTexts(conversation.id).filter((t) => t === 'cut A')).toHaveLength(1);
+    unmount();
+  });
+
+  it('sent to the background, then the idle time-out: the text never leaves the list', async () => {
+    const conversation = conversationOf('single');
+    const client = newClient();
+    const { result, unmount } = mount(client, conversation);
+    await waitFor(() => expect(result.current.messages.length).toBeGreaterThan(0));
+    // At every write of the pages the text is there, or kept as failed.
+    let keptAsFailed = false;
+    const save = jest.spyOn(failedMessageStorage, 'saveFailedMessage');
+    save.mockImplementation(async () => void (keptAsFailed = true));
+    const absent: number[] = [];
+    const stop = client.getQueryCache().subscribe(() => {
+      const pages = cachedRecords(client, conversation.templateId);
+      if (pages.length && !keptAsFailed && !pages.some((m) => m.content === 'away C'))
+        absent.push(pages.length);
+    });
+    mockTiming.idleTimeoutMs = 150;
+    await api.control('script', {
+      path: '/v1/talk',
+      talk: { replyText: 'Back again', stallAtChar: 2, chunkDelayMs: 2 },
+    });
+    let sending!: Promise<unknown>;
+    await act(async () => {
+      sending = result.current
+        .sendStreamMessage({ content: 'away C', tempId: `${Date.now()}-1` })
+        .catch(() => undefined);
+    });
+    await waitFor(() => expect(streamManager.getStatus(conversation.id)?.status).toBe('streaming'));
+    appState('background');
+    await act(() => sending);
+    expect(streamManager.getStatus(conversation.id)?.status).toBe('interrupted');
+    await api.control('talk-reply', { action: 'resume' });
+    await settled(conversation.id);
+    mockTiming.idleTimeoutMs = 0;
+    stop();
+    save.mockRestore();
+    expect(absent).toEqual([]);
+    expect(keptAsFailed).toBe(false);
+    expect(cachedRecords(client, conversation.templateId).slice(0, 2)).toMatchObject([
+      { content: 'Back again', typing: false },
+      { content: 'away C', failed: false },
+    ]);
+    unmount();
+  });
+});
+
 /** A small seeded generator (mulberry32). */
 const random = (seed: number) => () => {
   seed = (seed + 0x6d2b79f5) | 0;
