@@ -29,6 +29,7 @@ import {
 } from './pages';
 import { fetchMessagePage } from './pageRequest';
 import { isCopyOfTempId, recoverInterruptedStream, type RecoverStatus } from './recovery';
+import { conversationNumber } from './optimistic';
 import {
   checkStreamSend,
   sendStreamMessage as runStreamSend,
@@ -88,6 +89,16 @@ function writeLoadedPages(current: unknown, loaded: unknown): unknown {
   );
   for (const page of data.pages) if (page) fetchedPages.delete(page);
   return replaceEqualDeep(current, merged);
+}
+
+/** A temp id as the service knows it: a positive integer, or the part of a text before its hyphen. */
+function serviceTempId(value: unknown): number | undefined {
+  if (typeof value === 'number')
+    return Number.isSafeInteger(value) && value > 0 ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const head = value.split('-')[0];
+  if (!/^\d+$/.test(head)) return undefined;
+  return serviceTempId(parseInt(head, 10));
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -247,6 +258,47 @@ export function useChatMessages({
     () => streamManager.abortStream(conversationId),
     [conversationId],
   );
+
+  /** Reloads the pages, unless a reply of the conversation streams into them again. */
+  const reloadWhenIdle = useCallback(() => {
+    if (isBusy(streamManager.getStatus(conversationId)?.status ?? null)) return;
+    void client.invalidateQueries({ queryKey, exact: true });
+  }, [client, conversationId, queryKey]);
+
+  // ---- Stored failed copies that the service may have received after all ----
+  const copiesCheckedFor = useRef<string | null>(null);
+  useEffect(() => {
+    if (conversationId === '' || copiesCheckedFor.current === conversationId) return;
+    copiesCheckedFor.current = conversationId;
+    let live = true;
+    void (async () => {
+      const copies = await failedMessageStorage
+        .getFailedMessages<ApiMessage>(conversationId)
+        .catch(() => [] as ApiMessage[]);
+      let dropped = false;
+      for (const copy of Array.isArray(copies) ? copies : []) {
+        const tempId = serviceTempId(copy?.tempId);
+        if (tempId === undefined || copy.tempId === undefined) continue;
+        const answer = await getRecoverStatus(conversationNumber(conversationId), tempId).catch(
+          () => null,
+        );
+        const status = (answer as RecoverStatus | null)?.status;
+        // "completed" or still running: the service has the message, and the pages will show it.
+        if (!status || status === 'none' || status === 'failed') continue;
+        dropped = true;
+        const current = sessionRef.current;
+        await (
+          current
+            ? current.removeFailedMessages(conversationId, copy.tempId)
+            : failedMessageStorage.removeFailedMessage(conversationId, copy.tempId)
+        ).catch(() => undefined);
+      }
+      if (dropped && live) reloadWhenIdle();
+    })();
+    return () => {
+      live = false;
+    };
+  }, [conversationId, reloadWhenIdle]);
 
   // ---- Recovery of an interrupted reply, while this chat is open ----
   useEffect(() => {

@@ -279,6 +279,37 @@ describe('a reply the service goes on with after the device lost it', () => {
     unmount();
   });
 
+  it('opening the chat drops the stored copies of sends the service has, and keeps the others', async () => {
+    const conversation = conversationOf('single');
+    const client = newClient();
+    const first = mount(client, conversation);
+    await waitFor(() => expect(first.result.current.messages.length).toBeGreaterThan(0));
+    const kept = `${Date.now()}-7`;
+    const received = `${Date.now() + 1}-8`;
+    await api.control('script', {
+      path: '/v1/talk',
+      talk: { replyText: 'Got it', chunkDelayMs: 1 },
+    });
+    await act(() => first.result.current.sendStreamMessage({ content: 'got B', tempId: received }));
+    first.unmount();
+    // Copies left from an earlier run: one of a send the service completed, one it never saw.
+    const copy = (tempId: string, content: string) => ({
+      id: 1,
+      conversation_id: Number(conversation.id),
+      message_type: 'user',
+      content,
+      createtime: 1,
+      failed: true,
+      tempId,
+    });
+    await failedMessageStorage.saveFailedMessage(conversation.id, copy(received, 'got B'));
+    await failedMessageStorage.saveFailedMessage(conversation.id, copy(kept, 'never sent'));
+    const second = mount(client, conversation);
+    await waitFor(async () => expect(await failedTexts(conversation.id)).toEqual(['never sent']));
+    await failedMessageStorage.clearFailedMessages(conversation.id);
+    second.unmount();
+  });
+
   it('sent to the background, then the idle time-out: the text never leaves the list', async () => {
     const conversation = conversationOf('single');
     const client = newClient();
