@@ -30,6 +30,7 @@ import {
   updateAllPages,
   updatePageMessages,
 } from './pages';
+import { noteReplySeen } from './seenReplies';
 import type { ApiMessage, ChatAiInfo, ChatMessagesKey, MessagesData } from './types';
 
 /** Longest text one streamed send takes, in UTF-16 units. */
@@ -578,6 +579,7 @@ export function sendStreamMessage(deps: StreamSendDeps, input: StreamSendInput):
   const refusal = checkStreamSend(input);
   if (refusal) return refuse(REFUSAL_TEXTS[refusal]);
   const send = createSend(deps, input);
+  noteReplySeen(send.tempId);
 
   void deps.client.cancelQueries({ queryKey: deps.queryKey, exact: true });
   const entry = readEntry<MessagesData>(deps.client, deps.queryKey);

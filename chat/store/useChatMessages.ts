@@ -28,7 +28,13 @@ import {
   trimOnEntry,
 } from './pages';
 import { fetchMessagePage } from './pageRequest';
-import { isCopyOfTempId, recoverInterruptedStream, type RecoverStatus } from './recovery';
+import {
+  isCopyOfTempId,
+  recoverInterruptedStream,
+  removeReplyPlaceholders,
+  type RecoverStatus,
+} from './recovery';
+import { noteReplySeen, wasReplySeen } from './seenReplies';
 import { conversationNumber } from './optimistic';
 import {
   checkStreamSend,
@@ -99,6 +105,17 @@ function serviceTempId(value: unknown): number | undefined {
   const head = value.split('-')[0];
   if (!/^\d+$/.test(head)) return undefined;
   return serviceTempId(parseInt(head, 10));
+}
+
+/**
+ * The temp id of a reply that page 0 shows unanswered: its newest record is
+ * the user's, and the page (or that record, while cached from a send) names
+ * the temp id it went with.
+ */
+function unansweredTempId(page: MessagePage | undefined): number | undefined {
+  const newest = page?.messages?.[0];
+  if (newest?.message_type !== 'user') return undefined;
+  return serviceTempId(page?.tempId) ?? serviceTempId(newest.tempId);
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -265,6 +282,18 @@ export function useChatMessages({
     void client.invalidateQueries({ queryKey, exact: true });
   }, [client, conversationId, queryKey]);
 
+  // ---- A reply left unanswered on page 0 (the app restarted while it was written) ----
+  const loadedFromService = query.isFetchedAfterMount && !query.isFetching && query.isSuccess;
+  useEffect(() => {
+    if (!loadedFromService || busy || anchored || conversationId === '') return;
+    const tempId = unansweredTempId(firstPage);
+    if (tempId === undefined || wasReplySeen(tempId)) return;
+    noteReplySeen(tempId);
+    streamManager.adoptInterrupted(conversationId, tempId, () =>
+      removeReplyPlaceholders(client, queryKey, tempId),
+    );
+  }, [loadedFromService, firstPage, busy, anchored, conversationId, client, queryKey]);
+
   // ---- Stored failed copies that the service may have received after all ----
   const copiesCheckedFor = useRef<string | null>(null);
   useEffect(() => {
@@ -304,6 +333,8 @@ export function useChatMessages({
   useEffect(() => {
     if (status !== 'interrupted' || conversationId === '') return;
     let cancelled = false;
+    // A reply found on a page: once the run ends, the pages come from the service again.
+    const adopted = Boolean(streamManager.getStatus(conversationId)?.recovery?.adopted);
     void recoverInterruptedStream({
       client,
       queryKey,
@@ -315,11 +346,22 @@ export function useChatMessages({
       wait: sleep,
       showError: (text) => void showError(text),
       removeFailedCopies,
+    }).then((outcome) => {
+      if (adopted && outcome !== 'cancelled') reloadWhenIdle();
     });
     return () => {
       cancelled = true;
     };
-  }, [status, client, queryKey, conversationId, templateId, targetMessageId, removeFailedCopies]);
+  }, [
+    status,
+    client,
+    queryKey,
+    conversationId,
+    templateId,
+    targetMessageId,
+    removeFailedCopies,
+    reloadWhenIdle,
+  ]);
 
   const deletion = useDeleteMessage(queryKey);
   const edit = useEditMessage(queryKey);

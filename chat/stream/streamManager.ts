@@ -14,6 +14,11 @@ export interface StreamRecovery {
   tempId: number;
   /** The newest confirmed message id when the send began. */
   afterMessageId?: number;
+  /**
+   * A reply this app run did not send but found unanswered on a page (after a
+   * restart): the service answering "none" ends the recovery at once.
+   */
+  adopted?: boolean;
 }
 
 export interface StreamSession {
@@ -215,6 +220,29 @@ export const streamManager = {
     if (!sessions.has(conversationId)) return;
     sessions.delete(conversationId);
     notify();
+  },
+  /**
+   * Gives a conversation with no session an "interrupted" one for a reply
+   * found unanswered on its pages, so that the open chat recovers it as it
+   * would a reply of its own. Nothing when the conversation has a session.
+   */
+  adoptInterrupted(
+    conversationId: ConversationKey,
+    tempId: number,
+    onRecoveryTimeout: (() => void) | null = null,
+  ): boolean {
+    if (sessions.has(conversationId)) return false;
+    clearCleanupTimer(conversationId);
+    sessions.set(conversationId, {
+      controller: new AbortController(),
+      status: 'interrupted',
+      backgroundedWhileStreaming: false,
+      onRecoveryTimeout,
+      recovery: { startedAt: Math.floor(Date.now() / 1000), tempId, adopted: true },
+    });
+    streamLog('session adopted', { conversationId, tempId });
+    notify();
+    return true;
   },
   updateRecoveryTempId(conversationId: ConversationKey, tempId: number) {
     const session = sessions.get(conversationId);

@@ -76,6 +76,7 @@ jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => 
 const { streamManager, __disposeAppStateListener } =
   require('@/chat/stream/streamManager') as typeof import('@/chat/stream/streamManager');
 const { useChatMessages } = require('../useChatMessages') as typeof import('../useChatMessages');
+const { __forgetSeenReplies } = require('../seenReplies') as typeof import('../seenReplies');
 
 let service: RunningService;
 let loopback: LoopbackFetch;
@@ -307,6 +308,55 @@ describe('a reply the service goes on with after the device lost it', () => {
     const second = mount(client, conversation);
     await waitFor(async () => expect(await failedTexts(conversation.id)).toEqual(['never sent']));
     await failedMessageStorage.clearFailedMessages(conversation.id);
+    second.unmount();
+  });
+
+  it('after a restart in the middle of a reply, the reply shows once the service finishes it', async () => {
+    const conversation = conversationOf('single');
+    const before = newClient();
+    const first = mount(before, conversation);
+    await waitFor(() => expect(first.result.current.messages.length).toBeGreaterThan(0));
+    await api.control('script', {
+      path: '/v1/talk',
+      talk: { replyText: 'Written on after the restart', stallAtChar: 7, chunkDelayMs: 2 },
+    });
+    let sending!: Promise<unknown>;
+    await act(async () => {
+      sending = first.result.current
+        .sendStreamMessage({ content: 'restart B', tempId: `${Date.now()}-1` })
+        .catch(() => undefined);
+    });
+    await waitFor(() =>
+      expect(
+        cachedRecords(before, conversation.templateId).some(
+          (m) => m.typing === false && m.tempId?.startsWith('stream_'),
+        ),
+      ).toBe(true),
+    );
+    const persisted = JSON.parse(JSON.stringify(dehydrate(before)));
+    first.unmount();
+    streamManager.abortStream(conversation.id);
+    await sending;
+    __forgetSeenReplies();
+
+    const after = newClient();
+    hydrate(after, persisted);
+    const second = mount(after, conversation);
+    // The pages come from the service: the message, and no reply yet.
+    await waitFor(() =>
+      expect(
+        second.result.current.messages.some((m) => m.content === 'restart B' && !m.tempId),
+      ).toBe(true),
+    );
+    await api.control('talk-reply', { action: 'resume' });
+    await settled(conversation.id);
+    await waitFor(() =>
+      expect(second.result.current.messages.slice(0, 2).map((m) => m.content)).toEqual([
+        'Written on after the restart',
+        'restart B',
+      ]),
+    );
+    expect(second.result.current.messages.filter((m) => m.typing || m.tempId)).toEqual([]);
     second.unmount();
   });
 
