@@ -386,6 +386,8 @@ export function useChatMessages({
     /** The send's own checks, asked before the caller clears what was typed. */
     checkStreamMessage: checkStreamSend,
     isStreaming: talk.isStreaming,
+    /** A reply of this conversation is being recovered: a new send waits like during a stream. */
+    isRecovering: status === 'interrupted',
     abortStream,
     deleteMessage: deletion.deleteMessageAsync,
     isDeleting: deletion.isDeleting,
