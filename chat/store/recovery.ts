@@ -230,7 +230,7 @@ export function applyRecoveredResult(
 export interface RecoverySession {
   status?: string;
   recovery?: { tempId?: number | null; adopted?: boolean } | null;
-  onRecoveryTimeout?: (() => void) | null;
+  onRecoveryTimeout?: ((reason?: string) => void) | null;
 }
 
 export interface RecoveryDeps {
@@ -285,7 +285,7 @@ export async function recoverInterruptedStream(deps: RecoveryDeps): Promise<Reco
       else if (reason === 'failed' && answer?.retryable === true) text = RECOVERY_FAILED_TEXT;
       deps.showError(text);
     }
-    onTimeout?.();
+    onTimeout?.(reason);
     deps.cleanup();
     return 'given_up';
   };

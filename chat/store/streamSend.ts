@@ -78,7 +78,7 @@ export interface StreamSendDeps {
     payload: StreamTalkPayload,
     callbacks: StreamSendCallbacks,
     recovery: StreamRecoveryInfo,
-    onRecoveryTimeout: () => void,
+    onRecoveryTimeout: (reason?: string) => void,
   ) => Promise<void>;
   getSession: () => StreamSessionView | null;
   updateRecoveryTempId: (tempId: number) => void;
@@ -168,7 +168,7 @@ interface Send {
   runningTempId?: number;
   buffer: ChunkBuffer;
   /** The terminal clean-up, one function per send: the session keeps it for the recovery. */
-  terminal: () => void;
+  terminal: (reason?: string) => void;
 }
 
 function createSend(deps: StreamSendDeps, input: StreamSendInput): Send {
@@ -190,7 +190,7 @@ function createSend(deps: StreamSendDeps, input: StreamSendInput): Send {
     unsettled: false,
   } as Send;
   send.buffer = createChunkBuffer((taken) => flushChunks(send, taken), deps.clock);
-  send.terminal = () => handleTerminalError(send);
+  send.terminal = (reason) => handleTerminalError(send, reason);
   return send;
 }
 
@@ -443,11 +443,29 @@ function persistFailedUserMessage(send: Send): void {
 /**
  * The terminal clean-up, at most once per send: the optimistic records go
  * and a plain send's text is kept as failed; after "another reply still
- * runs" that reply's placeholders go too.
+ * runs" that reply's placeholders go too. When the recovery found the reply
+ * failed on the service, the service holds the message: it stays, and only
+ * the placeholders go (a failed copy would show it twice, and send it twice).
  */
-function handleTerminalError(send: Send): void {
+function handleTerminalError(send: Send, reason?: string): void {
   if (send.finished) return;
   send.finished = true;
+  if (reason === 'failed' && !send.inProgress && !send.isFix) {
+    patchSendPage(send, (messages) =>
+      mapRecords(
+        removeRecords(
+          messages,
+          (record) => record.tempId === send.mainKey || record.tempId === send.secondKey,
+        ),
+        (record) => {
+          if (!isUserRecord(send, record)) return record;
+          const { tempId: _sent, ...rest } = record;
+          return { ...rest, failed: false };
+        },
+      ),
+    );
+    return;
+  }
   if (send.inProgress) {
     rollbackOptimisticMessages(send);
     const running = `${STREAM_PLACEHOLDER_PREFIX}${send.runningTempId}`;

@@ -312,8 +312,9 @@ export function useChatMessages({
           () => null,
         );
         const status = (answer as RecoverStatus | null)?.status;
-        // "completed" or still running: the service has the message, and the pages will show it.
-        if (!status || status === 'none' || status === 'failed') continue;
+        // The service knows the send (its reply completed, runs or failed): it has the
+        // message, and the pages will show it.
+        if (!status || status === 'none') continue;
         dropped = true;
         const current = sessionRef.current;
         await (

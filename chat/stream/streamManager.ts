@@ -25,7 +25,8 @@ export interface StreamSession {
   controller: AbortController;
   status: StreamStatus;
   backgroundedWhileStreaming: boolean;
-  onRecoveryTimeout: (() => void) | null;
+  /** Given "failed" when the service reported the reply failed (so it had the message). */
+  onRecoveryTimeout: ((reason?: string) => void) | null;
   recovery: StreamRecovery;
 }
 
@@ -137,7 +138,7 @@ async function startStream(
   payload: TalkPayload,
   callbacks: StreamTalkCallbacks,
   recovery?: Partial<StreamRecovery>,
-  onRecoveryTimeout?: (() => void) | null,
+  onRecoveryTimeout?: ((reason?: string) => void) | null,
 ): Promise<void> {
   abortStream(conversationId);
   const handle = new AbortController();
@@ -229,7 +230,7 @@ export const streamManager = {
   adoptInterrupted(
     conversationId: ConversationKey,
     tempId: number,
-    onRecoveryTimeout: (() => void) | null = null,
+    onRecoveryTimeout: ((reason?: string) => void) | null = null,
   ): boolean {
     if (sessions.has(conversationId)) return false;
     clearCleanupTimer(conversationId);

@@ -280,6 +280,34 @@ describe('a reply the service goes on with after the device lost it', () => {
     unmount();
   });
 
+  it('cut in the front, then the reply fails on the service: the message stays, told once, no copy', async () => {
+    const conversation = conversationOf('single');
+    const client = newClient();
+    const { result, unmount } = mount(client, conversation);
+    await waitFor(() => expect(result.current.messages.length).toBeGreaterThan(0));
+    (showError as jest.Mock).mockClear();
+    await api.control('script', {
+      path: '/v1/talk',
+      talk: { replyText: 'Never finished', stallAtChar: 5, cutAtByte: 30, chunkDelayMs: 2 },
+    });
+    await act(() =>
+      result.current
+        .sendStreamMessage({ content: 'fail D', tempId: `${Date.now()}-1` })
+        .catch(() => undefined),
+    );
+    await api.control('talk-reply', { action: 'fail', error_message: 'The model gave up' });
+    await settled(conversation.id);
+    expect(cachedRecords(client, conversation.templateId)[0]).toMatchObject({
+      content: 'fail D',
+      failed: false,
+    });
+    expect(cachedRecords(client, conversation.templateId)[0].tempId).toBeUndefined();
+    expect(await failedTexts(conversation.id)).toEqual([]);
+    expect((showError as jest.Mock).mock.calls).toEqual([['The model gave up']]);
+    expect(storedTexts(conversation.id).filter((t) => t === 'fail D')).toHaveLength(1);
+    unmount();
+  });
+
   it('opening the chat drops the stored copies of sends the service has, and keeps the others', async () => {
     const conversation = conversationOf('single');
     const client = newClient();
