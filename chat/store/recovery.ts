@@ -229,6 +229,7 @@ export function applyRecoveredResult(
 /** What a run needs of the conversation's stream session. */
 export interface RecoverySession {
   status?: string;
+  backgroundedWhileStreaming?: boolean;
   recovery?: { tempId?: number | null; adopted?: boolean } | null;
   onRecoveryTimeout?: ((reason?: string) => void) | null;
 }
@@ -264,6 +265,10 @@ export async function recoverInterruptedStream(deps: RecoveryDeps): Promise<Reco
   const session = deps.getSession();
   const tempId = session?.recovery?.tempId;
   const adopted = Boolean(session?.recovery?.adopted);
+  // A stream that ended while the app was in front had reached the service, which
+  // registers a reply before it answers: its first "none" is final. Only a stream sent
+  // to the background may not have, and gets the usual patience.
+  const noneIsFinal = adopted || !session?.backgroundedWhileStreaming;
   const onTimeout = session?.onRecoveryTimeout ?? null;
   if (tempId === undefined || tempId === null) {
     onTimeout?.();
@@ -329,7 +334,7 @@ export async function recoverInterruptedStream(deps: RecoveryDeps): Promise<Reco
     }
     if (answer.status === 'none') {
       noneAnswers += 1;
-      if (noneAnswers >= MAX_NONE_ANSWERS) return giveUp('none');
+      if (noneAnswers >= MAX_NONE_ANSWERS || noneIsFinal) return giveUp('none');
       if (answered >= MAX_ANSWERS) return giveUp('timeout');
     } else {
       noneAnswers = 0;

@@ -34,6 +34,7 @@ const run = (
     conversationId: '5',
     getSession: () => ({
       status: 'interrupted',
+      backgroundedWhileStreaming: true,
       recovery: { tempId: 1700 },
       onRecoveryTimeout,
       ...session,
@@ -170,6 +171,14 @@ describe('poll schedule and stop rules', () => {
     expect(r.deps.removeFailedCopies).toHaveBeenCalledWith(1700);
     expect(r.deps.showError).not.toHaveBeenCalled();
   });
+});
+
+it('a reply cut while the app was in front gives up at the first "none": the service never had it', async () => {
+  const r = run(() => ({ status: 'none' }), { backgroundedWhileStreaming: false });
+  await untilDone(r.done);
+  expect(r.calls).toHaveLength(1);
+  expect(r.deps.showError).toHaveBeenCalledWith(RECOVERY_TIMEOUT_TEXT);
+  expect(r.onRecoveryTimeout).toHaveBeenCalledWith('none');
 });
 
 it('a reply found unanswered on a page ends silently at the first "none"; "failed" still tells', async () => {
