@@ -484,6 +484,11 @@ it('keeps the whole conversation as a user sees it through 200 scripted faults',
   const toasts = showError as jest.Mock;
   await api.control('reset', {});
   await failedMessageStorage.clearFailedMessages(conversation.id);
+  // The stand-in, the recovery and the stream write on real timers between the steps, as on
+  // a device; the steps wait for what they act on, so updates outside act are expected here.
+  const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const actEnvironment = g.IS_REACT_ACT_ENVIRONMENT;
+  g.IS_REACT_ACT_ENVIRONMENT = false;
   const firstNewId =
     Math.max(
       0,
@@ -745,8 +750,10 @@ it('keeps the whole conversation as a user sees it through 200 scripted faults',
         expect(toasts).toHaveBeenCalled();
       expect(toasts.mock.calls.length).toBeLessThanOrEqual(texts);
     } catch (error) {
+      g.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
       throw new Error(`${where}: ${(error as Error).message}`, { cause: error });
     }
   }
   chat.unmount();
+  g.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
 }, 120_000);
