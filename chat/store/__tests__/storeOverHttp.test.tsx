@@ -462,6 +462,7 @@ const FAULTS = [
   'http429',
   'inProgress',
   'background',
+  'backgroundIdle',
   'idle',
   'restart',
   'olderPage',
@@ -594,6 +595,21 @@ it('keeps the whole conversation as a user sees it through 200 scripted faults',
           await act(() => sending);
           break;
         }
+        case 'backgroundIdle': {
+          // Sent to the background while the reply stalls; the idle time-out ends the stream
+          // and the stand-in writes the reply on afterwards.
+          mockTiming.idleTimeoutMs = 100;
+          await script({ stallAtChar: 3, chunkDelayMs: 1 });
+          let sending!: Promise<unknown>;
+          await act(async () => {
+            sending = send(text);
+          });
+          await waitFor(() => expect(streamManager.getStatus(conversation.id)).not.toBeNull());
+          appState('background');
+          await act(() => sending);
+          await api.control('talk-reply', { action: 'resume' });
+          break;
+        }
         case 'idle':
           mockTiming.idleTimeoutMs = 100;
           await script({ keepAlive: { intervalMs: 20, forMs: 250 } });
@@ -626,21 +642,40 @@ it('keeps the whole conversation as a user sees it through 200 scripted faults',
           break;
         }
         case 'olderPage': {
-          // A chat of short pages asks for an older one while the reply streams.
+          // A chat of short pages asks for an older one while the reply streams; the page
+          // arrives only after the reply has ended.
           const small = newClient();
           const paged = mount(small, conversation, { windowSize: 2 });
           await waitFor(() => expect(paged.result.current.messages.length).toBeGreaterThan(0));
           await waitFor(() => expect(small.isFetching()).toBe(0));
-          await script({ chunkDelayMs: 4 });
-          let sending!: Promise<unknown>;
-          await act(async () => {
-            sending = send(text, paged);
-          });
-          await act(async () => {
-            await paged.result.current.fetchNextPage();
-          });
-          await act(() => sending);
-          await settled(conversation.id);
+          await script({ chunkDelayMs: 2 });
+          let replyEnded!: () => void;
+          const ended = new Promise<void>((resolve) => (replyEnded = resolve));
+          const realFetch = globalThis.fetch;
+          globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+            const url = typeof input === 'object' && 'url' in input ? input.url : String(input);
+            if (url.includes('direction=older')) await ended;
+            return realFetch(input, init);
+          }) as typeof fetch;
+          try {
+            let sending!: Promise<unknown>;
+            let loading: Promise<unknown> = Promise.resolve();
+            await act(async () => {
+              sending = send(text, paged);
+            });
+            await waitFor(() => expect(streamManager.getStatus(conversation.id)).not.toBeNull());
+            act(() => {
+              if (paged.result.current.hasNextPage) loading = paged.result.current.fetchNextPage();
+            });
+            await act(() => sending);
+            await settled(conversation.id);
+            replyEnded();
+            await act(async () => {
+              await loading;
+            });
+          } finally {
+            globalThis.fetch = realFetch;
+          }
           const shown = cachedRecords(small, conversation.templateId);
           const reply = chatOf(service.state).messagesOf(conversationNumber).at(-1)!;
           expect(shown.filter((m) => m.id === reply.id)).toMatchObject([
