@@ -62,7 +62,9 @@ export function useChatScreen() {
   });
   const template = useAITemplate({ templateId, enabled: false });
   const session = useUserSession();
-  const busy = store.isSending || store.isStreaming;
+  // A reply being recovered holds the chat as a streaming one does: a send now would be
+  // refused by the service, or leave the recovered reply's placeholder typing.
+  const busy = store.isSending || store.isStreaming || store.isRecovering;
 
   // ---- Input and draft ----
   const [inputText, setInputText] = useState(() => paramText(params.draft_message));

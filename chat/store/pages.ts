@@ -164,3 +164,34 @@ const isOrphanPlaceholder = (record: ApiMessage) =>
   record.message_type === 'assistant' &&
   typeof record.tempId === 'string' &&
   record.tempId.startsWith(STREAM_PLACEHOLDER_PREFIX);
+
+/**
+ * The entry a page load leaves, computed from the entry as it is when the
+ * load ends. The paged query builds its result from the pages it held when
+ * the load began, so while a reply streams that copy lacks everything written
+ * since (the streamed text, the confirmed ids). `isLoaded` tells the pages
+ * this load fetched: one older page at the end or one newer page in front is
+ * put onto the current pages; when every page was fetched (a reload) the
+ * result stands as it is.
+ */
+export function mergeLoadedPages(
+  current: MessagesData | undefined,
+  loaded: MessagesData,
+  isLoaded: (page: MessagePage) => boolean,
+): MessagesData {
+  if (!current?.pages?.length || !loaded?.pages || loaded.pages.length < 2) return loaded;
+  const fetched = loaded.pages.map((page) => isLoaded(page));
+  if (fetched.filter(Boolean).length !== 1) return loaded;
+  const last = loaded.pages.length - 1;
+  if (fetched[last])
+    return {
+      pages: [...current.pages, loaded.pages[last]],
+      pageParams: [...current.pageParams, loaded.pageParams[last]],
+    };
+  if (fetched[0])
+    return {
+      pages: [loaded.pages[0], ...current.pages],
+      pageParams: [loaded.pageParams[0], ...current.pageParams],
+    };
+  return loaded;
+}

@@ -5,7 +5,7 @@ import type { RecoverStatus as BaseRecoverStatus } from '@/core/net/api';
 import { patchEntry } from './cacheWrite';
 import { cutTitle, updateConversationRow } from './conversationRow';
 import { wasFailureShown } from './failureNotice';
-import { conversationNumber, nowSeconds } from './optimistic';
+import { conversationNumber, createTypingMessage, nowSeconds } from './optimistic';
 import { mapRecords, removeRecords, STREAM_PLACEHOLDER_PREFIX, updateAllPages } from './pages';
 import type { ApiMessage, ChatMessagesKey, MessagesData } from './types';
 
@@ -52,25 +52,62 @@ const placeholderKeys = (tempId: number | undefined) => {
   return { main, second: `${main}_2` };
 };
 
-/** Shows the partial text in the placeholder it belongs to. */
+/**
+ * Shows the partial text in the placeholder it belongs to. A reply whose
+ * placeholder is not cached (it was found running after a restart, or it is
+ * another send's) gets one at the newest end of page 0.
+ */
 export function applyRecoverPartialContent(
   client: QueryClient,
   queryKey: ChatMessagesKey,
   status: RecoverStatus,
+  conversationId?: string,
 ): void {
   const partial = status.partial_content;
   if (!partial) return;
   const keys = placeholderKeys(status.temp_id);
   const key = status.ai_index === 2 ? keys.second : keys.main;
-  patchEntry<MessagesData>(client, queryKey, (data) =>
-    updateAllPages(data, (messages) =>
+  patchEntry<MessagesData>(client, queryKey, (data) => {
+    let found = false;
+    const next = updateAllPages(data, (messages) =>
       mapRecords(messages, (record) => {
         if (record.tempId !== key) return record;
+        found = true;
         if (record.content === partial && record.typing === false) return record;
-        const next: ApiMessage = { ...record, content: partial, typing: false };
-        if (status.template_id !== undefined) next.template_id = status.template_id;
-        return next;
+        const filled: ApiMessage = { ...record, content: partial, typing: false };
+        if (status.template_id !== undefined) filled.template_id = status.template_id;
+        return filled;
       }),
+    );
+    if (found || conversationId === undefined || !next.pages?.length) return next;
+    const placeholder = createTypingMessage({
+      placeholderKey: key,
+      templateId: status.template_id,
+      conversationId,
+      content: partial,
+    });
+    placeholder.typing = false;
+    const [first, ...rest] = next.pages;
+    return {
+      ...next,
+      pages: [{ ...first, messages: [placeholder, ...(first.messages ?? [])] }, ...rest],
+    };
+  });
+}
+
+/** Takes a reply's placeholders out of every page. */
+export function removeReplyPlaceholders(
+  client: QueryClient,
+  queryKey: ChatMessagesKey,
+  tempId: number,
+): void {
+  const keys = placeholderKeys(tempId);
+  patchEntry<MessagesData>(client, queryKey, (data) =>
+    updateAllPages(data, (messages) =>
+      removeRecords(
+        messages,
+        (record) => record.tempId === keys.main || record.tempId === keys.second,
+      ),
     ),
   );
 }
@@ -192,8 +229,9 @@ export function applyRecoveredResult(
 /** What a run needs of the conversation's stream session. */
 export interface RecoverySession {
   status?: string;
-  recovery?: { tempId?: number | null } | null;
-  onRecoveryTimeout?: (() => void) | null;
+  backgroundedWhileStreaming?: boolean;
+  recovery?: { tempId?: number | null; adopted?: boolean } | null;
+  onRecoveryTimeout?: ((reason?: string) => void) | null;
 }
 
 export interface RecoveryDeps {
@@ -213,19 +251,29 @@ export interface RecoveryDeps {
 
 type GiveUpReason = 'network' | 'failed' | 'none' | 'timeout';
 
+/** How a run ended: the reply applied, given up (with its toast), nothing to find, or cancelled. */
+export type RecoveryOutcome = 'completed' | 'given_up' | 'nothing' | 'cancelled';
+
 /**
  * Polls the recovery endpoint for the session's reply until it is complete,
  * given up, or the run is cancelled. A cancelled run stops at its next check
- * without toast and leaves the session alone.
+ * without toast and leaves the session alone. A reply found unanswered on a
+ * page (an adopted session) that the service does not know ends at the first
+ * "none", silently.
  */
-export async function recoverInterruptedStream(deps: RecoveryDeps): Promise<void> {
+export async function recoverInterruptedStream(deps: RecoveryDeps): Promise<RecoveryOutcome> {
   const session = deps.getSession();
   const tempId = session?.recovery?.tempId;
+  const adopted = Boolean(session?.recovery?.adopted);
+  // A stream that ended while the app was in front had reached the service, which
+  // registers a reply before it answers: its first "none" is final. Only a stream sent
+  // to the background may not have, and gets the usual patience.
+  const noneIsFinal = adopted || !session?.backgroundedWhileStreaming;
   const onTimeout = session?.onRecoveryTimeout ?? null;
   if (tempId === undefined || tempId === null) {
     onTimeout?.();
     deps.cleanup();
-    return;
+    return 'nothing';
   }
 
   let failedRequests = 0;
@@ -234,7 +282,7 @@ export async function recoverInterruptedStream(deps: RecoveryDeps): Promise<void
   let staleAnswers = 0;
   let lastPartial = '';
 
-  const giveUp = (reason: GiveUpReason, answer?: RecoverStatus) => {
+  const giveUp = (reason: GiveUpReason, answer?: RecoverStatus): RecoveryOutcome => {
     // The send already told the user of this failure: one toast is enough.
     if (!wasFailureShown(onTimeout)) {
       let text = RECOVERY_TIMEOUT_TEXT;
@@ -242,8 +290,9 @@ export async function recoverInterruptedStream(deps: RecoveryDeps): Promise<void
       else if (reason === 'failed' && answer?.retryable === true) text = RECOVERY_FAILED_TEXT;
       deps.showError(text);
     }
-    onTimeout?.();
+    onTimeout?.(reason);
     deps.cleanup();
+    return 'given_up';
   };
 
   const pause = async () => {
@@ -259,12 +308,12 @@ export async function recoverInterruptedStream(deps: RecoveryDeps): Promise<void
     } catch {
       answer = null;
     }
-    if (deps.isCancelled()) return;
+    if (deps.isCancelled()) return 'cancelled';
 
     if (answer === null) {
       failedRequests += 1;
       if (failedRequests >= MAX_FAILED_REQUESTS) return giveUp('network');
-      if (!(await pause())) return;
+      if (!(await pause())) return 'cancelled';
       continue;
     }
     failedRequests = 0;
@@ -275,19 +324,26 @@ export async function recoverInterruptedStream(deps: RecoveryDeps): Promise<void
       applyRecoveredResult(deps.client, deps.queryKey, deps.conversationId, completed);
       deps.removeFailedCopies(completed.temp_id);
       deps.cleanup();
-      return;
+      return 'completed';
     }
     if (answer.status === 'failed') return giveUp('failed', answer);
+    if (answer.status === 'none' && adopted) {
+      onTimeout?.();
+      deps.cleanup();
+      return 'nothing';
+    }
     if (answer.status === 'none') {
       noneAnswers += 1;
-      if (noneAnswers >= MAX_NONE_ANSWERS) return giveUp('none');
+      if (noneAnswers >= MAX_NONE_ANSWERS || noneIsFinal) return giveUp('none');
       if (answered >= MAX_ANSWERS) return giveUp('timeout');
     } else {
       noneAnswers = 0;
-      applyRecoverPartialContent(deps.client, deps.queryKey, {
-        ...answer,
-        temp_id: answer.temp_id ?? tempId,
-      });
+      applyRecoverPartialContent(
+        deps.client,
+        deps.queryKey,
+        { ...answer, temp_id: answer.temp_id ?? tempId },
+        deps.conversationId,
+      );
       const partial = answer.partial_content ?? '';
       if (!partial || partial === lastPartial) staleAnswers += 1;
       else {
@@ -296,6 +352,7 @@ export async function recoverInterruptedStream(deps: RecoveryDeps): Promise<void
       }
       if (staleAnswers >= MAX_STALE_ANSWERS || answered >= MAX_ANSWERS) return giveUp('timeout');
     }
-    if (!(await pause())) return;
+    if (!(await pause())) return 'cancelled';
   }
+  return 'cancelled';
 }

@@ -1,16 +1,17 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import type {
-  StreamDonePayload,
-  StreamRecovery,
-  StreamTalkCallbacks,
-  TalkPayload,
+import {
+  isUnsettledStreamError,
+  type StreamDonePayload,
+  type StreamRecovery,
+  type StreamTalkCallbacks,
+  type TalkPayload,
 } from '@/chat/stream';
 import type { TranslationFunctions } from '@/i18n/i18n-types';
 
 import { playStreamedReply, type PlayVoice } from './autoPlay';
 import { patchEntry, readEntry } from './cacheWrite';
-import { createChunkBuffer, type FrameClock } from './chunkBuffer';
+import { createChunkBuffer, type ChunkBuffer, type FrameClock } from './chunkBuffer';
 import { cutTitle, updateConversationRow } from './conversationRow';
 import { markFailureShown } from './failureNotice';
 import {
@@ -29,6 +30,7 @@ import {
   updateAllPages,
   updatePageMessages,
 } from './pages';
+import { noteReplySeen } from './seenReplies';
 import type { ApiMessage, ChatAiInfo, ChatMessagesKey, MessagesData } from './types';
 
 /** Longest text one streamed send takes, in UTF-16 units. */
@@ -45,6 +47,8 @@ export interface StreamSendInput {
 
 export type StreamTalkPayload = TalkPayload;
 export type StreamDoneData = StreamDonePayload;
+
+type StreamErrorInfoView = Parameters<StreamSendCallbacks['onError']>[1];
 
 /** The callbacks the send hands the transport; all of them are always given. */
 export type StreamSendCallbacks = Required<StreamTalkCallbacks>;
@@ -74,7 +78,7 @@ export interface StreamSendDeps {
     payload: StreamTalkPayload,
     callbacks: StreamSendCallbacks,
     recovery: StreamRecoveryInfo,
-    onRecoveryTimeout: () => void,
+    onRecoveryTimeout: (reason?: string) => void,
   ) => Promise<void>;
   getSession: () => StreamSessionView | null;
   updateRecoveryTempId: (tempId: number) => void;
@@ -132,342 +136,479 @@ export function checkStreamSend(input: StreamSendInput): StreamSendRefusal | nul
 
 export const streamSendRefusalText = (refusal: StreamSendRefusal) => REFUSAL_TEXTS[refusal];
 
-/**
- * Sends one message over the streamed talk endpoint and keeps the pages in
- * step while the reply streams in. See the outcome table in the store's
- * tests for how each ending leaves the pages, the failed list and the toasts.
- */
-export function sendStreamMessage(deps: StreamSendDeps, input: StreamSendInput): Promise<void> {
-  const { client, queryKey, conversationId, texts } = deps;
+// ---- One send ----
 
-  const refusal = checkStreamSend(input);
-  if (refusal) return refuse(REFUSAL_TEXTS[refusal]);
-  const isFix = input.fix === 1 || input.fix === 2;
+/** The state of one send, kept until its callbacks are no longer called. */
+interface Send {
+  deps: StreamSendDeps;
+  input: StreamSendInput;
+  isFix: boolean;
+  /** The send's time in Unix seconds. */
+  sendTime: number;
+  /** The integer temp id the service knows this send by. */
+  tempId: number;
+  mainKey: string;
+  secondKey: string;
+  /** The page that holds this send's records (for a rewrite or continuation: the target's). */
+  pageIndex: number;
+  /** Rewrite or continuation: the cached target reply as it was before the send. */
+  target?: ApiMessage;
+  secondInserted: boolean;
+  /** "done", a reply without AI text, or the terminal clean-up happened. */
+  finished: boolean;
+  /** The error routing took the last error. */
+  handled: boolean;
+  /** The service answered that another reply of this conversation still runs. */
+  inProgress: boolean;
+  /**
+   * The stream was cut or went silent without the service's word: whether it
+   * has the message and its reply is the recovery's to find out.
+   */
+  unsettled: boolean;
+  runningTempId?: number;
+  buffer: ChunkBuffer;
+  /** The terminal clean-up, one function per send: the session keeps it for the recovery. */
+  terminal: (reason?: string) => void;
+}
 
-  const sendTime = nowSeconds();
+function createSend(deps: StreamSendDeps, input: StreamSendInput): Send {
   const tempId = streamTempId(input.tempId);
   const mainKey = `${STREAM_PLACEHOLDER_PREFIX}${tempId}`;
-  const secondKey = `${mainKey}_2`;
+  const send = {
+    deps,
+    input,
+    isFix: input.fix === 1 || input.fix === 2,
+    sendTime: nowSeconds(),
+    tempId,
+    mainKey,
+    secondKey: `${mainKey}_2`,
+    pageIndex: 0,
+    secondInserted: false,
+    finished: false,
+    handled: false,
+    inProgress: false,
+    unsettled: false,
+  } as Send;
+  send.buffer = createChunkBuffer((taken) => flushChunks(send, taken), deps.clock);
+  send.terminal = (reason) => handleTerminalError(send, reason);
+  return send;
+}
 
-  // ---- Optimistic records ----
-  void client.cancelQueries({ queryKey, exact: true });
-  const entry = readEntry<MessagesData>(client, queryKey);
-  const afterMessageId = newestConfirmedId(entry);
-  let pageIndex = 0;
-  let target: ApiMessage | undefined;
+const isUserRecord = (send: Send, record: ApiMessage) =>
+  send.input.tempId !== undefined &&
+  record.message_type === 'user' &&
+  record.tempId === send.input.tempId;
 
-  if (isFix) {
-    const notFound = '流式重写/续写未找到目标消息';
-    if (!entry?.pages) return refuse(notFound);
-    for (let index = 0; index < entry.pages.length && !target; index += 1) {
+/** Rewrites the records of the send's page, from the entry as it is now. */
+const patchSendPage = (send: Send, update: (messages: ApiMessage[]) => ApiMessage[]) =>
+  patchEntry<MessagesData>(send.deps.client, send.deps.queryKey, (data) =>
+    updatePageMessages(data, send.pageIndex, update),
+  );
+
+const sendPageRecords = (send: Send): ApiMessage[] =>
+  readEntry<MessagesData>(send.deps.client, send.deps.queryKey)?.pages?.[send.pageIndex]
+    ?.messages ?? [];
+
+/**
+ * The reply is left to the recovery: the session is interrupted or was sent
+ * to the background, or the stream ended unsettled.
+ */
+function isRecovering(send: Send): boolean {
+  if (send.unsettled) return true;
+  const session = send.deps.getSession();
+  return session?.status === 'interrupted' || Boolean(session?.backgroundedWhileStreaming);
+}
+
+// ---- The optimistic records ----
+
+const TARGET_NOT_FOUND = '流式重写/续写未找到目标消息';
+
+/**
+ * Puts the send's records into the entry: the reply placeholder (and for a
+ * plain send the user's message) at the newest end, or for a rewrite or
+ * continuation the placeholder at the target's place. Gives the refusal text
+ * when the target is not cached.
+ */
+function placeOptimisticRecords(send: Send, entry: MessagesData | undefined): string | null {
+  const { deps, input } = send;
+  if (send.isFix) {
+    if (!entry?.pages) return TARGET_NOT_FOUND;
+    for (let index = 0; index < entry.pages.length && !send.target; index += 1) {
       const found = entry.pages[index]?.messages?.find(
         (record) => record.id === input.targetMessageId,
       );
       if (found) {
-        target = found;
-        pageIndex = index;
+        send.target = found;
+        send.pageIndex = index;
       }
     }
-    if (!target) return refuse(notFound);
+    const target = send.target;
+    if (!target) return TARGET_NOT_FOUND;
     const placeholder = createTypingMessage({
-      placeholderKey: mainKey,
+      placeholderKey: send.mainKey,
       templateId: input.template_id,
-      conversationId,
+      conversationId: deps.conversationId,
       content: '',
-      createtime: sendTime,
+      createtime: send.sendTime,
     });
-    const targetRecord = target;
-    patchEntry<MessagesData>(client, queryKey, (data) =>
-      updatePageMessages(data, pageIndex, (messages) => {
-        const at = messages.indexOf(targetRecord);
-        if (at < 0) return messages;
-        const next = messages.slice();
-        next.splice(at, input.fix === 1 ? 1 : 0, placeholder);
-        return next;
-      }),
-    );
-  } else {
-    const placeholder = createTypingMessage({
-      placeholderKey: mainKey,
-      templateId: input.template_id,
-      conversationId,
-      content: '',
-      createtime: sendTime + 1,
+    // A rewrite takes the target's place; a continuation stands directly newer than it.
+    patchSendPage(send, (messages) => {
+      const at = messages.indexOf(target);
+      if (at < 0) return messages;
+      const next = messages.slice();
+      next.splice(at, input.fix === 1 ? 1 : 0, placeholder);
+      return next;
     });
-    const records = [placeholder];
-    if (input.content)
-      records.push(
-        createOptimisticUserMessage({
-          conversationId,
-          content: input.content,
-          tempId: input.tempId,
-          createtime: sendTime,
-        }),
-      );
-    patchEntry<MessagesData>(
-      client,
-      queryKey,
-      (data) => insertOptimisticMessagesToFirstPage(data, records, deps.windowSize) ?? data,
-    );
+    return null;
   }
-
-  // ---- State of this send ----
-  let secondInserted = false;
-  let finished = false;
-  let handled = false;
-  let inProgress = false;
-  let runningTempId: number | undefined;
-
-  const isUserRecord = (record: ApiMessage) =>
-    input.tempId !== undefined && record.message_type === 'user' && record.tempId === input.tempId;
-  const patchPage = (update: (messages: ApiMessage[]) => ApiMessage[]) =>
-    patchEntry<MessagesData>(client, queryKey, (data) =>
-      updatePageMessages(data, pageIndex, update),
-    );
-  const pageRecords = (): ApiMessage[] =>
-    readEntry<MessagesData>(client, queryKey)?.pages?.[pageIndex]?.messages ?? [];
-
-  const buffer = createChunkBuffer((taken) => {
-    patchPage((messages) =>
-      mapRecords(messages, (record) => {
-        const text = record.tempId !== undefined ? taken.get(record.tempId) : undefined;
-        if (text === undefined) return record;
-        return { ...record, content: record.content + text, typing: false };
+  const records = [
+    createTypingMessage({
+      placeholderKey: send.mainKey,
+      templateId: input.template_id,
+      conversationId: deps.conversationId,
+      content: '',
+      createtime: send.sendTime + 1,
+    }),
+  ];
+  if (input.content)
+    records.push(
+      createOptimisticUserMessage({
+        conversationId: deps.conversationId,
+        content: input.content,
+        tempId: input.tempId,
+        createtime: send.sendTime,
       }),
     );
-  }, deps.clock);
+  patchEntry<MessagesData>(
+    deps.client,
+    deps.queryKey,
+    (data) => insertOptimisticMessagesToFirstPage(data, records, deps.windowSize) ?? data,
+  );
+  return null;
+}
 
-  const recovering = () => {
-    const session = deps.getSession();
-    return session?.status === 'interrupted' || Boolean(session?.backgroundedWhileStreaming);
-  };
-
-  const rollback = () => {
-    patchPage((messages) => {
-      if (input.fix === 1 && target) {
-        const restored = target;
-        const replaced = mapRecords(messages, (record) =>
-          record.tempId === mainKey ? restored : record,
-        );
-        return removeRecords(replaced, (record) => record.tempId === secondKey);
-      }
-      return removeRecords(
-        messages,
-        (record) =>
-          record.tempId === mainKey || record.tempId === secondKey || isUserRecord(record),
+/** Takes the send's records out again; a rewrite gets its target back. */
+function rollbackOptimisticMessages(send: Send): void {
+  const { mainKey, secondKey } = send;
+  patchSendPage(send, (messages) => {
+    if (send.input.fix === 1 && send.target) {
+      const restored = send.target;
+      const replaced = mapRecords(messages, (record) =>
+        record.tempId === mainKey ? restored : record,
       );
-    });
-  };
-
-  const persistFailedUserMessage = () => {
-    if (isFix || !input.content || input.tempId === undefined) return;
-    const now = Date.now();
-    const record: ApiMessage = {
-      id: now,
-      stableKey: createStableKey(now),
-      conversation_id: conversationNumber(conversationId),
-      message_type: 'user',
-      content: input.content,
-      createtime: sendTime,
-      voice_url: null,
-      failed: true,
-      tempId: input.tempId,
-    };
-    if (input.template_id !== undefined) record.template_id = input.template_id;
-    deps.saveFailedMessages(conversationId, record).catch(() => undefined);
-  };
-
-  const handleTerminalError = () => {
-    if (finished) return;
-    finished = true;
-    if (inProgress) {
-      rollback();
-      const running = `${STREAM_PLACEHOLDER_PREFIX}${runningTempId}`;
-      patchEntry<MessagesData>(client, queryKey, (data) =>
-        updateAllPages(data, (messages) =>
-          removeRecords(
-            messages,
-            (record) => record.tempId === running || record.tempId === `${running}_2`,
-          ),
-        ),
-      );
-      return;
+      return removeRecords(replaced, (record) => record.tempId === secondKey);
     }
-    persistFailedUserMessage();
-    rollback();
-  };
+    return removeRecords(
+      messages,
+      (record) =>
+        record.tempId === mainKey || record.tempId === secondKey || isUserRecord(send, record),
+    );
+  });
+}
 
-  const showOnce = (text: string) => {
-    markFailureShown(handleTerminalError);
-    deps.showError(text);
-  };
+// ---- The chunk flush ----
 
-  const confirmUser = (messages: ApiMessage[], userMessageId: number | undefined) =>
-    userMessageId === undefined
-      ? messages
-      : mapRecords(messages, (record) => {
-          if (!isUserRecord(record)) return record;
+/** Writes the text of one frame (of both characters) into their placeholders, in one write. */
+function flushChunks(send: Send, taken: Map<string, string>): void {
+  patchSendPage(send, (messages) =>
+    mapRecords(messages, (record) => {
+      const text = record.tempId !== undefined ? taken.get(record.tempId) : undefined;
+      if (text === undefined) return record;
+      return { ...record, content: record.content + text, typing: false };
+    }),
+  );
+}
+
+/** The second character's placeholder, directly newer than the main one. */
+function insertSecondPlaceholder(send: Send, templateId: number): void {
+  send.secondInserted = true;
+  send.buffer.forceFlush();
+  const placeholder = createTypingMessage({
+    placeholderKey: send.secondKey,
+    templateId,
+    conversationId: send.deps.conversationId,
+    content: '',
+    createtime: nowSeconds(),
+  });
+  patchSendPage(send, (messages) => {
+    const at = messages.findIndex((record) => record.tempId === send.mainKey);
+    if (at < 0) return messages;
+    const next = messages.slice();
+    next.splice(at, 0, placeholder);
+    return next;
+  });
+}
+
+// ---- Ending with a reply ----
+
+/** The user's record with the service's id. */
+const confirmUser = (send: Send, messages: ApiMessage[], userMessageId: number | undefined) =>
+  userMessageId === undefined
+    ? messages
+    : mapRecords(messages, (record) => {
+        if (!isUserRecord(send, record)) return record;
+        const { tempId: _sent, ...rest } = record;
+        return { ...rest, id: userMessageId, failed: false };
+      });
+
+/** A placeholder turned into the stored reply. */
+function confirmedReply(
+  record: ApiMessage,
+  id: number,
+  templateId: number | undefined,
+  finishReason: string | undefined,
+): ApiMessage {
+  const { tempId: _key, ...rest } = record;
+  const next: ApiMessage = { ...rest, id, finish_reason: finishReason, typing: false };
+  if (templateId !== undefined) next.template_id = templateId;
+  return next;
+}
+
+/** "done": the service's ids swapped in, the conversation to the front, the reply read aloud. */
+function finishWithReply(send: Send, data: StreamDoneData): void {
+  const { deps, mainKey, secondKey } = send;
+  send.buffer.forceFlush();
+  const records = sendPageRecords(send);
+  const replyText = records.find((record) => record.tempId === mainKey)?.content ?? '';
+  const secondText = records.find((record) => record.tempId === secondKey)?.content ?? '';
+  send.finished = true;
+  patchSendPage(send, (messages) =>
+    mapRecords(confirmUser(send, messages, data.user_message_id), (record) => {
+      if (record.tempId === mainKey)
+        return confirmedReply(record, data.message_id, data.template_id, data.finish_reason);
+      if (record.tempId === secondKey && data.message_id_2 !== undefined)
+        return confirmedReply(record, data.message_id_2, data.template_id_2, data.finish_reason);
+      return record;
+    }),
+  );
+  updateConversationRow(
+    deps.client,
+    deps.conversationId,
+    nowSeconds(),
+    replyText ? cutTitle(replyText) : undefined,
+  );
+  playStreamedReply(
+    deps.aiInfo,
+    {
+      templateId: data.template_id,
+      messageId: data.message_id,
+      text: replyText,
+      templateId2: data.template_id_2,
+      messageId2: data.message_id_2,
+      text2: secondText,
+    },
+    deps.play,
+  );
+}
+
+/** The service took the message and no character answers (yet): the placeholders go. */
+function finishWithoutAiReply(send: Send, data: { user_message_id?: unknown } | undefined): void {
+  const { deps, mainKey, secondKey, input } = send;
+  send.buffer.forceFlush();
+  send.finished = true;
+  const userMessageId =
+    typeof data?.user_message_id === 'number' ? data.user_message_id : undefined;
+  patchSendPage(send, (messages) =>
+    removeRecords(
+      confirmUser(send, messages, userMessageId),
+      (record) => record.tempId === mainKey || record.tempId === secondKey,
+    ),
+  );
+  if (input.content)
+    updateConversationRow(deps.client, deps.conversationId, nowSeconds(), cutTitle(input.content));
+}
+
+// ---- Ending without a reply ----
+
+/** Keeps the user's text as a failed message to send again (plain sends with text only). */
+function persistFailedUserMessage(send: Send): void {
+  const { deps, input } = send;
+  if (send.isFix || !input.content || input.tempId === undefined) return;
+  const now = Date.now();
+  const record: ApiMessage = {
+    id: now,
+    stableKey: createStableKey(now),
+    conversation_id: conversationNumber(deps.conversationId),
+    message_type: 'user',
+    content: input.content,
+    createtime: send.sendTime,
+    voice_url: null,
+    failed: true,
+    tempId: input.tempId,
+  };
+  if (input.template_id !== undefined) record.template_id = input.template_id;
+  deps.saveFailedMessages(deps.conversationId, record).catch(() => undefined);
+}
+
+/**
+ * The terminal clean-up, at most once per send: the optimistic records go
+ * and a plain send's text is kept as failed; after "another reply still
+ * runs" that reply's placeholders go too. When the recovery found the reply
+ * failed on the service, the service holds the message: it stays, and only
+ * the placeholders go (a failed copy would show it twice, and send it twice).
+ */
+function handleTerminalError(send: Send, reason?: string): void {
+  if (send.finished) return;
+  send.finished = true;
+  if (reason === 'failed' && !send.inProgress && !send.isFix) {
+    patchSendPage(send, (messages) =>
+      mapRecords(
+        removeRecords(
+          messages,
+          (record) => record.tempId === send.mainKey || record.tempId === send.secondKey,
+        ),
+        (record) => {
+          if (!isUserRecord(send, record)) return record;
           const { tempId: _sent, ...rest } = record;
-          return { ...rest, id: userMessageId, failed: false };
-        });
+          return { ...rest, failed: false };
+        },
+      ),
+    );
+    return;
+  }
+  if (send.inProgress) {
+    rollbackOptimisticMessages(send);
+    const running = `${STREAM_PLACEHOLDER_PREFIX}${send.runningTempId}`;
+    patchEntry<MessagesData>(send.deps.client, send.deps.queryKey, (data) =>
+      updateAllPages(data, (messages) =>
+        removeRecords(
+          messages,
+          (record) => record.tempId === running || record.tempId === `${running}_2`,
+        ),
+      ),
+    );
+    return;
+  }
+  persistFailedUserMessage(send);
+  rollbackOptimisticMessages(send);
+}
 
-  const callbacks: StreamSendCallbacks = {
+/** The one toast of this failure; the recovery that may follow shows none of its own. */
+function showFailureOnce(send: Send, text: string): void {
+  markFailureShown(send.terminal);
+  send.deps.showError(text);
+}
+
+/** An "error" event, or a failure the talk client reports before it raises. */
+function handleStreamError(send: Send, message: string, info: StreamErrorInfoView): void {
+  const { deps } = send;
+  send.buffer.forceFlush();
+  if (isUnsettledStreamError(info)) send.unsettled = true;
+  // The service refused this message because another reply still runs:
+  // the text stays with the user, to be sent again once that reply is in.
+  const refusedWhileBusy = info?.errorCode === 'stream_in_progress' && !send.finished;
+  const active = refusedWhileBusy ? activeTempIdOf(info.data) : undefined;
+  if (active !== undefined) {
+    send.inProgress = true;
+    send.runningTempId = active;
+    deps.updateRecoveryTempId(active);
+    rollbackOptimisticMessages(send);
+    persistFailedUserMessage(send);
+  }
+  if (refusedWhileBusy) showFailureOnce(send, deps.texts.CHAT.stream_in_progress());
+  const text = TIMEOUT_CODES.has(info?.errorCode ?? '')
+    ? deps.texts.CHAT.response_timeout()
+    : message;
+  send.handled = deps.routeError(text, info) !== 'unhandled';
+  if (send.handled) markFailureShown(send.terminal);
+  if (!send.inProgress && !isRecovering(send)) handleTerminalError(send);
+}
+
+/**
+ * The stream ended without "done" (a "stream_closed" error follows). A cut
+ * connection is no proof that the service lost the message, which it may be
+ * storing with its reply: the records stay until the recovery knows.
+ */
+function handleStreamClosed(send: Send): void {
+  send.buffer.forceFlush();
+  send.unsettled = true;
+}
+
+/** The talk hook's send rejected: clean up unless recovery takes over, tell the user once. */
+function handleSendRejected(send: Send, error: unknown): never {
+  const { deps } = send;
+  send.buffer.forceFlush();
+  if (isStreamTalkError(error) && isUnsettledStreamError(error as never)) send.unsettled = true;
+  const recovering = isRecovering(send);
+  // A refusal the service sent (and routed) is final; an unsettled ending
+  // keeps the user's message in the pages until the recovery has answered.
+  const refused = send.handled && !send.unsettled;
+  if (!recovering) handleTerminalError(send);
+  else if (!send.inProgress && (refused || send.isFix)) handleTerminalError(send);
+
+  let text = error instanceof Error && error.message ? error.message : deps.texts.MESSAGES.error();
+  if (isStreamTalkError(error) && TIMEOUT_CODES.has(errorCodeOf(error) ?? ''))
+    text = deps.texts.CHAT.response_timeout();
+
+  if (!send.handled && !recovering) {
+    const routed = isStreamTalkError(error) ? deps.routeError(text, error) : 'unhandled';
+    if (routed === 'unhandled') showFailureOnce(send, text);
+    else markFailureShown(send.terminal);
+  }
+  throw error;
+}
+
+// ---- The request ----
+
+function streamCallbacks(send: Send): StreamSendCallbacks {
+  return {
     onChunk(content, aiIndex) {
       if (aiIndex === 2) {
         // Text of the second character before its placeholder exists has nowhere to go.
-        if (!secondInserted) return;
-        buffer.append(secondKey, content);
-      } else buffer.append(mainKey, content);
+        if (!send.secondInserted) return;
+        send.buffer.append(send.secondKey, content);
+      } else send.buffer.append(send.mainKey, content);
     },
-
     onAiSwitch(aiIndex, templateId) {
-      if (aiIndex !== 2 || secondInserted) return;
-      secondInserted = true;
-      buffer.forceFlush();
-      const placeholder = createTypingMessage({
-        placeholderKey: secondKey,
-        templateId,
-        conversationId,
-        content: '',
-        createtime: nowSeconds(),
-      });
-      patchPage((messages) => {
-        const at = messages.findIndex((record) => record.tempId === mainKey);
-        if (at < 0) return messages;
-        const next = messages.slice();
-        next.splice(at, 0, placeholder);
-        return next;
-      });
+      if (aiIndex !== 2 || send.secondInserted) return;
+      insertSecondPlaceholder(send, templateId);
     },
-
-    onDone(data) {
-      buffer.forceFlush();
-      const records = pageRecords();
-      const replyText = records.find((record) => record.tempId === mainKey)?.content ?? '';
-      const secondText = records.find((record) => record.tempId === secondKey)?.content ?? '';
-      finished = true;
-      patchPage((messages) =>
-        mapRecords(confirmUser(messages, data.user_message_id), (record) => {
-          if (record.tempId === mainKey) {
-            const { tempId: _key, ...rest } = record;
-            const next: ApiMessage = {
-              ...rest,
-              id: data.message_id,
-              finish_reason: data.finish_reason,
-              typing: false,
-            };
-            if (data.template_id !== undefined) next.template_id = data.template_id;
-            return next;
-          }
-          if (record.tempId === secondKey && data.message_id_2 !== undefined) {
-            const { tempId: _key, ...rest } = record;
-            const next: ApiMessage = {
-              ...rest,
-              id: data.message_id_2,
-              finish_reason: data.finish_reason,
-              typing: false,
-            };
-            if (data.template_id_2 !== undefined) next.template_id = data.template_id_2;
-            return next;
-          }
-          return record;
-        }),
-      );
-      updateConversationRow(
-        client,
-        conversationId,
-        nowSeconds(),
-        replyText ? cutTitle(replyText) : undefined,
-      );
-      playStreamedReply(
-        deps.aiInfo,
-        {
-          templateId: data.template_id,
-          messageId: data.message_id,
-          text: replyText,
-          templateId2: data.template_id_2,
-          messageId2: data.message_id_2,
-          text2: secondText,
-        },
-        deps.play,
-      );
-    },
-
-    onNoReply(data) {
-      buffer.forceFlush();
-      finished = true;
-      const userMessageId =
-        typeof data?.user_message_id === 'number' ? data.user_message_id : undefined;
-      patchPage((messages) =>
-        removeRecords(
-          confirmUser(messages, userMessageId),
-          (record) => record.tempId === mainKey || record.tempId === secondKey,
-        ),
-      );
-      if (input.content)
-        updateConversationRow(client, conversationId, nowSeconds(), cutTitle(input.content));
-    },
-
-    onError(message, info) {
-      buffer.forceFlush();
-      // The service refused this message because another reply still runs:
-      // the text stays with the user, to be sent again once that reply is in.
-      const refusedWhileBusy = info?.errorCode === 'stream_in_progress' && !finished;
-      const active = refusedWhileBusy ? activeTempIdOf(info.data) : undefined;
-      if (active !== undefined) {
-        inProgress = true;
-        runningTempId = active;
-        deps.updateRecoveryTempId(active);
-        rollback();
-        persistFailedUserMessage();
-      }
-      if (refusedWhileBusy) showOnce(texts.CHAT.stream_in_progress());
-      const text = TIMEOUT_CODES.has(info?.errorCode ?? '')
-        ? texts.CHAT.response_timeout()
-        : message;
-      handled = deps.routeError(text, info) !== 'unhandled';
-      if (handled) markFailureShown(handleTerminalError);
-      if (!inProgress && !recovering()) handleTerminalError();
-    },
-
-    onClose() {
-      buffer.forceFlush();
-      if (!recovering()) handleTerminalError();
-    },
+    onDone: (data) => finishWithReply(send, data),
+    onNoReply: (data) => finishWithoutAiReply(send, data),
+    onError: (message, info) => handleStreamError(send, message, info),
+    onClose: () => handleStreamClosed(send),
   };
+}
 
+function talkPayload(send: Send): StreamTalkPayload {
+  const { input, deps } = send;
   const payload: StreamTalkPayload = {
-    conversation_id: conversationNumber(conversationId),
+    conversation_id: conversationNumber(deps.conversationId),
     msg_content: input.content,
     msg_type: 'text',
     template_id: input.template_id,
-    temp_id: tempId,
+    temp_id: send.tempId,
     fix: input.fix,
     message_id: input.targetMessageId,
   };
   for (const field of Object.keys(payload) as (keyof StreamTalkPayload)[])
     if (payload[field] === undefined) delete payload[field];
+  return payload;
+}
 
-  const recovery: StreamRecoveryInfo = { startedAt: sendTime, tempId };
+/**
+ * Sends one message over the streamed talk endpoint and keeps the pages in
+ * step while the reply streams in: the optimistic records, the chunk flush
+ * once a frame, and one function for each way the send can end. The outcome
+ * table in the store's tests shows how each ending leaves the pages, the
+ * failed list and the toasts.
+ */
+export function sendStreamMessage(deps: StreamSendDeps, input: StreamSendInput): Promise<void> {
+  const refusal = checkStreamSend(input);
+  if (refusal) return refuse(REFUSAL_TEXTS[refusal]);
+  const send = createSend(deps, input);
+  noteReplySeen(send.tempId);
+
+  void deps.client.cancelQueries({ queryKey: deps.queryKey, exact: true });
+  const entry = readEntry<MessagesData>(deps.client, deps.queryKey);
+  const afterMessageId = newestConfirmedId(entry);
+  const notFound = placeOptimisticRecords(send, entry);
+  if (notFound) return refuse(notFound);
+
+  const recovery: StreamRecoveryInfo = { startedAt: send.sendTime, tempId: send.tempId };
   if (afterMessageId !== undefined) recovery.afterMessageId = afterMessageId;
 
   return deps
-    .startStream(payload, callbacks, recovery, handleTerminalError)
-    .catch((error: unknown) => {
-      buffer.forceFlush();
-      const isRecovering = recovering();
-      if (!isRecovering) handleTerminalError();
-      else if (!inProgress && (handled || isFix)) handleTerminalError();
-
-      let text = error instanceof Error && error.message ? error.message : texts.MESSAGES.error();
-      if (isStreamTalkError(error) && TIMEOUT_CODES.has(errorCodeOf(error) ?? ''))
-        text = texts.CHAT.response_timeout();
-
-      if (!handled && !isRecovering) {
-        const routed = isStreamTalkError(error) ? deps.routeError(text, error) : 'unhandled';
-        if (routed === 'unhandled') showOnce(text);
-        else markFailureShown(handleTerminalError);
-      }
-      throw error;
-    });
+    .startStream(talkPayload(send), streamCallbacks(send), recovery, send.terminal)
+    .catch((error: unknown) => handleSendRejected(send, error));
 }

@@ -1,4 +1,5 @@
 import {
+  replaceEqualDeep,
   useInfiniteQuery,
   useMutation,
   useQueryClient,
@@ -21,12 +22,20 @@ import {
   carryStableKeys,
   firstPageParam,
   flattenPages,
+  mergeLoadedPages,
   newerPageParam,
   olderPageParam,
   trimOnEntry,
 } from './pages';
 import { fetchMessagePage } from './pageRequest';
-import { isCopyOfTempId, recoverInterruptedStream, type RecoverStatus } from './recovery';
+import {
+  isCopyOfTempId,
+  recoverInterruptedStream,
+  removeReplyPlaceholders,
+  type RecoverStatus,
+} from './recovery';
+import { noteReplySeen, wasReplySeen } from './seenReplies';
+import { conversationNumber } from './optimistic';
 import {
   checkStreamSend,
   sendStreamMessage as runStreamSend,
@@ -71,6 +80,44 @@ function trimEntry(client: QueryClient, key: readonly unknown[], anchored: boole
   query.setState({ data: trimOnEntry(data, anchored), dataUpdatedAt: 0 });
 }
 
+/** Pages fetched by a load that has not yet been written into its entry. */
+const fetchedPages = new WeakSet<object>();
+
+/**
+ * How a load's result is written: onto the entry as it is now, so that a page
+ * load running beside a streamed reply keeps what the reply wrote meanwhile.
+ */
+function writeLoadedPages(current: unknown, loaded: unknown): unknown {
+  const data = loaded as MessagesData | undefined;
+  if (!data || !Array.isArray(data.pages)) return replaceEqualDeep(current, loaded);
+  const merged = mergeLoadedPages(current as MessagesData | undefined, data, (page) =>
+    fetchedPages.has(page),
+  );
+  for (const page of data.pages) if (page) fetchedPages.delete(page);
+  return replaceEqualDeep(current, merged);
+}
+
+/** A temp id as the service knows it: a positive integer, or the part of a text before its hyphen. */
+function serviceTempId(value: unknown): number | undefined {
+  if (typeof value === 'number')
+    return Number.isSafeInteger(value) && value > 0 ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const head = value.split('-')[0];
+  if (!/^\d+$/.test(head)) return undefined;
+  return serviceTempId(parseInt(head, 10));
+}
+
+/**
+ * The temp id of a reply that page 0 shows unanswered: its newest record is
+ * the user's, and the page (or that record, while cached from a send) names
+ * the temp id it went with.
+ */
+function unansweredTempId(page: MessagePage | undefined): number | undefined {
+  const newest = page?.messages?.[0];
+  if (newest?.message_type !== 'user') return undefined;
+  return serviceTempId(page?.tempId) ?? serviceTempId(newest.tempId);
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The message store of one conversation: its pages, paging, sends, recovery, delete and edit. */
@@ -110,8 +157,11 @@ export function useChatMessages({
     queryKey,
     queryFn: async ({ pageParam }) => {
       const page = await fetchMessagePage(conversationId, windowSize, pageParam);
-      return carryStableKeys(page, client.getQueryData<MessagesData>(queryKey));
+      const kept = carryStableKeys(page, client.getQueryData<MessagesData>(queryKey));
+      fetchedPages.add(kept);
+      return kept;
     },
+    structuralSharing: writeLoadedPages,
     initialPageParam: firstPageParam(targetMessageId),
     getNextPageParam: (lastPage) => olderPageParam(lastPage),
     getPreviousPageParam: (firstPage) => (anchored ? newerPageParam(firstPage) : undefined),
@@ -226,10 +276,66 @@ export function useChatMessages({
     [conversationId],
   );
 
+  /** Reloads the pages, unless a reply of the conversation streams into them again. */
+  const reloadWhenIdle = useCallback(() => {
+    if (isBusy(streamManager.getStatus(conversationId)?.status ?? null)) return;
+    void client.invalidateQueries({ queryKey, exact: true });
+  }, [client, conversationId, queryKey]);
+
+  // ---- A reply left unanswered on page 0 (the app restarted while it was written) ----
+  const loadedFromService = query.isFetchedAfterMount && !query.isFetching && query.isSuccess;
+  useEffect(() => {
+    if (!loadedFromService || busy || anchored || conversationId === '') return;
+    const tempId = unansweredTempId(firstPage);
+    if (tempId === undefined || wasReplySeen(tempId)) return;
+    noteReplySeen(tempId);
+    streamManager.adoptInterrupted(conversationId, tempId, () =>
+      removeReplyPlaceholders(client, queryKey, tempId),
+    );
+  }, [loadedFromService, firstPage, busy, anchored, conversationId, client, queryKey]);
+
+  // ---- Stored failed copies that the service may have received after all ----
+  const copiesCheckedFor = useRef<string | null>(null);
+  useEffect(() => {
+    if (conversationId === '' || copiesCheckedFor.current === conversationId) return;
+    copiesCheckedFor.current = conversationId;
+    let live = true;
+    void (async () => {
+      const copies = await failedMessageStorage
+        .getFailedMessages<ApiMessage>(conversationId)
+        .catch(() => [] as ApiMessage[]);
+      let dropped = false;
+      for (const copy of Array.isArray(copies) ? copies : []) {
+        const tempId = serviceTempId(copy?.tempId);
+        if (tempId === undefined || copy.tempId === undefined) continue;
+        const answer = await getRecoverStatus(conversationNumber(conversationId), tempId).catch(
+          () => null,
+        );
+        const status = (answer as RecoverStatus | null)?.status;
+        // The service knows the send (its reply completed, runs or failed): it has the
+        // message, and the pages will show it.
+        if (!status || status === 'none') continue;
+        dropped = true;
+        const current = sessionRef.current;
+        await (
+          current
+            ? current.removeFailedMessages(conversationId, copy.tempId)
+            : failedMessageStorage.removeFailedMessage(conversationId, copy.tempId)
+        ).catch(() => undefined);
+      }
+      if (dropped && live) reloadWhenIdle();
+    })();
+    return () => {
+      live = false;
+    };
+  }, [conversationId, reloadWhenIdle]);
+
   // ---- Recovery of an interrupted reply, while this chat is open ----
   useEffect(() => {
     if (status !== 'interrupted' || conversationId === '') return;
     let cancelled = false;
+    // A reply found on a page: once the run ends, the pages come from the service again.
+    const adopted = Boolean(streamManager.getStatus(conversationId)?.recovery?.adopted);
     void recoverInterruptedStream({
       client,
       queryKey,
@@ -241,11 +347,22 @@ export function useChatMessages({
       wait: sleep,
       showError: (text) => void showError(text),
       removeFailedCopies,
+    }).then((outcome) => {
+      if (adopted && outcome !== 'cancelled') reloadWhenIdle();
     });
     return () => {
       cancelled = true;
     };
-  }, [status, client, queryKey, conversationId, templateId, targetMessageId, removeFailedCopies]);
+  }, [
+    status,
+    client,
+    queryKey,
+    conversationId,
+    templateId,
+    targetMessageId,
+    removeFailedCopies,
+    reloadWhenIdle,
+  ]);
 
   const deletion = useDeleteMessage(queryKey);
   const edit = useEditMessage(queryKey);
@@ -270,6 +387,8 @@ export function useChatMessages({
     /** The send's own checks, asked before the caller clears what was typed. */
     checkStreamMessage: checkStreamSend,
     isStreaming: talk.isStreaming,
+    /** A reply of this conversation is being recovered: a new send waits like during a stream. */
+    isRecovering: status === 'interrupted',
     abortStream,
     deleteMessage: deletion.deleteMessageAsync,
     isDeleting: deletion.isDeleting,

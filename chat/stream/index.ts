@@ -13,6 +13,7 @@ export {
   streamManager,
   getActiveTempId,
   isRecoverableStreamError,
+  isUnsettledStreamError,
   __disposeAppStateListener,
   TERMINAL_SESSION_CLEANUP_MS,
   type StreamSession,

@@ -14,13 +14,19 @@ export interface StreamRecovery {
   tempId: number;
   /** The newest confirmed message id when the send began. */
   afterMessageId?: number;
+  /**
+   * A reply this app run did not send but found unanswered on a page (after a
+   * restart): the service answering "none" ends the recovery at once.
+   */
+  adopted?: boolean;
 }
 
 export interface StreamSession {
   controller: AbortController;
   status: StreamStatus;
   backgroundedWhileStreaming: boolean;
-  onRecoveryTimeout: (() => void) | null;
+  /** Given "failed" when the service reported the reply failed (so it had the message). */
+  onRecoveryTimeout: ((reason?: string) => void) | null;
   recovery: StreamRecovery;
 }
 
@@ -43,6 +49,20 @@ export function isRecoverableStreamError(
   failure: StreamTalkError | StreamErrorInfo | null | undefined,
 ): boolean {
   return failure?.errorCode === 'stream_in_progress' && getActiveTempId(failure.data) !== undefined;
+}
+
+const UNSETTLED_CODES = new Set(['stream_closed', 'stream_error', 'timeout', 'idle_timeout']);
+
+/**
+ * Whether a failure leaves open if the service still has the reply: the
+ * connection was cut or went silent until the idle time-out, without the
+ * service's "done" or its own error. Such a reply is asked of the recovery
+ * endpoint before the send counts as failed.
+ */
+export function isUnsettledStreamError(
+  failure: StreamTalkError | StreamErrorInfo | null | undefined,
+): boolean {
+  return UNSETTLED_CODES.has(failure?.errorCode ?? '');
 }
 
 const sessions = new Map<ConversationKey, StreamSession>();
@@ -118,7 +138,7 @@ async function startStream(
   payload: TalkPayload,
   callbacks: StreamTalkCallbacks,
   recovery?: Partial<StreamRecovery>,
-  onRecoveryTimeout?: (() => void) | null,
+  onRecoveryTimeout?: ((reason?: string) => void) | null,
 ): Promise<void> {
   abortStream(conversationId);
   const handle = new AbortController();
@@ -158,7 +178,8 @@ async function startStream(
         callbacks.onError?.(message, info);
       } finally {
         if (ownSession(conversationId, handle)) {
-          setSessionStatus(conversationId, failedStatus(isRecoverableStreamError(info)), handle);
+          const recoverable = isRecoverableStreamError(info) || isUnsettledStreamError(info);
+          setSessionStatus(conversationId, failedStatus(recoverable), handle);
         }
       }
     },
@@ -169,7 +190,9 @@ async function startStream(
     await streamTalk(url, headers, payload, wrapped, handle.signal);
   } catch (error) {
     if (ownSession(conversationId, handle)?.status === 'streaming') {
-      const recoverable = error instanceof StreamTalkError && isRecoverableStreamError(error);
+      const recoverable =
+        error instanceof StreamTalkError &&
+        (isRecoverableStreamError(error) || isUnsettledStreamError(error));
       setSessionStatus(conversationId, failedStatus(recoverable), handle);
     }
     streamLog('stream failed', error);
@@ -198,6 +221,29 @@ export const streamManager = {
     if (!sessions.has(conversationId)) return;
     sessions.delete(conversationId);
     notify();
+  },
+  /**
+   * Gives a conversation with no session an "interrupted" one for a reply
+   * found unanswered on its pages, so that the open chat recovers it as it
+   * would a reply of its own. Nothing when the conversation has a session.
+   */
+  adoptInterrupted(
+    conversationId: ConversationKey,
+    tempId: number,
+    onRecoveryTimeout: ((reason?: string) => void) | null = null,
+  ): boolean {
+    if (sessions.has(conversationId)) return false;
+    clearCleanupTimer(conversationId);
+    sessions.set(conversationId, {
+      controller: new AbortController(),
+      status: 'interrupted',
+      backgroundedWhileStreaming: false,
+      onRecoveryTimeout,
+      recovery: { startedAt: Math.floor(Date.now() / 1000), tempId, adopted: true },
+    });
+    streamLog('session adopted', { conversationId, tempId });
+    notify();
+    return true;
   },
   updateRecoveryTempId(conversationId: ConversationKey, tempId: number) {
     const session = sessions.get(conversationId);

@@ -49,7 +49,7 @@ export function useStreamTalk(conversationId: ConversationKey) {
       payload: TalkPayload,
       callbacks: StreamTalkCallbacks,
       recovery?: Partial<StreamRecovery>,
-      onRecoveryTimeout?: (() => void) | null,
+      onRecoveryTimeout?: ((reason?: string) => void) | null,
     ): Promise<void> => {
       setError(null);
       try {

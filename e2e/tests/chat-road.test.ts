@@ -131,8 +131,9 @@ describe('the chat road', () => {
         { timeout: 20000 },
       );
 
-      // A reload in the middle of a reply shows what the stand-in stored of it.
-      await control('script', { path: '/v1/talk', talk: { chunkDelayMs: 150 } });
+      // A reload in the middle of a reply: the chat picks the reply up again and shows it whole.
+      const story = 'Once upon a time a reply was written while the page went away and came back.';
+      await control('script', { path: '/v1/talk', talk: { replyText: story, chunkDelayMs: 120 } });
       await input.fill('tell me a long story');
       await page.getByTestId('chat-send-button').click();
       await page
@@ -140,6 +141,7 @@ describe('the chat road', () => {
         .waitFor({ state: 'detached', timeout: 10000 });
       await page.reload();
       await page.getByText('tell me a long story').waitFor({ timeout: 20000 });
+      await page.getByText(story).waitFor({ timeout: 30000 });
       await expectAccessible(page, 'chat after a reload');
     });
 

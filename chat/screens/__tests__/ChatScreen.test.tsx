@@ -169,20 +169,41 @@ describe('sending', () => {
     expect(await talkRequests()).toHaveLength(4);
   });
 
-  it('disables the send, sticker and chip while a reply streams, and ignores a resend', async () => {
+  it.each([
+    [
+      'streams',
+      async () => {
+        await harness.api.control('script', { path: '/v1/talk', talk: { keepAlive: {} } });
+        type('wait');
+        send();
+        await waitFor(() => expect(streamManager.getStatus(current.id)?.status).toBe('streaming'));
+      },
+      1,
+    ],
+    [
+      'is being recovered',
+      async () => {
+        await harness.api.control('script', {
+          path: '/v1/talk/recover',
+          times: 100,
+          data: { status: 'running', partial_content: 'Still writing' },
+        });
+        act(() => void streamManager.adoptInterrupted(current.id, 1_700_000_000_000));
+        await waitFor(() => expect(screen.getByText('Still writing')).toBeTruthy(), LONG);
+      },
+      0,
+    ],
+  ])('disables the send, sticker and chip while a reply %s', async (_, begin, requests) => {
     current = conversationOf('single');
-    await harness.api.control('script', { path: '/v1/talk', talk: { keepAlive: {} } });
     await openChat({ id: current.id, template_id: current.templateId });
-    type('wait');
-    send();
-    await waitFor(() => expect(streamManager.getStatus(current.id)?.status).toBe('streaming'));
+    await begin();
     type('next one');
     const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled;
     expect(disabled('chat-send-button')).toBe(true);
     expect(disabled('chat-emoji-button')).toBe(true);
     expect(disabled('chat-input-brackets')).toBe(true);
     send();
-    expect(await talkRequests()).toHaveLength(1);
+    expect(await talkRequests()).toHaveLength(requests);
     act(() => streamManager.abortStream(current.id));
   });
 });

@@ -1,7 +1,13 @@
 import { cutTitle, resetUnreadCount, updateConversationRow } from '../conversationRow';
 import { insertOptimisticMessagesToFirstPage } from '../optimistic';
 import { messageListPath } from '../pageRequest';
-import { carryStableKeys, newerPageParam, olderPageParam, trimOnEntry } from '../pages';
+import {
+  carryStableKeys,
+  mergeLoadedPages,
+  newerPageParam,
+  olderPageParam,
+  trimOnEntry,
+} from '../pages';
 
 import { conversations, entry, message, page, records, newClient } from './fixtures';
 
@@ -170,5 +176,41 @@ describe('conversation row', () => {
       [1, 3],
       [5, 0],
     ]);
+  });
+});
+
+describe('a page load written onto the entry as it is when the load ends', () => {
+  // The entry the load began with, and the same entry after a reply was written into page 0.
+  const began = entry([page(records(60, 20)), page(records(40, 20))]);
+  const now = entry([
+    page([message(99, { content: 'Hello world' }), ...records(60, 20)]),
+    began.pages[1],
+  ]);
+  const older = page(records(20, 20), { has_older: false });
+  const newer = page(records(80, 20), { has_newer: false });
+  const olderParam = { message_id: 21, direction: 'older' as const };
+  const newerParam = { message_id: 60, direction: 'newer' as const };
+  const fresh = new Set([older, newer]);
+
+  it.each([
+    [
+      'an older page goes after the current pages',
+      entry([...began.pages, older], [null, began.pageParams[1], olderParam]),
+      [99, 40, 20],
+    ],
+    [
+      'a newer page goes before them',
+      entry([newer, ...began.pages], [newerParam, null, began.pageParams[1]]),
+      [80, 99, 40],
+    ],
+  ])('%s', (_, loaded, firstIds) => {
+    const merged = mergeLoadedPages(now, loaded, (p) => fresh.has(p));
+    expect(merged.pages.map((p) => p.messages[0].id)).toEqual(firstIds);
+    expect(merged.pageParams).toHaveLength(merged.pages.length);
+  });
+
+  it('a reload of every page stands as it came', () => {
+    const reloaded = entry([page(records(61, 20)), page(records(41, 20))]);
+    expect(mergeLoadedPages(now, reloaded, () => true)).toBe(reloaded);
   });
 });

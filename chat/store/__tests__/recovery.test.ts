@@ -34,6 +34,7 @@ const run = (
     conversationId: '5',
     getSession: () => ({
       status: 'interrupted',
+      backgroundedWhileStreaming: true,
       recovery: { tempId: 1700 },
       onRecoveryTimeout,
       ...session,
@@ -55,7 +56,7 @@ const run = (
   return { client, deps, done, calls, onRecoveryTimeout, cancel: () => (cancelled = true) };
 };
 
-const untilDone = async (done: Promise<void>) => {
+const untilDone = async (done: Promise<unknown>) => {
   let finished = false;
   void done.then(() => (finished = true));
   for (let i = 0; i < 400 && !finished; i += 1) await jest.advanceTimersByTimeAsync(500);
@@ -172,7 +173,44 @@ describe('poll schedule and stop rules', () => {
   });
 });
 
+it('a reply cut while the app was in front gives up at the first "none": the service never had it', async () => {
+  const r = run(() => ({ status: 'none' }), { backgroundedWhileStreaming: false });
+  await untilDone(r.done);
+  expect(r.calls).toHaveLength(1);
+  expect(r.deps.showError).toHaveBeenCalledWith(RECOVERY_TIMEOUT_TEXT);
+  expect(r.onRecoveryTimeout).toHaveBeenCalledWith('none');
+});
+
+it('a reply found unanswered on a page ends silently at the first "none"; "failed" still tells', async () => {
+  const none = run(() => ({ status: 'none' }), { recovery: { tempId: 1700, adopted: true } });
+  await untilDone(none.done);
+  expect(await none.done).toBe('nothing');
+  expect(none.calls).toHaveLength(1);
+  expect(none.deps.showError).not.toHaveBeenCalled();
+  expect(none.onRecoveryTimeout).toHaveBeenCalledTimes(1);
+
+  const failed = run(() => ({ status: 'failed', error_message: 'The model failed' }), {
+    recovery: { tempId: 1700, adopted: true },
+  });
+  await untilDone(failed.done);
+  expect(failed.deps.showError).toHaveBeenCalledWith('The model failed');
+});
+
 describe('applying answers', () => {
+  it('running text of a reply with no cached placeholder shows in a new one at the newest end', () => {
+    const client = newClient();
+    client.setQueryData(KEY, entry([page(records(40, 2))]));
+    const partial = { status: 'running', temp_id: 1700, partial_content: 'Hel', template_id: 9 };
+    applyRecoverPartialContent(client, KEY, partial, '5');
+    applyRecoverPartialContent(client, KEY, { ...partial, partial_content: 'Hello' }, '5');
+    expect(pagesOf(client)[0].messages.map((m) => [m.tempId ?? m.id, m.content])).toEqual([
+      ['stream_1700', 'Hello'],
+      [40, 'm40'],
+      [39, 'm39'],
+    ]);
+    expect(pagesOf(client)[0].messages[0]).toMatchObject({ typing: false, template_id: 9 });
+  });
+
   const placeholder = (key: string, patch = {}) =>
     message(1_700_000_000_001, {
       message_type: 'assistant',

@@ -282,6 +282,7 @@ describe('how a send ends', () => {
       null,
       'done',
     ],
+    // A cut or a silence is no proof the service lost the message: the recovery asks first.
     [
       'early close, app in front',
       () => {
@@ -289,10 +290,18 @@ describe('how a send ends', () => {
         exchange.callbacks.onClose();
         failStream('Stream closed before done', { errorCode: 'stream_closed', retryable: true });
       },
-      'rolled back',
-      true,
-      'Stream closed before done',
-      'error',
+      'placeholders stay',
+      false,
+      null,
+      'interrupted',
+    ],
+    [
+      'a body that breaks off while read, app in front',
+      () => failStream('socket hang up', { errorCode: 'stream_error', retryable: true }),
+      'placeholders stay',
+      false,
+      null,
+      'interrupted',
     ],
     [
       'a routed error code, app in front',
@@ -310,10 +319,21 @@ describe('how a send ends', () => {
     [
       'idle time-out',
       () => failStream('Stream idle timeout (60000ms)', { errorCode: 'timeout', retryable: true }),
-      'rolled back',
-      true,
+      'placeholders stay',
+      false,
       'AI response timed out. Please try again later.',
-      'error',
+      'interrupted',
+    ],
+    [
+      'idle time-out after the app went to the background',
+      () => {
+        appState('background');
+        failStream('Stream idle timeout (60000ms)', { errorCode: 'timeout', retryable: true });
+      },
+      'placeholders stay',
+      false,
+      'AI response timed out. Please try again later.',
+      'interrupted',
     ],
     [
       'no response at all',

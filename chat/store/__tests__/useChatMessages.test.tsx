@@ -7,7 +7,7 @@ import { apiFetch } from '@/core/net/api';
 import TypesafeI18n from '@/i18n/i18n-react';
 import { loadLocale } from '@/i18n/i18n-util.sync';
 
-import type { MessagesData } from '../types';
+import type { MessagePage, MessagesData } from '../types';
 import { conversations, entry, KEY, newClient, page, records } from './fixtures';
 
 jest.mock('expo-router', () => ({ router: { dismissTo: jest.fn() } }));
@@ -20,11 +20,18 @@ jest.mock('@/core/net/api', () => ({
   apiFetch: jest.fn(),
   getRecoverStatus: jest.fn(() => new Promise(() => undefined)),
 }));
-// A stream that runs until the test ends it.
-const mockStream = { end: () => undefined as void };
+// A stream that runs until the test ends it; the test plays the service's events.
+const mockStream = {
+  end: () => undefined as void,
+  callbacks: {} as Required<import('@/chat/stream/streamTalk').StreamTalkCallbacks>,
+};
 jest.mock('@/chat/stream/streamTalk', () => ({
   ...jest.requireActual('@/chat/stream/streamTalk'),
-  streamTalk: () => new Promise<void>((resolve) => (mockStream.end = resolve)),
+  streamTalk: (_url: string, _headers: unknown, _payload: unknown, callbacks: never) =>
+    new Promise<void>((resolve) => {
+      mockStream.end = resolve;
+      mockStream.callbacks = callbacks;
+    }),
 }));
 const { streamManager, __disposeAppStateListener } =
   require('@/chat/stream/streamManager') as typeof import('@/chat/stream/streamManager');
@@ -126,4 +133,45 @@ it('the system notices load 20 a page; a failed load keeps the pages and is not 
   await waitFor(() => expect(result.current.error?.message).toBe('down'));
   expect(requested()).toEqual(['/conversation/msglist?conversation_id=-1&limit=20']);
   expect(result.current.messages).toHaveLength(5);
+});
+
+it('an older page that arrives while a reply streams goes onto the pages as they are then', async () => {
+  client.setQueryData(KEY, entry([page(records(60, 20))]));
+  fetchMock.mockImplementation(async () => page(records(60, 20)));
+  mockStream.callbacks = {} as typeof mockStream.callbacks;
+  const { result } = mount();
+  await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(client.isFetching()).toBe(0));
+
+  let sending!: Promise<void>;
+  act(() => {
+    sending = result.current.sendStreamMessage({ content: 'Hi', tempId: '1700000000000-1' });
+  });
+  await waitFor(() => expect(mockStream.callbacks.onChunk).toBeInstanceOf(Function));
+  let answer!: (value: MessagePage) => void;
+  fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  let loading!: Promise<unknown>;
+  act(() => {
+    loading = result.current.fetchNextPage();
+  });
+  await act(async () => {
+    mockStream.callbacks.onChunk('Hello world', 0);
+    mockStream.callbacks.onDone({ message_id: 999, user_message_id: 998, template_id: 9 });
+    mockStream.end();
+    await sending;
+  });
+  await act(async () => {
+    answer(page(records(40, 20), { has_older: false }));
+    await loading;
+  });
+  await waitFor(() => expect(result.current.messages).toHaveLength(42));
+
+  const shown = result.current.messages;
+  expect(shown.slice(0, 2)).toMatchObject([
+    { id: 999, content: 'Hello world', typing: false },
+    { id: 998, content: 'Hi', failed: false },
+  ]);
+  expect(shown.filter((m) => m.tempId)).toEqual([]);
+  expect(shown.slice(2).map((m) => m.id)).toEqual(Array.from({ length: 40 }, (_, i) => 60 - i));
+  expect(result.current.hasNextPage).toBe(false);
 });
