@@ -24,6 +24,7 @@ export function ratioText(/** @type {number[]} */ ratios, digits = 2) {
  * "loss" only when every round is below it, else "noise".
  */
 export function verdict(/** @type {number[]} */ ratios) {
+  if (ratios.every((r) => r === 1)) return 'same';
   if (Math.min(...ratios) > 1) return 'gain';
   if (Math.max(...ratios) < 1) return 'loss';
   return 'noise';
