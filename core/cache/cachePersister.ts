@@ -467,6 +467,7 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
       };
 
       let value: string | null;
+      const readFrom = clock();
       try {
         value = await storage.getItem(key);
       } catch {
@@ -475,9 +476,14 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
         return;
       }
       if (!value) return;
-      // Reading a large value is a block of its own; let the event loop run after it.
-      await yieldToEventLoop();
-      if (cancelled()) return;
+      // Reading a large value may be a block of its own: the first slice gets what is left of
+      // the slice's time, or the event loop runs first.
+      let firstSliceEnds = readFrom + restoreSliceMs;
+      if (clock() >= firstSliceEnds - 1) {
+        await yieldToEventLoop();
+        if (cancelled()) return;
+        firstSliceEnds = clock() + restoreSliceMs;
+      }
 
       const headerEnd = value.indexOf('\n');
       const header = parseHeader(headerEnd < 0 ? value : value.slice(0, headerEnd));
@@ -493,7 +499,8 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
       const plain = target.getDefaultOptions().hydrate === undefined;
       let at = headerEnd < 0 ? value.length : headerEnd + 1;
       while (at < value.length) {
-        const deadline = clock() + restoreSliceMs;
+        const deadline = firstSliceEnds || clock() + restoreSliceMs;
+        firstSliceEnds = 0;
         notifyManager.batch(() => {
           while (at < value.length) {
             let end = value.indexOf('\n', at);
