@@ -22,6 +22,7 @@ import {
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
 
+import { BubblePreviewContext } from '../bubble/MessageBubble';
 import { getChatListItemType } from '../layout/chatListLayout';
 import { isTimeSeparatorItem, type ChatListItem } from '../rows/types';
 import { ScrollToBottomButton } from '../scroll/ScrollToBottomButton';
@@ -69,9 +70,11 @@ function OpeningPreview({
       pointerEvents="none"
       style={[StyleSheet.absoluteFill, styles.preview, { paddingBottom }]}
     >
-      {rows.slice(from).map((row, i) => (
-        <View key={row.listKey}>{renderRow(row, from + i === rows.length - 1)}</View>
-      ))}
+      <BubblePreviewContext.Provider value={true}>
+        {rows.slice(from).map((row, i) => (
+          <View key={row.listKey}>{renderRow(row, from + i === rows.length - 1)}</View>
+        ))}
+      </BubblePreviewContext.Provider>
     </View>
   );
 }
