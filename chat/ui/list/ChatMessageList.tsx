@@ -412,7 +412,7 @@ function ChatMessageListView({
           rows={rows}
           renderRow={renderRow}
           estimate={estimate}
-          height={window.height}
+          height={window.height - 16 - 6 - inputBarHeight}
           paddingBottom={6 + inputBarHeight}
         />
       ) : null}
