@@ -44,7 +44,8 @@ interface BenchWindow {
 }
 const bench = () => (globalThis as unknown as BenchWindow).__chatBench!;
 
-const BUBBLE = '[data-testid="chat-message-bubble"]';
+// The app's list opens with a preview of its newest rows, whose bubbles are told apart by test id.
+const BUBBLE = '[data-testid="chat-message-bubble"], [data-testid="chat-preview-bubble"]';
 
 /**
  * A bubble counts as seen when no ancestor hides it (opacity 0, visibility,

@@ -8,7 +8,8 @@
 // for a cold cache (the first page fetched from the stand-in over loopback),
 // and the longest script block (from a Chromium trace) while a 4,000-character
 // reply streams in at 2,000 chunks a second, written once per animation frame,
-// with the list following it.
+// with the list following it. The libraries alternate, the order turned each
+// round; each ratio is printed with its per-round spread.
 //
 //   node bench/chatListRun.mjs [--rounds N] [--port P]
 import { mkdirSync, rmSync } from 'node:fs';
@@ -20,10 +21,12 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { exportWebBuild, freePort, root, startStandIn } from '../scripts/webStack.mjs';
 
+import { noteGoal, ratioText, verdict } from './goals.mjs';
+
 const { values: args } = parseArgs({
-  options: { rounds: { type: 'string', default: '5' }, port: { type: 'string' } },
+  options: { rounds: { type: 'string', default: '7' }, port: { type: 'string' } },
 });
-const ROUNDS = Math.max(1, Number(args.rounds) || 5);
+const ROUNDS = Math.max(1, Number(args.rounds) || 7);
 const LIBS = ['legend', 'flash'];
 
 const outDir = join(root, 'bench/.out');
@@ -188,6 +191,26 @@ try {
           return `${median(list).toFixed(1)} (${spread(list)})`.padStart(24);
         }).join(''),
     );
+  for (const [label, key] of [
+    ['first bubble seen, cold', 'cold'],
+    ['first bubble seen, cached', 'cached'],
+    ['first bubble in the document, cold', 'coldInDocument'],
+    ['first bubble in the document, cached', 'cachedInDocument'],
+  ]) {
+    const ratios = results.flash.map((f, i) => f[key] / results.legend[i][key]);
+    console.log(`  ${label}: flash/legend per round ${ratioText(ratios)} ${verdict(ratios)}`);
+  }
+  for (const [label, key] of [
+    ['cold cache', 'cold'],
+    ['200 cached messages', 'cached'],
+  ]) {
+    noteGoal({
+      goal: '3',
+      figure: `chat list, first bubble seen, ${label}, FlashList's time / the app's`,
+      ratios: results.flash.map((f, i) => f[key] / results.legend[i][key]),
+      atLeast: 1,
+    });
+  }
   for (const lib of LIBS) {
     const ratio =
       median(results[lib].map((r) => r.cached)) / median(results[lib].map((r) => r.cold));

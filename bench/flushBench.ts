@@ -6,9 +6,10 @@
 // animation frames (60 per second) are counted. Ours buffers a frame's
 // chunks and writes the cache once per frame; the peer is the same path with
 // a frame clock that runs at once, so it writes the cache once per chunk.
-// Peer and ours alternate over several rounds; medians with the spread of the
-// per-round ratio. A second table times one flush with 1 and with 100 cached
-// pages of messages: only the page that changes is copied.
+// Peer and ours alternate over several rounds, the order turned each round;
+// medians with the spread of the per-round ratio, a gain called only when every
+// round agrees. A second table times one flush with 1 and with 100 cached pages
+// of messages: only the page that changes is copied.
 //
 //   npx tsx bench/flushBench.ts [--rounds N]      (7 rounds by default)
 import { performance } from 'node:perf_hooks';
@@ -19,6 +20,8 @@ import { QueryClient } from '@tanstack/react-query';
 import type { FrameClock } from '../chat/store/chunkBuffer';
 import { sendStreamMessage, type StreamSendCallbacks } from '../chat/store/streamSend';
 import type { ApiMessage, MessagesData } from '../chat/store/types';
+
+import { median, ratioText } from './goals.mjs';
 
 const { values: args } = parseArgs({ options: { rounds: { type: 'string', default: '7' } } });
 const ROUNDS = Math.max(1, Number(args.rounds) || 7);
@@ -154,15 +157,18 @@ async function streamOnce(pageCount: number, perChunk: boolean): Promise<Run> {
   return { writes: writes - writesBefore, frames, maxWritesPerFrame, totalMs, flushMs, text };
 }
 
-const median = (list: number[]) => {
-  const sorted = [...list].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+/** For a ratio where lower is better: "gain" only when every round is below 1. */
+const lowerIsBetter = (ratios: number[]) =>
+  ratios.every((r) => r === 1)
+    ? 'same'
+    : Math.max(...ratios) < 1
+      ? 'gain'
+      : Math.min(...ratios) > 1
+        ? 'loss'
+        : 'noise';
 const mean = (list: number[]) => list.reduce((s, v) => s + v, 0) / Math.max(1, list.length);
 const fmt = (n: number) =>
   Math.abs(n) >= 100 || Number.isInteger(n) ? n.toFixed(0) : n.toFixed(3);
-const spread = (list: number[]) => `${fmt(Math.min(...list))}..${fmt(Math.max(...list))}`;
 
 async function main() {
   // Warm-up of both paths, so the first measured round does not pay for compilation.
@@ -172,8 +178,14 @@ async function main() {
   const ours: Run[] = [];
   const peer: Run[] = [];
   for (let r = 0; r < ROUNDS; r += 1) {
-    peer.push(await streamOnce(1, true));
-    ours.push(await streamOnce(1, false));
+    // The order turns each round, so neither always runs on a warmer heap.
+    if (r % 2) {
+      ours.push(await streamOnce(1, false));
+      peer.push(await streamOnce(1, true));
+    } else {
+      peer.push(await streamOnce(1, true));
+      ours.push(await streamOnce(1, false));
+    }
   }
   for (const run of [...ours, ...peer])
     if (run.text !== reply) throw new Error('the final text differs from the chunks joined');
@@ -191,17 +203,25 @@ async function main() {
     ['script time per flush (ms)', (run) => mean(run.flushMs)],
     ['script time in total (ms)', (run) => run.totalMs],
   ];
-  console.log(''.padEnd(36) + ['peer', 'ours', 'ours/peer'].map((c) => c.padStart(12)).join(''));
+  console.log(
+    ''.padEnd(36) +
+      ['peer', 'ours'].map((c) => c.padStart(12)).join('') +
+      '   ours/peer per round: median (lowest-highest)',
+  );
   for (const [label, read] of rows) {
     const p = median(peer.map(read));
     const o = median(ours.map(read));
+    const ratios = ours.map((run, i) => read(run) / read(peer[i]));
+    const finite = ratios.every((ratio) => Number.isFinite(ratio));
     console.log(
       label.padEnd(36) +
-        [fmt(p), fmt(o), p > 0 ? `${(o / p).toFixed(3)}` : '-'].map((c) => c.padStart(12)).join(''),
+        [fmt(p), fmt(o)].map((c) => c.padStart(12)).join('') +
+        // Lower is better here, so a gain is every round below 1.
+        (finite ? `   ${ratioText(ratios, 3)} ${lowerIsBetter(ratios)}` : '   -'),
     );
   }
   console.log(
-    `  total time ratio per round: ${spread(totalRatios)} (goal <= 0.2); writes per frame goal <= 1; final text equals the chunks joined`,
+    `  total time ours/peer per round: ${ratioText(totalRatios, 3)} (goal <= 0.2); writes per frame goal <= 1; final text equals the chunks joined`,
   );
 
   // One flush with 1 and with 100 cached pages: rounds interleaved.
@@ -263,8 +283,13 @@ async function main() {
   const one: number[] = [];
   const hundred: number[] = [];
   for (let r = 0; r < ROUNDS; r += 1) {
-    one.push(await timeFlushes(1));
-    hundred.push(await timeFlushes(100));
+    if (r % 2) {
+      hundred.push(await timeFlushes(100));
+      one.push(await timeFlushes(1));
+    } else {
+      one.push(await timeFlushes(1));
+      hundred.push(await timeFlushes(100));
+    }
   }
   const ratios = hundred.map((h, i) => h / one[i]);
   console.log(`\nOne flush (${flushes} per round), median of ${ROUNDS} rounds`);
@@ -275,7 +300,7 @@ async function main() {
         .map((c) => c.padStart(12))
         .join(''),
   );
-  console.log(`  ratio per round: ${spread(ratios)} (goal <= 1.5)`);
+  console.log(`  100/1 per round: ${ratioText(ratios)} (goal <= 1.5)`);
 }
 
 void main();

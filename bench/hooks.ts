@@ -7,4 +7,6 @@ export const benchHooks = {
   chatListBench: () => require('./chatListBench').ChatListBench,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   renderBench: () => require('./renderBench').renderBench,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  sseBench: () => require('./sseCorpora').sseBench,
 };

@@ -81,7 +81,8 @@ function estimateRows(rows: DisplayMessage[], repeat: number): { msPerRow: numbe
 
 /**
  * The peer: the same rows laid out by the browser in the bubble's text width
- * (stickers as boxes of their drawn size) and measured, one row at a time.
+ * (stickers as boxes of their drawn size) and measured: all rows appended, then
+ * every height read in one pass, so the browser lays them out once.
  */
 function measureRows(rows: DisplayMessage[], repeat: number): { msPerRow: number; sum: number } {
   const { textWidth } = chatBubbleWidths(SCREEN_WIDTH);
@@ -91,6 +92,7 @@ function measureRows(rows: DisplayMessage[], repeat: number): { msPerRow: number
   let sum = 0;
   const start = performance.now();
   for (let r = 0; r < repeat; r++) {
+    const boxes: HTMLElement[] = [];
     for (const item of rows) {
       const box = document.createElement('div');
       box.style.cssText = `width:${textWidth}px;font-size:${CHAT_TEXT_FONT_SIZE}px;line-height:${CHAT_TEXT_LINE_HEIGHT}px;white-space:pre-wrap;word-break:break-word`;
@@ -103,10 +105,10 @@ function measureRows(rows: DisplayMessage[], repeat: number): { msPerRow: number
           box.appendChild(document.createTextNode(part));
         }
       }
-      host.appendChild(box);
-      sum += box.offsetHeight; // forces the layout of this row
-      host.removeChild(box);
+      boxes.push(box);
     }
+    host.replaceChildren(...boxes);
+    for (const box of boxes) sum += box.offsetHeight; // the first read lays out all of them
   }
   const msPerRow = (performance.now() - start) / (repeat * rows.length);
   host.remove();
@@ -117,6 +119,55 @@ export function estimatorStep(variant: 'ours' | 'peer', length: number) {
   const rows = Array.from({ length: 50 }, (_, i) => row(i + 1, sampleText(length, i)));
   const repeat = length >= 4000 ? 2 : length >= 500 ? 6 : 40;
   return variant === 'ours' ? estimateRows(rows, repeat * 20) : measureRows(rows, repeat);
+}
+
+// ---- Accuracy of the estimator ------------------------------------------------------------
+
+/**
+ * The estimator against the rows as the app draws them: 50 message bubbles of about
+ * `length` characters rendered at the screen's width, each row's height read from the
+ * page. Gives the mean and the largest error per row (in % of the measured height) and
+ * the sum of the estimates over the sum of the heights.
+ */
+export async function accuracyStep(length: number) {
+  loadLocale('en');
+  const rows = Array.from({ length: 50 }, (_, i) => row(i + 1, sampleText(length, i)));
+  const host = document.createElement('div');
+  host.style.cssText = `position:absolute;left:0;top:0;width:${SCREEN_WIDTH}px`;
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  flushSync(() =>
+    root.render(
+      <Providers>
+        {rows.map((item) => (
+          <View key={item.listKey} testID={`bench-row-${item.id}`}>
+            <MessageBubble item={item} />
+          </View>
+        ))}
+      </Providers>,
+    ),
+  );
+  // Stickers and fonts settle within a few frames.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const estimate = createChatListEstimatedItemSize(SCREEN_WIDTH);
+  const errors: number[] = [];
+  let estimated = 0;
+  let measured = 0;
+  for (const item of rows) {
+    const el = host.querySelector(`[data-testid="bench-row-${item.id}"]`) as HTMLElement;
+    const height = el.getBoundingClientRect().height;
+    const guess = estimate(item);
+    estimated += guess;
+    measured += height;
+    errors.push((Math.abs(guess - height) / height) * 100);
+  }
+  root.unmount();
+  host.remove();
+  return {
+    meanErrorPct: errors.reduce((a, b) => a + b, 0) / errors.length,
+    maxErrorPct: Math.max(...errors),
+    sumRatio: estimated / measured,
+  };
 }
 
 // ---- Renders per appended chunk ----------------------------------------------------------
@@ -182,12 +233,25 @@ function Providers({ children }: { children: ReactNode }) {
   );
 }
 
-/** The peer redraws its whole text and every row on each chunk: a fresh row object and view key. */
+/** The old peer redraws its whole text and every row on each chunk: a fresh row object, handler and view key. */
 function PeerRow({ item }: { item: DisplayMessage }) {
   return <MessageBubble key={item.text.length} item={{ ...item }} onLongPress={() => undefined} />;
 }
 
-export async function streamStep(variant: 'ours' | 'peer'): Promise<StreamCounts> {
+const noLongPress = () => undefined;
+
+/**
+ * The memoised peer, as a shipped list would draw it: rows are memoised (the bubble's
+ * own comparison, a stable handler), and only the streaming row redraws, its whole
+ * text at once (a view key of the text's length) instead of the newly streamed piece.
+ */
+function MemoPeerRow({ item }: { item: DisplayMessage }) {
+  return <MessageBubble key={item.text.length} item={item} onLongPress={noLongPress} />;
+}
+
+export type StreamVariant = 'ours' | 'peer' | 'peer-memo';
+
+export async function streamStep(variant: StreamVariant): Promise<StreamCounts> {
   loadLocale('en');
   const reply = sampleText(4000, 3);
   // Chunks of 8 to 40 characters, as the per-frame flush hands them over.
@@ -213,7 +277,13 @@ export async function streamStep(variant: 'ours' | 'peer'): Promise<StreamCounts
       <View>
         {rows.map((item) => (
           <View key={item.listKey} testID={item.listKey === 'b99' ? 'bench-streaming' : undefined}>
-            {variant === 'ours' ? <MessageBubble item={item} /> : <PeerRow item={item} />}
+            {variant === 'ours' ? (
+              <MessageBubble item={item} />
+            ) : variant === 'peer' ? (
+              <PeerRow item={item} />
+            ) : (
+              <MemoPeerRow item={item} />
+            )}
           </View>
         ))}
       </View>
@@ -273,4 +343,8 @@ export async function streamStep(variant: 'ours' | 'peer'): Promise<StreamCounts
   };
 }
 
-export const renderBench = { estimator: estimatorStep, stream: streamStep };
+export const renderBench = {
+  estimator: estimatorStep,
+  accuracy: accuracyStep,
+  stream: streamStep,
+};

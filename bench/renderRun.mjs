@@ -2,16 +2,22 @@
 //
 // 1. The list's height estimator against a measured layout: for 50 rows of
 //    about 20, 500 and 4000 characters with stickers, the estimator's time per
-//    row beside the browser laying out the same text in the bubble's width and
-//    reading its height (the peer). Goal: at least 10 times faster.
+//    row beside the browser laying out the same text in the bubble's width
+//    (all rows appended, their heights read in one pass: the peer), and the
+//    estimator's accuracy against the rows as the app draws them (mean and
+//    largest error per row, and the sum of the estimates over the sum of the
+//    heights).
 // 2. Renders per appended chunk of a 4000-character streamed reply in a list
 //    of 30 rows: ours (rows compared field by field, the text appended piece by
-//    piece) beside the same bubble redrawing its whole text and every row on
-//    each chunk (the peer). Counted: rows that rendered, DOM nodes added or
-//    changed inside the streaming row, script time of one append.
-// Peer and ours alternate over several rounds; medians with their spread.
+//    piece) beside the old peer (the same bubble redrawing its whole text and
+//    every row on each chunk, with a fresh row object, handler and view key)
+//    and the memoised peer (rows memoised as a shipped list would, only the
+//    streaming row redrawing its whole text). Counted: rows that rendered, DOM
+//    nodes added or changed inside the streaming row, script time of one append.
+// The variants run interleaved over the rounds, the order turned each round;
+// medians with their spread, and each ratio with its per-round spread.
 //
-//   node bench/renderRun.mjs [--rounds N] [--port P]   (5 rounds by default)
+//   node bench/renderRun.mjs [--rounds N] [--port P]   (7 rounds by default)
 import { rmSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -21,10 +27,12 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { exportWebBuild, freePort, root, startStandIn } from '../scripts/webStack.mjs';
 
+import { ratioText, verdict } from './goals.mjs';
+
 const { values: args } = parseArgs({
-  options: { rounds: { type: 'string', default: '5' }, port: { type: 'string' } },
+  options: { rounds: { type: 'string', default: '7' }, port: { type: 'string' } },
 });
-const ROUNDS = Math.max(1, Number(args.rounds) || 5);
+const ROUNDS = Math.max(1, Number(args.rounds) || 7);
 const LENGTHS = [20, 500, 4000];
 
 const outDir = join(root, 'bench/.out');
@@ -71,7 +79,8 @@ try {
     '\nEstimated height against a measured layout, ms per row (50 rows, stickers included)',
   );
   console.log(
-    'chars | estimator (median, spread)   | measured layout (median, spread) | ratio (median, spread)',
+    'chars | estimator (median, spread)   | measured layout (median, spread) | measured/estimator per round | ' +
+      'accuracy against the drawn rows: mean error, largest error, estimated/measured in sum',
   );
   for (const length of LENGTHS) {
     const ours = [];
@@ -87,18 +96,21 @@ try {
       }
     }
     const ratios = ours.map((o, i) => peer[i] / o);
+    const a = await page.evaluate((n) => window.__e2e.renderBench().accuracy(n), length);
     console.log(
       `${String(length).padStart(5)} | ${fmt(median(ours) * 1000).padStart(8)} µs (${spread(ours.map((o) => o * 1000))} µs) | ` +
         `${fmt(median(peer) * 1000).padStart(8)} µs (${spread(peer.map((p) => p * 1000))} µs) | ` +
-        `${fmt(median(ratios))}x (${spread(ratios)}x)`,
+        `${ratioText(ratios)} ${verdict(ratios)} | ` +
+        `${a.meanErrorPct.toFixed(1)} %, ${a.maxErrorPct.toFixed(1)} %, ${a.sumRatio.toFixed(3)}`,
     );
   }
 
   console.log('\nA 4000-character reply streamed into a list of 30 rows, per appended chunk');
-  const streamRuns = { ours: [], peer: [] };
-  const streamRounds = Math.max(1, Math.min(ROUNDS, 3));
-  for (let round = 0; round < streamRounds; round++) {
-    const order = round % 2 ? ['peer', 'ours'] : ['ours', 'peer'];
+  const VARIANTS = ['ours', 'peer', 'peer-memo'];
+  const streamRuns = { ours: [], peer: [], 'peer-memo': [] };
+  for (let round = 0; round < ROUNDS; round++) {
+    // Each round starts with another variant.
+    const order = VARIANTS.map((_, i) => VARIANTS[(i + round) % VARIANTS.length]);
     for (const variant of order) {
       streamRuns[variant].push(
         await page.evaluate((v) => window.__e2e.renderBench().stream(v), variant),
@@ -106,17 +118,23 @@ try {
     }
   }
   console.log(
-    'variant | bubbles rendered | text pieces rendered | DOM nodes touched in the streaming row | script ms',
+    `variant   | bubbles rendered | text pieces rendered | DOM nodes touched in the streaming row | script ms (median, spread of ${ROUNDS} rounds)`,
   );
-  for (const variant of ['ours', 'peer']) {
+  for (const variant of VARIANTS) {
     const runs = streamRuns[variant];
     const col = (name) => {
       const values = runs.map((r) => r[name]);
       return `${fmt(median(values))} (${spread(values)})`;
     };
     console.log(
-      `${variant.padEnd(7)} | ${col('rowsPerChunk').padEnd(16)} | ${col('piecesPerChunk').padEnd(20)} | ` +
+      `${variant.padEnd(9)} | ${col('rowsPerChunk').padEnd(16)} | ${col('piecesPerChunk').padEnd(20)} | ` +
         `${col('nodesPerChunk').padEnd(38)} | ${col('msPerChunk')}`,
+    );
+  }
+  for (const peer of ['peer', 'peer-memo']) {
+    const ratios = streamRuns[peer].map((p, i) => p.msPerChunk / streamRuns.ours[i].msPerChunk);
+    console.log(
+      `  script ms per chunk, ${peer}/ours per round: ${ratioText(ratios)} ${verdict(ratios)}`,
     );
   }
 } finally {

@@ -16,7 +16,7 @@
 // The main web bundle's size, raw and gzipped, is printed as a report.
 //
 //   node bench/run.mjs [--rounds N] [--port P]
-//     N rounds (5 by default); P the port of the stand-in that serves the build
+//     N rounds (7 by default); P the port of the stand-in that serves the build
 //     (BENCH_PORT, else a free one); BENCH_DEBUG=1 lists each step's longest tasks
 import { readdirSync, readFileSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -28,10 +28,12 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { exportWebBuild, freePort, root, startStandIn } from '../scripts/webStack.mjs';
 
+import { noteGoal } from './goals.mjs';
+
 const { values: args } = parseArgs({
-  options: { rounds: { type: 'string', default: '5' }, port: { type: 'string' } },
+  options: { rounds: { type: 'string', default: '7' }, port: { type: 'string' } },
 });
-const ROUNDS = Math.max(1, Number(args.rounds) || 5);
+const ROUNDS = Math.max(1, Number(args.rounds) || 7);
 const VARIANTS = ['stock', 'app', 'app-device'];
 // Longer than either throttle, so a measured save is not held back by the one before.
 const QUIET_MS = 2500;
@@ -251,6 +253,24 @@ try {
       ]),
     );
   }
+  noteGoal({
+    goal: '4',
+    figure: 'restore at start, until restored, stock / app',
+    ratios: ratios('restore.wallMs'),
+    atLeast: 1,
+  });
+  noteGoal({
+    goal: '4',
+    figure: 'restore at start, script busy, stock / app',
+    ratios: ratios('restore.busyMs'),
+    atLeast: 1,
+  });
+  noteGoal({
+    goal: '4',
+    figure: "restore at start, longest block, stock's / app's",
+    ratios: ratios('restore.longestMs'),
+    atLeast: 4,
+  });
   if (bundle) {
     const kB = (n) => `${(n / 1000).toFixed(0)} kB`;
     console.log(

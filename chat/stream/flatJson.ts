@@ -1,4 +1,5 @@
-import { asciiString, decodeUtf8 } from './utf8Decoder';
+import { decodeText } from './textDecoding';
+import { asciiString } from './utf8Decoder';
 
 /** What `parseFlatJson` gives for text it leaves to JSON.parse. */
 export const NOT_FLAT: unique symbol = Symbol('not flat');
@@ -101,7 +102,7 @@ export function parseFlatJson(b: Uint8Array, from: number, to: number): unknown 
     if (c === QUOTE) {
       const end = stringEnd(b, i + 1, to);
       if (end === -1) return NOT_FLAT;
-      value = wide ? decodeUtf8(b, i + 1, end) : asciiString(b, i + 1, end);
+      value = wide ? decodeText(b, i + 1, end) : asciiString(b, i + 1, end);
       i = end + 1;
     } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
       const negative = c === MINUS;

@@ -1,11 +1,6 @@
 import { NOT_FLAT, parseFlatJson } from './flatJson';
-import {
-  asciiString,
-  createUtf8Decoder,
-  decodeUtf8,
-  utf16Length,
-  type Utf8StreamDecoder,
-} from './utf8Decoder';
+import { decodeText, textDecoding } from './textDecoding';
+import { asciiString, utf16Length, type Utf8StreamDecoder } from './utf8Decoder';
 
 /** One event of a streamed reply. */
 export interface SSEEvent {
@@ -88,12 +83,15 @@ function isAsciiBlank(c: number): boolean {
  */
 export class EventCutter {
   /** Complete events not yet handed out, from `taken` on. */
-  private ready: SSEEvent[] = [];
+  private ready: (SSEEvent | undefined)[] = [];
   private taken = 0;
+  private readyCount = 0;
   private run = RUN_NONE;
   /** The start of a line whose end has not arrived. */
-  private line = new Uint8Array(256);
+  private line: Uint8Array = new Uint8Array(256);
   private lineLength = 0;
+  /** The bytes of the unfinished line ORed together: below 0x80 when it is all ASCII. */
+  private lineBits = 0;
   /** Until the first bytes are known, whether they are a byte-order mark; `lead` holds its start. */
   private atStart = true;
   private lead = 0;
@@ -124,6 +122,10 @@ export class EventCutter {
   private dataFrom = 0;
   private dataTo = 0;
   private dataAscii = true;
+  /** Whether dataBytes is a held-line buffer (then `line` is another one). */
+  private dataInLine = false;
+  /** A held-line buffer free for use. */
+  private spareLine: Uint8Array | null = null;
   private dataUncounted = false;
   /** The last `event` value, as bytes and as text: most streams repeat a few types. */
   private typeBytes: Uint8Array | null = null;
@@ -135,10 +137,13 @@ export class EventCutter {
 
   /** The next complete event, or null. */
   next(): SSEEvent | null {
-    if (this.taken === this.ready.length) return null;
-    const event = this.ready[this.taken];
-    if (++this.taken === this.ready.length) {
-      this.ready.length = 0;
+    if (this.taken === this.readyCount) return null;
+    const event = this.ready[this.taken] as SSEEvent;
+    // Not held past its hand-out: an event may carry a large text.
+    this.ready[this.taken] = undefined;
+    if (++this.taken === this.readyCount) {
+      // The places are written over by the next events; no length change, which costs more.
+      this.readyCount = 0;
       this.taken = 0;
     }
     return event;
@@ -188,7 +193,7 @@ export class EventCutter {
       this.dataUncounted = false;
     }
     let units = this.heldBytes - this.deficit;
-    const counter = this.counter ?? (this.counter = createUtf8Decoder({ ignoreBOM: true }));
+    const counter = this.counter ?? (this.counter = textDecoding.stream({ ignoreBOM: true }));
     if (this.counted < this.lineLength) {
       const part = this.line.subarray(this.counted, this.lineLength);
       this.lineDeficit += part.length - counter.decode(part).length;
@@ -231,8 +236,10 @@ export class EventCutter {
           } else {
             run = run === RUN_CR_LF ? RUN_CR_LF_CR : RUN_CR;
           }
+          // Read only inside the chunk: a load past its end slows every later load here.
+          if (pos === n) break;
           c = b[pos];
-        } while (pos < n && (c === LF || c === CR));
+        } while (c === LF || c === CR);
         this.run = run;
         continue;
       }
@@ -248,12 +255,12 @@ export class EventCutter {
         end++;
       }
       if (end === n) {
-        this.hold(b, pos, n);
+        this.hold(b, pos, n, bits);
         break;
       }
       sawLineEnd = true;
       if (this.lineLength > 0) {
-        this.hold(b, pos, end);
+        this.hold(b, pos, end, bits);
         this.endHeldLine();
       } else {
         this.readLine(b, pos, end, bits < 0x80);
@@ -270,8 +277,9 @@ export class EventCutter {
     }
   }
 
-  /** Adds b[from..to) to the unfinished line. */
-  private hold(b: Uint8Array, from: number, to: number): void {
+  /** Adds b[from..to), whose bytes OR to `bits`, to the unfinished line. */
+  private hold(b: Uint8Array, from: number, to: number, bits: number): void {
+    this.lineBits |= bits;
     const size = to - from;
     let line = this.line;
     const length = this.lineLength;
@@ -280,7 +288,7 @@ export class EventCutter {
       line.set(this.line.subarray(0, length));
       this.line = line;
     }
-    if (size <= 16) {
+    if (size <= 128) {
       for (let i = 0; i < size; i++) line[length + i] = b[from + i];
     } else {
       line.set(b.subarray(from, to), length);
@@ -293,10 +301,10 @@ export class EventCutter {
     this.lineLength = 0;
     if (this.counter) this.resetCounter();
     const line = this.line;
-    let bits = 0;
-    for (let i = 0; i < length; i++) bits |= line[i];
-    this.readLine(line, 0, length, bits < 0x80);
-    if (line.length > 65536) this.line = new Uint8Array(256);
+    const ascii = this.lineBits < 0x80;
+    this.lineBits = 0;
+    this.readLine(line, 0, length, ascii);
+    if (this.line === line && line.length > 65536) this.line = new Uint8Array(256);
   }
 
   private resetCounter(): void {
@@ -324,17 +332,22 @@ export class EventCutter {
         const at = from + 5 < to && b[from + 5] === 0x20 ? from + 6 : from + 5;
         if (this.data === null && this.dataBytes === null) {
           // Most events have one data line: it is read from its bytes when the event ends.
-          // The held-line buffer is written again by the next held line: copy out of it.
-          const own = b === this.line;
-          this.dataBytes = own ? b.slice(at, to) : b;
-          this.dataFrom = own ? 0 : at;
-          this.dataTo = own ? to - at : to;
+          // The next held line would write over the held-line buffer, so the line keeps that
+          // buffer and the next held line takes the spare one.
+          if (b === this.line) {
+            this.dataInLine = true;
+            this.line = this.spareLine ?? new Uint8Array(256);
+            this.spareLine = null;
+          }
+          this.dataBytes = b;
+          this.dataFrom = at;
+          this.dataTo = to;
           this.dataAscii = ascii;
           this.dataUncounted = !ascii;
           return;
         }
         if (this.dataBytes !== null) this.data = this.takeDataBytes();
-        const value = ascii ? asciiString(b, at, to) : decodeUtf8(b, at, to);
+        const value = ascii ? asciiString(b, at, to) : decodeText(b, at, to);
         this.deficit += to - at - value.length;
         if (this.dataLines) this.dataLines.push(value);
         else if (this.data === null) this.data = value;
@@ -365,7 +378,7 @@ export class EventCutter {
           while (end > start && isAsciiBlank(b[end - 1])) end--;
           this.id = asciiString(b, start, end);
         } else {
-          const value = decodeUtf8(b, from + 3, to);
+          const value = decodeText(b, from + 3, to);
           this.deficit += to - from - 3 - value.length;
           this.id = value.trim();
         }
@@ -376,12 +389,22 @@ export class EventCutter {
     if (!ascii) this.deficit += to - from - utf16Length(b, from, to);
   }
 
+  /** Done with the held data line's bytes; a held-line buffer it kept becomes the spare. */
+  private releaseData(): void {
+    if (this.dataInLine) {
+      const buffer = this.dataBytes as Uint8Array;
+      if (buffer.length <= 65536) this.spareLine = buffer;
+      this.dataInLine = false;
+    }
+    this.dataBytes = null;
+  }
+
   /** The held single data line as text. */
   private takeDataBytes(): string {
     const bytes = this.dataBytes as Uint8Array;
-    this.dataBytes = null;
+    this.releaseData();
     if (this.dataAscii) return asciiString(bytes, this.dataFrom, this.dataTo);
-    const text = decodeUtf8(bytes, this.dataFrom, this.dataTo);
+    const text = decodeText(bytes, this.dataFrom, this.dataTo);
     if (this.dataUncounted) {
       this.deficit += this.dataTo - this.dataFrom - text.length;
       this.dataUncounted = false;
@@ -401,7 +424,7 @@ export class EventCutter {
         return this.typeTrimmed;
       }
     }
-    const text = ascii ? asciiString(b, from, to) : decodeUtf8(b, from, to);
+    const text = ascii ? asciiString(b, from, to) : decodeText(b, from, to);
     this.deficit += size - text.length;
     const trimmed = text.trim();
     if (size <= 64) {
@@ -424,11 +447,11 @@ export class EventCutter {
         data = parseFlatJson(this.dataBytes, this.dataFrom, this.dataTo);
         if (data === NOT_FLAT) data = parseData(this.takeDataBytes());
       }
-      this.dataBytes = null;
+      this.releaseData();
     } else if (this.dataLines) data = parseData(this.dataLines.join('\n'));
     else if (this.data !== null && this.data !== '') data = parseData(this.data);
     const type = this.type ? this.type : 'message';
-    this.ready.push(this.id ? { type, data, id: this.id } : { type, data });
+    this.ready[this.readyCount++] = this.id ? { type, data, id: this.id } : { type, data };
     this.sawField = false;
     this.type = undefined;
     this.id = undefined;

@@ -43,6 +43,12 @@ export const PERSIST_THROTTLE_MS = 2_000;
 /** The longest stretch of work done in one go before the event loop is let through. */
 export const PERSIST_SLICE_MS = 8;
 
+/**
+ * The same for the read-back at start, shorter: the app's first screens draw while it runs,
+ * and a slice ends only after the line that passes its time.
+ */
+export const RESTORE_SLICE_MS = 5;
+
 /** Marks the value's layout; a value of any other layout is discarded. */
 export const CACHE_FORMAT = 'query-lines/1';
 
@@ -54,6 +60,8 @@ export interface CachePersisterOptions {
   maxAge?: number;
   throttleMs?: number;
   sliceMs?: number;
+  /** Slice length of the read-back; `sliceMs` when that is given, else RESTORE_SLICE_MS. */
+  restoreSliceMs?: number;
   /** Largest copy to write, in the units of `measure`. */
   maxSize?: number;
   /** Size of a text as the device store counts it (UTF-16 units by default). */
@@ -187,17 +195,19 @@ function parseHeader(text: string): Header | null {
   }
 }
 
-/** Splits the value into its lines without copying more than each line. */
-function splitLines(value: string): string[] {
-  const lines: string[] = [];
-  let start = 0;
-  while (start < value.length) {
-    let end = value.indexOf('\n', start);
-    if (end < 0) end = value.length;
-    if (end > start) lines.push(value.slice(start, end));
-    start = end + 1;
+/**
+ * The cache's hash of a key. A key of plain values (the usual kind) hashes to its JSON
+ * text, which is what `hashKey` gives without its per-value callback, several times faster.
+ */
+function hashOf(queryKey: QueryKey): string {
+  for (let i = 0; i < queryKey.length; i++) {
+    const part = queryKey[i];
+    const type = typeof part;
+    if (part !== null && type !== 'string' && type !== 'number' && type !== 'boolean') {
+      return hashKey(queryKey);
+    }
   }
-  return lines;
+  return JSON.stringify(queryKey);
 }
 
 /** A query line or a mutation line; null for a line that cannot be read (it is skipped). */
@@ -231,6 +241,7 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
     maxAge = CACHE_MAX_AGE_MS,
     throttleMs = PERSIST_THROTTLE_MS,
     sliceMs = PERSIST_SLICE_MS,
+    restoreSliceMs = options.sliceMs ?? RESTORE_SLICE_MS,
     maxSize = Infinity,
     measure = utf16Length,
     buster = '',
@@ -385,26 +396,19 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
     timer = null;
   };
 
-  /** Puts one line of the copy back into the cache; a damaged line costs only its own query. */
-  const readLine = (target: QueryClient, text: string, restoredAt: number, copyAhead: boolean) => {
-    try {
-      restoreLine(target, text, restoredAt, copyAhead);
-    } catch {
-      // Skipped: the next save writes the cache without it.
-    }
-  };
-
   /**
+   * Puts one line of the copy back into the cache; a damaged line costs only its own query.
    * `restoredAt` is the time of the read; `copyAhead` says the copy was written
    * later than that (a device clock that ran ahead and was set right). A query
    * stamped in the future would count as fresh until then and never be fetched
    * again: it shows, but counts as stale, with its stamp brought back to now.
    */
-  const restoreLine = (
+  const readLine = (
     target: QueryClient,
     text: string,
     restoredAt: number,
     copyAhead: boolean,
+    plain: boolean,
   ) => {
     const parsed = parseLine(text);
     if (!parsed) return;
@@ -415,22 +419,30 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
     const [queryKey, stampedAt, flags, data, meta] = parsed;
     const ahead = copyAhead || stampedAt > restoredAt;
     const updatedAt = Math.min(stampedAt, restoredAt);
-    const queryHash = hashKey(queryKey);
-    hydrate(target, {
-      queries: [
-        {
-          queryKey,
-          queryHash,
-          state: successState(parsed, ahead, updatedAt),
-          dehydratedAt: updatedAt,
-          ...(meta ? { meta } : {}),
-          ...(flags & FLAG_INFINITE ? { queryType: 'infinite' as const } : {}),
-        },
-      ],
-    });
+    const queryHash = hashOf(queryKey);
+    const cache = target.getQueryCache();
+    const state = successState(parsed, ahead, updatedAt);
+    let query = cache.get(queryHash);
+    if (!query && plain && !(flags & FLAG_INFINITE)) {
+      // What hydrate does for a new query, without copying the options and the state again.
+      query = cache.build(target, { queryKey, queryHash, ...(meta ? { meta } : {}) }, state);
+    } else {
+      hydrate(target, {
+        queries: [
+          {
+            queryKey,
+            queryHash,
+            state,
+            dehydratedAt: updatedAt,
+            ...(meta ? { meta } : {}),
+            ...(flags & FLAG_INFINITE ? { queryType: 'infinite' as const } : {}),
+          },
+        ],
+      });
+      query = cache.get(queryHash);
+    }
     // The line just read is this query's encoding, so the first save after
     // start needs to encode only what has changed since.
-    const query = target.getQueryCache().get(queryHash);
     if (query && query.state.data === data && !ahead) {
       encoded.set(query, {
         data,
@@ -455,6 +467,7 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
       };
 
       let value: string | null;
+      const readFrom = clock();
       try {
         value = await storage.getItem(key);
       } catch {
@@ -463,9 +476,14 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
         return;
       }
       if (!value) return;
-      // Reading a large value is a block of its own; let the event loop run after it.
-      await yieldToEventLoop();
-      if (cancelled()) return;
+      // Reading a large value may be a block of its own: the first slice gets what is left of
+      // the slice's time, or the event loop runs first.
+      let firstSliceEnds = readFrom + restoreSliceMs;
+      if (clock() >= firstSliceEnds - 1) {
+        await yieldToEventLoop();
+        if (cancelled()) return;
+        firstSliceEnds = clock() + restoreSliceMs;
+      }
 
       const headerEnd = value.indexOf('\n');
       const header = parseHeader(headerEnd < 0 ? value : value.slice(0, headerEnd));
@@ -473,24 +491,32 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
         await discard();
         return;
       }
-      const lines = splitLines(value);
       const restoredAt = now();
       const copyAhead = header.timestamp > restoredAt;
 
-      await yieldToEventLoop();
-      if (cancelled()) return;
-      // One notification flush per slice instead of one per query.
-      let next = 1;
-      while (next < lines.length) {
-        const deadline = clock() + sliceMs;
+      // Line by line from the value, in slices, with one notification flush per slice.
+      // Without hydrate defaults of the client's own, a new query is built as hydrate would.
+      const plain = target.getDefaultOptions().hydrate === undefined;
+      let at = headerEnd < 0 ? value.length : headerEnd + 1;
+      while (at < value.length) {
+        const deadline = firstSliceEnds || clock() + restoreSliceMs;
+        firstSliceEnds = 0;
         notifyManager.batch(() => {
-          while (next < lines.length) {
-            const text = lines[next++];
-            readLine(target, text, restoredAt, copyAhead);
+          while (at < value.length) {
+            let end = value.indexOf('\n', at);
+            if (end < 0) end = value.length;
+            if (end > at) {
+              try {
+                readLine(target, value.slice(at, end), restoredAt, copyAhead, plain);
+              } catch {
+                // Skipped: the next save writes the cache without it.
+              }
+            }
+            at = end + 1;
             if (clock() >= deadline) break;
           }
         });
-        if (next < lines.length) {
+        if (at < value.length) {
           await yieldToEventLoop();
           if (cancelled()) return;
         }

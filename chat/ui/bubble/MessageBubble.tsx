@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, type Ref } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, type Ref } from 'react';
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
@@ -71,6 +71,12 @@ export function areBubblePropsEqual(prev: MessageBubbleProps, next: MessageBubbl
   return true;
 }
 
+/**
+ * True inside a passing preview of rows that a list also draws: its bubbles are told apart
+ * by their test id, so that what is counted or looked up is the list's own.
+ */
+export const BubblePreviewContext = createContext(false);
+
 /** One message row: the speaker's avatar beside a bubble with the text, voice, notice or actions. */
 export const MessageBubble = memo(function MessageBubble({
   item,
@@ -86,6 +92,7 @@ export const MessageBubble = memo(function MessageBubble({
   const colors = theme.colors;
   const { getImageUrl } = useCdnHost();
   const headerHeight = useHeaderHeight();
+  const preview = useContext(BubblePreviewContext);
   const bubbleHeight = useSharedValue(0);
   const chat = useMemo(
     () => chatColors ?? createChatColorTokens(colors, isDark),
@@ -184,7 +191,7 @@ export const MessageBubble = memo(function MessageBubble({
           ref={ref}
           collapsable={false}
           onLayout={onBubbleLayout}
-          testID="chat-message-bubble"
+          testID={preview ? 'chat-preview-bubble' : 'chat-message-bubble'}
           style={[
             styles.bubble,
             flags.finishNotice && styles.fullWidth,

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -21,6 +22,7 @@ import {
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
 
+import { BubblePreviewContext } from '../bubble/MessageBubble';
 import { getChatListItemType } from '../layout/chatListLayout';
 import { isTimeSeparatorItem, type ChatListItem } from '../rows/types';
 import { ScrollToBottomButton } from '../scroll/ScrollToBottomButton';
@@ -35,6 +37,47 @@ export const END_REACHED_THRESHOLD = 0.1;
 export const HOLD_END_THRESHOLD = 0.1;
 export const DEFAULT_ROW_ESTIMATE = 72;
 const LOADING_TEXT = '加载中...';
+
+/**
+ * On the web, Legend List keeps its rows hidden while it opens at the end (until two
+ * measuring passes agree and a frame has passed), and its first mount is a long task of
+ * its own: the first bubble showed 1.8x later than on a list that shows its rows at
+ * once. So the chat opens with the newest rows that fill the screen drawn plainly, as the
+ * list will place them, and the list mounts a frame later behind them and takes over once
+ * it has loaded.
+ */
+const previewOnOpen = () => Platform.OS === 'web';
+
+/** The newest rows that fill `height` by their estimated sizes, bottom-aligned, untouchable. */
+function OpeningPreview({
+  rows,
+  renderRow,
+  estimate,
+  height,
+  paddingBottom,
+}: {
+  rows: readonly ChatListItem[];
+  renderRow: ChatMessageListProps['renderRow'];
+  estimate: (row: ChatListItem) => number;
+  height: number;
+  paddingBottom: number;
+}) {
+  let from = rows.length;
+  for (let filled = 0; from > 0 && filled < height;) filled += estimate(rows[--from]);
+  return (
+    <View
+      testID="chat-list-preview"
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, styles.preview, { paddingBottom }]}
+    >
+      <BubblePreviewContext.Provider value={true}>
+        {rows.slice(from).map((row, i) => (
+          <View key={row.listKey}>{renderRow(row, from + i === rows.length - 1)}</View>
+        ))}
+      </BubblePreviewContext.Provider>
+    </View>
+  );
+}
 
 export interface ChatListPaging {
   isLoading: boolean;
@@ -110,6 +153,9 @@ function ChatMessageListView({
   const [ready, setReady] = useState(false);
   const [armed, setArmed] = useState(false);
   const frame = useRef<number | null>(null);
+  // While opening at the end on the web: the preview shows, and the list mounts after its paint.
+  const [previewing, setPreviewing] = useState(() => previewOnOpen() && !anchored);
+  const [listMounted, setListMounted] = useState(!previewing);
 
   // ---- Mounting rule ----
   const targetIndex = useMemo(
@@ -137,7 +183,23 @@ function ChatMessageListView({
     setReady(false);
     setArmed(false);
     setInitialIndex(-1);
+    setPreviewing(previewOnOpen() && !anchored);
+    setListMounted(!(previewOnOpen() && !anchored));
   }
+
+  useEffect(() => {
+    if (!mounted || listMounted) return undefined;
+    // After the frame that paints the preview.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const id = requestAnimationFrame(() => {
+      timer = setTimeout(() => setListMounted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(id);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [mounted, listMounted]);
+  const onListLoad = useCallback(() => setPreviewing(false), []);
 
   // ---- Paging, one request at a time per end ----
   const olderRequested = useRef(false);
@@ -232,7 +294,7 @@ function ChatMessageListView({
 
   // ---- Near end, ready and the button ----
   useEffect(() => {
-    if (!mounted) return undefined;
+    if (!mounted || !listMounted) return undefined;
     const state = list.current?.getState();
     if (!state) return undefined;
     setNearEnd(state.isNearEnd);
@@ -249,7 +311,7 @@ function ChatMessageListView({
       setReady(false);
       setArmed(false);
     };
-  }, [mounted, resetKey, anchored]);
+  }, [mounted, listMounted, resetKey, anchored]);
 
   const onScrollToBottom = useCallback(() => {
     follow.reset();
@@ -312,43 +374,55 @@ function ChatMessageListView({
 
   return (
     <View style={styles.fill}>
-      <LegendList
-        key={resetKey}
-        ref={list}
-        testID="chat-list"
-        data={rows as ChatListItem[]}
-        keyExtractor={keyOf}
-        getItemType={getChatListItemType}
-        estimatedItemSize={averageEstimate}
-        estimatedListSize={estimatedListSize}
-        renderItem={renderItem}
-        extraData={rowLook}
-        recycleItems={false}
-        showsVerticalScrollIndicator={false}
-        alignItemsAtEnd
-        maintainVisibleContentPosition={{ data: true, size: true }}
-        maintainScrollAtEnd={holdEnd ? { animated: true } : false}
-        maintainScrollAtEndThreshold={HOLD_END_THRESHOLD}
-        initialScrollAtEnd={!anchored}
-        initialScrollIndex={
-          anchored && initialIndex >= 0 ? { index: initialIndex, viewPosition: 0 } : undefined
-        }
-        onStartReached={loadOlder}
-        onStartReachedThreshold={START_REACHED_THRESHOLD}
-        onEndReached={anchored ? loadNewer : undefined}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        onScrollBeginDrag={() => {
-          if (!followEnabled) setFollowEnabled(true);
-        }}
-        keyboardDismissMode="interactive"
-        contentContainerStyle={{ paddingTop: 16, paddingBottom: 6 + inputBarHeight }}
-        ListHeaderComponent={
-          paging.isFetchingNextPage ? loadingRow('chat-list-loading-older') : null
-        }
-        ListFooterComponent={
-          paging.isFetchingPreviousPage ? loadingRow('chat-list-loading-newer') : null
-        }
-      />
+      {listMounted ? (
+        <LegendList
+          key={resetKey}
+          ref={list}
+          testID="chat-list"
+          data={rows as ChatListItem[]}
+          keyExtractor={keyOf}
+          getItemType={getChatListItemType}
+          estimatedItemSize={averageEstimate}
+          estimatedListSize={estimatedListSize}
+          renderItem={renderItem}
+          extraData={rowLook}
+          recycleItems={false}
+          showsVerticalScrollIndicator={false}
+          alignItemsAtEnd
+          maintainVisibleContentPosition={{ data: true, size: true }}
+          maintainScrollAtEnd={holdEnd ? { animated: true } : false}
+          maintainScrollAtEndThreshold={HOLD_END_THRESHOLD}
+          initialScrollAtEnd={!anchored}
+          initialScrollIndex={
+            anchored && initialIndex >= 0 ? { index: initialIndex, viewPosition: 0 } : undefined
+          }
+          onStartReached={loadOlder}
+          onStartReachedThreshold={START_REACHED_THRESHOLD}
+          onEndReached={anchored ? loadNewer : undefined}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
+          onScrollBeginDrag={() => {
+            if (!followEnabled) setFollowEnabled(true);
+          }}
+          keyboardDismissMode="interactive"
+          contentContainerStyle={{ paddingTop: 16, paddingBottom: 6 + inputBarHeight }}
+          ListHeaderComponent={
+            paging.isFetchingNextPage ? loadingRow('chat-list-loading-older') : null
+          }
+          ListFooterComponent={
+            paging.isFetchingPreviousPage ? loadingRow('chat-list-loading-newer') : null
+          }
+          onLoad={onListLoad}
+        />
+      ) : null}
+      {previewing ? (
+        <OpeningPreview
+          rows={rows}
+          renderRow={renderRow}
+          estimate={estimate}
+          height={window.height - 16 - 6 - inputBarHeight}
+          paddingBottom={6 + inputBarHeight}
+        />
+      ) : null}
       <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
         <ScrollToBottomButton
           visible={ready && armed && !nearEnd}
@@ -364,6 +438,7 @@ export const ChatMessageList = memo(ChatMessageListView);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  preview: { justifyContent: 'flex-end', overflow: 'hidden' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 14 },
   loading: { fontSize: 12, padding: 10, textAlign: 'center' },

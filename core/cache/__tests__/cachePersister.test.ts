@@ -97,6 +97,27 @@ describe('cache persister', () => {
     expect(storage.values.get(KEY)!.split('\n')).toHaveLength(1 + 5); // header + 5 queries
   });
 
+  it('gives every kind of key back under the hash the cache looks it up by', async () => {
+    const { make } = setup();
+    const source = newClient();
+    const keys = [
+      ['plain', 1, true, null],
+      ['templates', { sort: 'hot', tag: 'anime', page_size: 20 }],
+      ['nested', [1, 'a'], { b: { d: 1, c: 2 } }],
+      [],
+    ];
+    keys.forEach((key, i) => source.setQueryData(key, { i }));
+    await persist(source, make());
+    const target = newClient();
+    await make().restore(target);
+    keys.forEach((key, i) => expect(target.getQueryData(key)).toEqual({ i }));
+    // The cache sorts an object's keys in its hash: another order finds the same query.
+    expect(
+      target.getQueryData(['templates', { page_size: 20, tag: 'anime', sort: 'hot' }]),
+    ).toEqual({ i: 1 });
+    expect(target.getQueryData(['nested', [1, 'a'], { b: { c: 2, d: 1 } }])).toEqual({ i: 2 });
+  });
+
   it.each([
     ['a day old', 86_400_000, true],
     ['exactly seven days old', CACHE_MAX_AGE_MS, true],
