@@ -3,6 +3,7 @@
 // so the web build keeps it in one chunk of its own rather than spreading what its
 // screens share over a chunk that every start would load first.
 import './sheetRegistry';
+import '@/components/HeaderScrollFade';
 
 import AdvanceScreen from '@/chat/screens/AdvanceScreen';
 import ChatScreen from '@/chat/screens/ChatScreen';
