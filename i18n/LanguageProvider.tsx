@@ -24,12 +24,16 @@ export const LANGUAGE_OPTIONS: LanguageOption[] = [
 
 const OPTION_CODES = LANGUAGE_OPTIONS.map((o) => o.code);
 
+/** The start language for what the store holds: a stored choice, else the device's. */
+export function initialLanguageFrom(stored: string | null): Locales {
+  const option = LANGUAGE_OPTIONS.find((o) => o.code === stored);
+  if (option) return option.code;
+  return resolveSupportedLanguage(OPTION_CODES, 'en');
+}
+
 export async function getInitialLanguage(): Promise<Locales> {
   try {
-    const stored = await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY);
-    const option = LANGUAGE_OPTIONS.find((o) => o.code === stored);
-    if (option) return option.code;
-    return resolveSupportedLanguage(OPTION_CODES, 'en');
+    return initialLanguageFrom(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY));
   } catch {
     return 'en';
   }

@@ -10,7 +10,6 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { useUserSession } from '@/core/session';
-import { userStorage } from '@/core/storage';
 import { useColorTokens } from '@/theme';
 
 import type * as SignedInModule from './signedIn';
@@ -51,13 +50,6 @@ export function loadSignedInPart(): Promise<SignedInPart> {
   }
   return loading;
 }
-
-// A stored session means the first screen is a signed-in one: ask for its part now,
-// beside the start language's texts, rather than after them.
-userStorage
-  .getTokenInfo()
-  .then((token) => (token ? loadSignedInPart() : null))
-  .catch(() => undefined);
 
 /** What a screen of the signed-in part shows while the part is still on its way. */
 function ScreenFallback() {
