@@ -5,93 +5,101 @@
 import './sheetRegistry';
 import '@/components/HeaderScrollFade';
 
-import AdvanceScreen from '@/chat/screens/AdvanceScreen';
-import ChatScreen from '@/chat/screens/ChatScreen';
-import GroupOptionsScreen from '@/chat/screens/GroupOptionsScreen';
-import SystemMessageScreen from '@/chat/screens/SystemMessageScreen';
-import TestTypewriterScreen from '@/chat/screens/TestTypewriterScreen';
-import FeedbackScreen from '@/features/account/feedback/FeedbackScreen';
-import SetEmailScreen from '@/features/account/SetEmailScreen';
-import SetNewEmailScreen from '@/features/account/SetNewEmailScreen';
-import AIProfile from '@/features/characters/AIProfile';
-import AISettingScreen from '@/features/characters/AISettingScreen';
-import UserInfoScreen from '@/features/characters/author/UserInfoScreen';
-import CopyTemplate from '@/features/characters/copy/CopyTemplate';
-import CopyVoice from '@/features/characters/copy/CopyVoice';
-import AIInfo from '@/features/characters/templateInfo/AIInfo';
-import VoiceInfo from '@/features/characters/voiceInfo/VoiceInfo';
-import VoiceSelection from '@/features/characters/VoiceSelection';
-import VoiceSetting from '@/features/characters/VoiceSetting';
-import ConnectionScreen from '@/features/conversations/ConnectionScreen';
-import LikeListScreen from '@/features/conversations/LikeListScreen';
-import MessageScreen from '@/features/conversations/MessageScreen';
-import MyTemplate from '@/features/conversations/MyTemplate';
-import MyVoices from '@/features/conversations/MyVoices';
-import NotificationsScreen from '@/features/conversations/NotificationsScreen';
-import ProfileScreen from '@/features/conversations/ProfileScreen';
-import SearchConversationsScreen from '@/features/conversations/SearchConversationsScreen';
-import DreamScreen from '@/features/discovery/DreamScreen';
-import SearchScreen from '@/features/discovery/SearchScreen';
-import ApiAdd from '@/features/privateModels/form/ApiAdd';
-import ApiList from '@/features/privateModels/list/ApiList';
-import AboutScreen from '@/features/settings/AboutScreen';
-import AccountScreen from '@/features/settings/AccountScreen';
-import BlockListScreen from '@/features/settings/BlockListScreen';
-import GeneralScreen from '@/features/settings/GeneralScreen';
-import LanguageScreen from '@/features/settings/LanguageScreen';
-import SettingsMessageScreen from '@/features/settings/MessageScreen';
-import PrivacyScreen from '@/features/settings/PrivacyScreen';
-import SettingsScreen from '@/features/settings/SettingsScreen';
-import BillScreen from '@/features/wallet/BillScreen';
-import ShareIncome from '@/features/wallet/ShareIncome';
-
 import { SignedInProviders } from './SignedInProviders';
-import TabLayout from './TabLayout';
 
-/** The screens of the signed-in part, by the name their route file asks for. */
-export const signedInScreens = {
-  AboutScreen,
-  AccountScreen,
-  AdvanceScreen,
-  AIInfo,
-  AIProfile,
-  AISettingScreen,
-  ApiAdd,
-  ApiList,
-  BillScreen,
-  BlockListScreen,
-  ChatScreen,
-  ConnectionScreen,
-  CopyTemplate,
-  CopyVoice,
-  DreamScreen,
-  FeedbackScreen,
-  GeneralScreen,
-  GroupOptionsScreen,
-  LanguageScreen,
-  LikeListScreen,
-  MessageScreen,
-  MyTemplate,
-  MyVoices,
-  NotificationsScreen,
-  PrivacyScreen,
-  ProfileScreen,
-  SearchConversationsScreen,
-  SearchScreen,
-  SetEmailScreen,
-  SetNewEmailScreen,
-  SettingsMessageScreen,
-  SettingsScreen,
-  ShareIncome,
-  SystemMessageScreen,
-  TabLayout,
-  TestTypewriterScreen,
-  UserInfoScreen,
-  VoiceInfo,
-  VoiceSelection,
-  VoiceSetting,
+// Each screen's modules run when it is first drawn, not when the part arrives: the chunk
+// holds them all, but a start on the Messages tab runs only what that tab needs.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const screenModules = {
+  AboutScreen: () =>
+    require('@/features/settings/AboutScreen') as typeof import('@/features/settings/AboutScreen'),
+  AccountScreen: () =>
+    require('@/features/settings/AccountScreen') as typeof import('@/features/settings/AccountScreen'),
+  AdvanceScreen: () =>
+    require('@/chat/screens/AdvanceScreen') as typeof import('@/chat/screens/AdvanceScreen'),
+  AIInfo: () =>
+    require('@/features/characters/templateInfo/AIInfo') as typeof import('@/features/characters/templateInfo/AIInfo'),
+  AIProfile: () =>
+    require('@/features/characters/AIProfile') as typeof import('@/features/characters/AIProfile'),
+  AISettingScreen: () =>
+    require('@/features/characters/AISettingScreen') as typeof import('@/features/characters/AISettingScreen'),
+  ApiAdd: () =>
+    require('@/features/privateModels/form/ApiAdd') as typeof import('@/features/privateModels/form/ApiAdd'),
+  ApiList: () =>
+    require('@/features/privateModels/list/ApiList') as typeof import('@/features/privateModels/list/ApiList'),
+  BillScreen: () =>
+    require('@/features/wallet/BillScreen') as typeof import('@/features/wallet/BillScreen'),
+  BlockListScreen: () =>
+    require('@/features/settings/BlockListScreen') as typeof import('@/features/settings/BlockListScreen'),
+  ChatScreen: () =>
+    require('@/chat/screens/ChatScreen') as typeof import('@/chat/screens/ChatScreen'),
+  ConnectionScreen: () =>
+    require('@/features/conversations/ConnectionScreen') as typeof import('@/features/conversations/ConnectionScreen'),
+  CopyTemplate: () =>
+    require('@/features/characters/copy/CopyTemplate') as typeof import('@/features/characters/copy/CopyTemplate'),
+  CopyVoice: () =>
+    require('@/features/characters/copy/CopyVoice') as typeof import('@/features/characters/copy/CopyVoice'),
+  DreamScreen: () =>
+    require('@/features/discovery/DreamScreen') as typeof import('@/features/discovery/DreamScreen'),
+  FeedbackScreen: () =>
+    require('@/features/account/feedback/FeedbackScreen') as typeof import('@/features/account/feedback/FeedbackScreen'),
+  GeneralScreen: () =>
+    require('@/features/settings/GeneralScreen') as typeof import('@/features/settings/GeneralScreen'),
+  GroupOptionsScreen: () =>
+    require('@/chat/screens/GroupOptionsScreen') as typeof import('@/chat/screens/GroupOptionsScreen'),
+  LanguageScreen: () =>
+    require('@/features/settings/LanguageScreen') as typeof import('@/features/settings/LanguageScreen'),
+  LikeListScreen: () =>
+    require('@/features/conversations/LikeListScreen') as typeof import('@/features/conversations/LikeListScreen'),
+  MessageScreen: () =>
+    require('@/features/conversations/MessageScreen') as typeof import('@/features/conversations/MessageScreen'),
+  MyTemplate: () =>
+    require('@/features/conversations/MyTemplate') as typeof import('@/features/conversations/MyTemplate'),
+  MyVoices: () =>
+    require('@/features/conversations/MyVoices') as typeof import('@/features/conversations/MyVoices'),
+  NotificationsScreen: () =>
+    require('@/features/conversations/NotificationsScreen') as typeof import('@/features/conversations/NotificationsScreen'),
+  PrivacyScreen: () =>
+    require('@/features/settings/PrivacyScreen') as typeof import('@/features/settings/PrivacyScreen'),
+  ProfileScreen: () =>
+    require('@/features/conversations/ProfileScreen') as typeof import('@/features/conversations/ProfileScreen'),
+  SearchConversationsScreen: () =>
+    require('@/features/conversations/SearchConversationsScreen') as typeof import('@/features/conversations/SearchConversationsScreen'),
+  SearchScreen: () =>
+    require('@/features/discovery/SearchScreen') as typeof import('@/features/discovery/SearchScreen'),
+  SetEmailScreen: () =>
+    require('@/features/account/SetEmailScreen') as typeof import('@/features/account/SetEmailScreen'),
+  SetNewEmailScreen: () =>
+    require('@/features/account/SetNewEmailScreen') as typeof import('@/features/account/SetNewEmailScreen'),
+  SettingsMessageScreen: () =>
+    require('@/features/settings/MessageScreen') as typeof import('@/features/settings/MessageScreen'),
+  SettingsScreen: () =>
+    require('@/features/settings/SettingsScreen') as typeof import('@/features/settings/SettingsScreen'),
+  ShareIncome: () =>
+    require('@/features/wallet/ShareIncome') as typeof import('@/features/wallet/ShareIncome'),
+  SystemMessageScreen: () =>
+    require('@/chat/screens/SystemMessageScreen') as typeof import('@/chat/screens/SystemMessageScreen'),
+  TabLayout: () => require('./TabLayout') as typeof import('./TabLayout'),
+  TestTypewriterScreen: () =>
+    require('@/chat/screens/TestTypewriterScreen') as typeof import('@/chat/screens/TestTypewriterScreen'),
+  UserInfoScreen: () =>
+    require('@/features/characters/author/UserInfoScreen') as typeof import('@/features/characters/author/UserInfoScreen'),
+  VoiceInfo: () =>
+    require('@/features/characters/voiceInfo/VoiceInfo') as typeof import('@/features/characters/voiceInfo/VoiceInfo'),
+  VoiceSelection: () =>
+    require('@/features/characters/VoiceSelection') as typeof import('@/features/characters/VoiceSelection'),
+  VoiceSetting: () =>
+    require('@/features/characters/VoiceSetting') as typeof import('@/features/characters/VoiceSetting'),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-export type SignedInScreenName = keyof typeof signedInScreens;
+/** The screen of the signed-in part that a route file names. */
+export function screenOf<N extends SignedInScreenName>(
+  name: N,
+): ReturnType<(typeof screenModules)[N]>['default'] {
+  return screenModules[name]().default as ReturnType<(typeof screenModules)[N]>['default'];
+}
+
+export type SignedInScreenName = keyof typeof screenModules;
 
 export { SignedInProviders };

@@ -64,14 +64,14 @@ function ScreenFallback() {
 export function signedInScreen(name: SignedInScreenName): ComponentType<object> {
   const Lazy = lazy(() =>
     loadSignedInPart().then((part) => ({
-      default: part.signedInScreens[name] as ComponentType<object>,
+      default: part.screenOf(name) as ComponentType<object>,
     })),
   );
   function SignedInScreen(props: object) {
     // Decided once per mount, so a screen never swaps its subtree when the part arrives.
     const [ready] = useState(() => loaded !== null);
     if (ready && loaded) {
-      const Screen = loaded.signedInScreens[name] as ComponentType<object>;
+      const Screen = loaded.screenOf(name) as ComponentType<object>;
       return <Screen {...props} />;
     }
     return (
