@@ -9,11 +9,10 @@ import {
   Text,
   View,
 } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { useI18nContext } from '@/i18n/i18n-react';
 
-import { useModalAnimation } from './useModalAnimation';
+import { useConfirmMotion } from './useConfirmMotion';
 
 const cardPicture = require('@/assets/images/33/win_exit.png');
 const confirmPicture = require('@/assets/images/33/btn_confirm2.png');
@@ -104,10 +103,9 @@ function ConfirmModalView({
     },
     [onClose],
   );
-  const { modalVisible, opacityAnim, scaleAnim, handleClose } = useModalAnimation<boolean>(
+  const { modalVisible, handleClose, MotionView, backdropStyle, cardStyle } = useConfirmMotion(
     visible,
     onClosed,
-    { from: 'scale' },
   );
   const decline = () => {
     declined.current = true;
@@ -127,9 +125,6 @@ function ConfirmModalView({
     const timer = setTimeout(() => setCount((c) => Math.max(0, c - 1)), 1000);
     return () => clearTimeout(timer);
   }, [count]);
-
-  const backdropStyle = useAnimatedStyle(() => ({ opacity: opacityAnim.value }));
-  const cardStyle = useAnimatedStyle(() => ({ transform: [{ scale: scaleAnim.value }] }));
 
   const disabled = count > 0 || confirmDisabled;
   const confirmLabel = confirmText ?? LL.BUTTONS.confirm();
@@ -169,9 +164,9 @@ function ConfirmModalView({
       onRequestClose={decline}
       aria-label={message}
     >
-      <Animated.View testID="confirm-modal-backdrop" style={[styles.backdrop, backdropStyle]} />
+      <MotionView testID="confirm-modal-backdrop" style={[styles.backdrop, backdropStyle]} />
       <View style={styles.center} pointerEvents="box-none">
-        <Animated.View testID="confirm-modal" style={[styles.card, cardStyle]}>
+        <MotionView testID="confirm-modal" style={[styles.card, cardStyle]}>
           <ImageBackground
             source={cardPicture}
             resizeMode="cover"
@@ -222,7 +217,7 @@ function ConfirmModalView({
               </Pressable>
             </View>
           </ImageBackground>
-        </Animated.View>
+        </MotionView>
       </View>
     </Modal>
   );

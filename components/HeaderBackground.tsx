@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { BlurView } from 'expo-blur';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, type ComponentType, type ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
@@ -12,12 +12,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  useAnimatedStyle,
-  type SharedValue,
-} from 'react-native-reanimated';
+import type { SharedValue } from 'react-native-reanimated';
 
 import { useColorTokens, useTheme, type ColorTokens } from '@/theme';
 
@@ -27,8 +22,21 @@ export { HEADER_BAR_HEIGHT, HeaderHeightContext, useHeaderHeight } from './useHe
 
 const defaultBackground = require('@/assets/images/common/bg_page.webp');
 
-/** Scroll distance over which the header's own background fades fully in. */
-const HEADER_FADE_DISTANCE = 300;
+/** What draws the header's own background fading in as the page scrolls. */
+export type HeaderScrollFade = ComponentType<{
+  scrollY: SharedValue<number>;
+  children: ReactNode;
+}>;
+
+// The fade follows a value of the animation library, which only scrolling pages load:
+// the part of the app that holds them hands the fade in, so the first screens draw
+// without that library.
+let scrollFade: HeaderScrollFade | null = null;
+
+/** Sets what draws the scroll-linked fade of every header from now on. */
+export function provideHeaderScrollFade(fade: HeaderScrollFade): void {
+  scrollFade = fade;
+}
 
 type Edge = 'top' | 'bottom' | 'left' | 'right';
 /** "off" keeps the content under that inset; "additive" adds the inset to the content's own padding. */
@@ -141,27 +149,32 @@ export function HeaderBackground({
     ? Math.round((windowWidth * pictureSize.height) / pictureSize.width)
     : undefined;
 
-  const fadeStyle = useAnimatedStyle(() => ({
-    opacity: interpolate(
-      scrollY ? scrollY.value : 0,
-      [0, HEADER_FADE_DISTANCE],
-      [0, 1],
-      Extrapolation.CLAMP,
-    ),
-  }));
-
   const edgeModes = { ...DEFAULT_EDGES, ...edges };
   const contentPadding = insetPadding(contentContainerStyle, edgeModes, insets);
+
+  const layers = (
+    <>
+      <BlurView intensity={30} tint="light" style={StyleSheet.absoluteFill} />
+      <View style={[StyleSheet.absoluteFill, styles.fadeColor]} />
+    </>
+  );
+  const Fade = scrollY ? scrollFade : null;
+  // Without a scrolling page the fade stays where a page at its top has it: not shown.
+  const fadeLayers =
+    Fade && scrollY ? (
+      <Fade scrollY={scrollY}>{layers}</Fade>
+    ) : (
+      <View testID="page-header-fade" style={[StyleSheet.absoluteFill, styles.unfaded]}>
+        {layers}
+      </View>
+    );
 
   const header = needHeader ? (
     <View
       testID="page-header"
       style={[styles.header, { height: headerHeight }, transparent && styles.headerFloating]}
     >
-      <Animated.View testID="page-header-fade" style={[StyleSheet.absoluteFill, fadeStyle]}>
-        <BlurView intensity={30} tint="light" style={StyleSheet.absoluteFill} />
-        <View style={[StyleSheet.absoluteFill, styles.fadeColor]} />
-      </Animated.View>
+      {fadeLayers}
       {title ? (
         <View style={[styles.band, styles.titleBand, { top: insets.top }]} pointerEvents="none">
           <Text
@@ -215,6 +228,7 @@ const makeStyles = (colors: Readonly<ColorTokens>) =>
     header: { width: '100%', zIndex: 1 },
     headerFloating: { position: 'absolute', top: 0, left: 0, right: 0 },
     fadeColor: { backgroundColor: colors.background },
+    unfaded: { opacity: 0 },
     band: {
       position: 'absolute',
       height: HEADER_BAR_HEIGHT,

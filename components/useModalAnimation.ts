@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Dimensions } from 'react-native';
 import {
   cancelAnimation,
@@ -8,6 +8,11 @@ import {
   type SharedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+
+import { MODAL_FADE_MS } from './modalTiming';
+import { useModalPresence } from './useModalPresence';
+
+export { MODAL_FADE_MS };
 
 export type ModalAnimationFrom = 'scale' | 'top' | 'bottom';
 
@@ -27,13 +32,9 @@ export interface ModalAnimation<T> {
 // Read once: the slide distance does not follow later window changes.
 const WINDOW_HEIGHT = Dimensions.get('window').height;
 
-export const MODAL_FADE_MS = 300;
 const START_SCALE = 1.3;
 const SCALE_SPRING = { damping: 20, stiffness: 150, mass: 1, overshootClamping: false };
 const SLIDE_SPRING = { damping: 20, stiffness: 200, mass: 1, overshootClamping: false };
-
-const isPressEvent = (value: unknown): boolean =>
-  typeof value === 'object' && value !== null && 'nativeEvent' in value;
 
 /**
  * Opening and closing of a dialog: it stays on screen (`modalVisible`) until
@@ -47,88 +48,42 @@ export function useModalAnimation<T = unknown>(
   const from = options.from ?? 'bottom';
   const hiddenOffset = from === 'top' ? -WINDOW_HEIGHT : WINDOW_HEIGHT;
 
-  const [modalVisible, setModalVisible] = useState(false);
-  // Counts openings; each new one starts the opening animation.
-  const [openings, setOpenings] = useState(0);
-  if (visible && !modalVisible) {
-    setModalVisible(true);
-    setOpenings((n) => n + 1);
-  }
-  // Whether the dialog is on screen, for close requests that come from outside a
-  // render (a button, an action that settles late): one for a dialog already off
-  // screen must not report a second result for the same opening.
-  const shown = useRef(false);
-  useLayoutEffect(() => {
-    shown.current = modalVisible;
-  });
-
   const slideAnim = useSharedValue(from === 'scale' ? 0 : hiddenOffset);
   const opacityAnim = useSharedValue(0);
   const scaleAnim = useSharedValue(from === 'scale' ? START_SCALE : 1);
 
-  const onCloseRef = useRef(onClose);
-  useLayoutEffect(() => {
-    onCloseRef.current = onClose;
-  });
-  // Set from the first close request until the dialog is off screen, so a
-  // second tap during the closing animation reports nothing more.
-  const closing = useRef(false);
-
-  const finishClose = useCallback((result: T | undefined) => {
-    closing.current = false;
-    shown.current = false;
-    setModalVisible(false);
-    onCloseRef.current(result);
-  }, []);
-
-  const handleClose = useCallback(
-    (result?: T | object) => {
-      if (closing.current || !shown.current) return;
-      closing.current = true;
-      const value = isPressEvent(result) ? undefined : (result as T | undefined);
-      if (from === 'scale') {
-        scaleAnim.set(withTiming(START_SCALE, { duration: MODAL_FADE_MS }));
-      } else {
-        slideAnim.set(withTiming(hiddenOffset, { duration: MODAL_FADE_MS }));
-      }
-      opacityAnim.set(
-        withTiming(0, { duration: MODAL_FADE_MS }, (finished) => {
-          if (finished) scheduleOnRN(finishClose, value);
-        }),
-      );
-    },
-    [from, hiddenOffset, scaleAnim, slideAnim, opacityAnim, finishClose],
+  const motion = useMemo(
+    () => ({
+      open: () => {
+        opacityAnim.set(0);
+        if (from === 'scale') {
+          scaleAnim.set(START_SCALE);
+          scaleAnim.set(withSpring(1, SCALE_SPRING));
+        } else {
+          slideAnim.set(hiddenOffset);
+          slideAnim.set(withSpring(0, SLIDE_SPRING));
+        }
+        opacityAnim.set(withTiming(1, { duration: MODAL_FADE_MS }));
+      },
+      close: (done: () => void) => {
+        if (from === 'scale') {
+          scaleAnim.set(withTiming(START_SCALE, { duration: MODAL_FADE_MS }));
+        } else {
+          slideAnim.set(withTiming(hiddenOffset, { duration: MODAL_FADE_MS }));
+        }
+        opacityAnim.set(
+          withTiming(0, { duration: MODAL_FADE_MS }, (finished) => {
+            if (finished) scheduleOnRN(done);
+          }),
+        );
+      },
+    }),
+    [from, hiddenOffset, scaleAnim, slideAnim, opacityAnim],
   );
+  const { modalVisible, handleClose } = useModalPresence<T>(visible, onClose, motion);
 
-  useEffect(() => {
-    if (openings === 0) return;
-    closing.current = false;
-    opacityAnim.set(0);
-    if (from === 'scale') {
-      scaleAnim.set(START_SCALE);
-      scaleAnim.set(withSpring(1, SCALE_SPRING));
-    } else {
-      slideAnim.set(hiddenOffset);
-      slideAnim.set(withSpring(0, SLIDE_SPRING));
-    }
-    opacityAnim.set(withTiming(1, { duration: MODAL_FADE_MS }));
-    // Only a new opening starts this; option changes while open do not.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [openings]);
-
-  // The owner turning the dialog off closes it with no result.
-  useEffect(() => {
-    if (!visible && modalVisible) handleClose();
-  }, [visible, modalVisible, handleClose]);
-
-  // Only leaving the screen takes the dialog off: a cleanup that also ran when the
+  // Only leaving the screen stops the motion: a cleanup that also ran when the
   // animated values were handed out anew would leave an open dialog unable to close.
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
   useEffect(
     () => () => {
       cancelAnimation(opacityAnim);

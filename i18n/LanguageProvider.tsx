@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 
 import TypesafeI18n, { useI18nContext } from './i18n-react';
 import type { Locales } from './i18n-types';
-import { loadLocale } from './i18n-util.sync';
+import { loadLocaleAsync } from './i18n-util.async';
 import { LANGUAGE_STORAGE_KEY, resolveSupportedLanguage } from './languageUtils';
 
 export interface LanguageOption {
@@ -24,12 +24,16 @@ export const LANGUAGE_OPTIONS: LanguageOption[] = [
 
 const OPTION_CODES = LANGUAGE_OPTIONS.map((o) => o.code);
 
+/** The start language for what the store holds: a stored choice, else the device's. */
+export function initialLanguageFrom(stored: string | null): Locales {
+  const option = LANGUAGE_OPTIONS.find((o) => o.code === stored);
+  if (option) return option.code;
+  return resolveSupportedLanguage(OPTION_CODES, 'en');
+}
+
 export async function getInitialLanguage(): Promise<Locales> {
   try {
-    const stored = await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY);
-    const option = LANGUAGE_OPTIONS.find((o) => o.code === stored);
-    if (option) return option.code;
-    return resolveSupportedLanguage(OPTION_CODES, 'en');
+    return initialLanguageFrom(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY));
   } catch {
     return 'en';
   }
@@ -61,7 +65,12 @@ function LanguageProviderInner({ children }: { children: React.ReactNode }) {
       } catch {
         return false;
       }
-      loadLocale(code);
+      try {
+        // Its texts must be there before the first of them shows.
+        await loadLocaleAsync(code);
+      } catch {
+        return false;
+      }
       setLocale(code);
       return true;
     },
@@ -82,14 +91,25 @@ function LanguageProviderInner({ children }: { children: React.ReactNode }) {
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
 }
 
+/** The start language with its dictionary registered; English when that one cannot arrive. */
+async function startLanguage(): Promise<Locales> {
+  const code = await getInitialLanguage();
+  try {
+    await loadLocaleAsync(code);
+    return code;
+  } catch {
+    await loadLocaleAsync('en');
+    return 'en';
+  }
+}
+
 /** Draws nothing until the start language is known and its dictionary registered. */
 export function LanguageProvider({ children }: { children: React.ReactNode }) {
   const [startLocale, setStartLocale] = useState<Locales | null>(null);
 
   useEffect(() => {
     let mounted = true;
-    void getInitialLanguage().then((code) => {
-      loadLocale(code);
+    void startLanguage().then((code) => {
       if (mounted) setStartLocale(code);
     });
     return () => {

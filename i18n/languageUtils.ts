@@ -4,7 +4,7 @@ import { NativeModules } from 'react-native';
 
 import type { Locales } from './i18n-types';
 import { isLocale, locales } from './i18n-util';
-import { loadLocale } from './i18n-util.sync';
+import { loadLocaleAsync } from './i18n-util.async';
 
 export const LANGUAGE_STORAGE_KEY = '@app_language';
 
@@ -77,7 +77,11 @@ async function getCurrentLanguage(): Promise<Locales> {
   }
   // The device language may have changed since start, to one whose dictionary the
   // language provider never registered: register it before anyone reads its texts.
-  loadLocale(language);
+  try {
+    await loadLocaleAsync(language);
+  } catch {
+    // Its texts read empty until it arrives; the language itself still holds.
+  }
   return language;
 }
 

@@ -1,14 +1,8 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { SheetProvider } from 'react-native-actions-sheet';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import Toast from 'react-native-toast-message';
 
-import '@/features/shell/sheetRegistry';
 import { initFacebookSdk, setCrashlyticsAttributes } from '@/core/analytics/analytics';
-import { AudioPlayerProvider } from '@/core/media/audioPlayer';
 import { APP_CONFIG } from '@/core/config/config';
 import { setForegroundPresentation } from '@/core/push/push';
 import { QueryProvider } from '@/core/cache/QueryProvider';
@@ -17,6 +11,7 @@ import { toastConfig } from '@/core/events/toast';
 import { AppErrorBoundary } from '@/features/shell/AppErrorBoundary';
 import AppNavigator from '@/features/shell/AppNavigator';
 import { SessionDialogs } from '@/features/shell/SessionDialogs';
+import { SignedInShell } from '@/features/shell/signedInPart';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { ThemeProvider } from '@/theme';
 
@@ -41,29 +36,23 @@ export default function RootLayout() {
     }).catch(() => undefined);
   }, []);
 
+  // The providers only signed-in screens need (gestures, keyboard, voice player, sheets)
+  // come with the signed-in part of the app, below the session.
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <KeyboardProvider>
-        <LanguageProvider>
-          <ThemeProvider>
-            <AppErrorBoundary>
-              <QueryProvider>
-                <UserSessionProvider>
-                  <AudioPlayerProvider>
-                    <SheetProvider>
-                      <AppNavigator />
-                    </SheetProvider>
-                  </AudioPlayerProvider>
-                  <SessionDialogs />
-                </UserSessionProvider>
-                <Toast config={toastConfig} />
-              </QueryProvider>
-            </AppErrorBoundary>
-          </ThemeProvider>
-        </LanguageProvider>
-      </KeyboardProvider>
-    </GestureHandlerRootView>
+    <LanguageProvider>
+      <ThemeProvider>
+        <AppErrorBoundary>
+          <QueryProvider>
+            <UserSessionProvider>
+              <SignedInShell>
+                <AppNavigator />
+              </SignedInShell>
+              <SessionDialogs />
+            </UserSessionProvider>
+            <Toast config={toastConfig} />
+          </QueryProvider>
+        </AppErrorBoundary>
+      </ThemeProvider>
+    </LanguageProvider>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,1 +1,3 @@
-export { default } from '@/chat/screens/AdvanceScreen';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('AdvanceScreen');

@@ -1,1 +1,3 @@
-export { default } from '@/features/characters/templateInfo/AIInfo';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('AIInfo');

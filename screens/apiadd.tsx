@@ -1,1 +1,3 @@
-export { default } from '@/features/privateModels/form/ApiAdd';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('ApiAdd');

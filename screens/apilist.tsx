@@ -1,1 +1,3 @@
-export { default } from '@/features/privateModels/list/ApiList';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('ApiList');

@@ -1,1 +1,3 @@
-export { default } from '@/features/wallet/BillScreen';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('BillScreen');

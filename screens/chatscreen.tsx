@@ -1,1 +1,3 @@
-export { default } from '@/chat/screens/ChatScreen';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('ChatScreen');

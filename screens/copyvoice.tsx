@@ -1,1 +1,3 @@
-export { default } from '@/features/characters/copy/CopyVoice';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('CopyVoice');

@@ -1,1 +1,3 @@
-export { default } from '@/features/account/feedback/FeedbackScreen';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('FeedbackScreen');

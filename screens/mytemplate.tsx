@@ -1,1 +1,3 @@
-export { default } from '@/features/conversations/MyTemplate';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('MyTemplate');

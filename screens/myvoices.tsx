@@ -1,1 +1,3 @@
-export { default } from '@/features/conversations/MyVoices';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('MyVoices');

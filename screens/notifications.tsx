@@ -1,1 +1,3 @@
-export { default } from '@/features/conversations/NotificationsScreen';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('NotificationsScreen');

@@ -1,1 +1,3 @@
-export { default } from '@/features/conversations/SearchConversationsScreen';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('SearchConversationsScreen');

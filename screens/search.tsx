@@ -1,1 +1,3 @@
-export { default } from '@/features/discovery/SearchScreen';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('SearchScreen');

@@ -1,1 +1,3 @@
-export { default } from '@/features/account/SetEmailScreen';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('SetEmailScreen');

@@ -1,1 +1,3 @@
-export { default } from '@/features/wallet/ShareIncome';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('ShareIncome');

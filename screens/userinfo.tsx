@@ -1,1 +1,3 @@
-export { default } from '@/features/characters/author/UserInfoScreen';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('UserInfoScreen');

@@ -1,1 +1,3 @@
-export { default } from '@/features/characters/voiceInfo/VoiceInfo';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('VoiceInfo');

@@ -1,1 +1,3 @@
-export { default } from '@/features/characters/VoiceSetting';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('VoiceSetting');

@@ -8,6 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeProvider, type ThemePreference } from '@/theme';
 
 import { HeaderBackButton } from '../HeaderBackButton';
+// Scrolling pages load the fade with the part of the app that holds them.
+import '../HeaderScrollFade';
 import { HeaderBackground, useHeaderHeight, type HeaderBackgroundProps } from '../HeaderBackground';
 
 const INSETS = { top: 24, bottom: 34, left: 5, right: 7 };
@@ -93,7 +95,9 @@ describe('HeaderBackground', () => {
 
   it('keeps the header background invisible without a scroll offset', () => {
     page();
-    expect(getAnimatedStyle(screen.getByTestId('page-header-fade'))).toMatchObject({ opacity: 0 });
+    expect(StyleSheet.flatten(screen.getByTestId('page-header-fade').props.style)).toMatchObject({
+      opacity: 0,
+    });
   });
 
   it('follows the scroll offset as it changes', async () => {

@@ -37,6 +37,19 @@ export class RequestError extends Error {
   }
 }
 
+/** What kind of client failure an error of `apiFetch` is, beside its translated message. */
+export type ApiFailureCode = 'timeout' | 'network';
+
+/** An error whose message is the translated text and whose `code` names the failure. */
+const clientFailure = (message: string, code: ApiFailureCode): Error & { code: ApiFailureCode } =>
+  Object.assign(new Error(message), { code });
+
+/** The failure code of an error the API client raised for a time-out or a lost connection. */
+export function apiFailureCode(error: unknown): ApiFailureCode | null {
+  const code = (error as { code?: unknown } | null | undefined)?.code;
+  return code === 'timeout' || code === 'network' ? code : null;
+}
+
 export interface ApiRequestOptions extends Omit<RequestInit, 'method' | 'body' | 'headers'> {
   method?: string;
   /** Sent unchanged. */
@@ -262,13 +275,15 @@ export async function apiFetch<T = unknown>(
     if (timedOut || isNetworkFailure(error)) {
       const texts = getApiTranslations(await languageUtils.getCurrentLanguage());
       if (timedOut) {
-        if (!showErrorToast) throw new Error(texts.requestTimeout);
+        const failure = clientFailure(texts.requestTimeout, 'timeout');
+        if (!showErrorToast) throw failure;
         showError(texts.requestTimeout, texts.requestTimeoutTitle);
-        throw shown(new Error(texts.requestTimeout));
+        throw shown(failure);
       }
-      if (!showErrorToast) throw new Error(texts.networkConnectionFailed);
+      const failure = clientFailure(texts.networkConnectionFailed, 'network');
+      if (!showErrorToast) throw failure;
       showError(texts.networkConnectionFailed, texts.networkError);
-      throw shown(new Error(texts.networkConnectionFailed));
+      throw shown(failure);
     }
     throw error;
   } finally {

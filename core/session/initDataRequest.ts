@@ -1,13 +1,6 @@
 import * as Localization from 'expo-localization';
 
-import en from '@/i18n/en';
-import ja from '@/i18n/ja';
-import ko from '@/i18n/ko';
-import vi from '@/i18n/vi';
-import zhCN from '@/i18n/zh-CN';
-import zhTW from '@/i18n/zh-TW';
-
-import { apiGet } from '@/core/net/api';
+import { apiFailureCode, apiGet } from '@/core/net/api';
 import { INIT_DATA_QUERY_KEY, parseInitData, type InitData } from './initData';
 
 /** The init data request waits less than other requests: the app starts on it. */
@@ -44,21 +37,13 @@ export async function fetchInitData(): Promise<InitData> {
 
 const MARKERS = ['网络', 'timeout', 'fetch', '连接'];
 
-// The API client words its time-out and connection errors in the UI language
-// of the moment, so every language's wording counts.
-const CLIENT_TEXTS = new Set<string>(
-  [en, ja, ko, vi, zhCN, zhTW].flatMap((dictionary) => [
-    dictionary.API.request_timeout,
-    dictionary.API.network_connection_failed,
-  ]),
-);
-
 /** Whether a failure of the request looks like the network's rather than the service's. */
 export function isNetworkLikeFailure(error: unknown): boolean {
   const e = error as { name?: unknown; message?: unknown } | null | undefined;
   const message = typeof e?.message === 'string' ? e.message : '';
+  // The API client's own time-out and lost connection, whatever language it worded them in.
+  if (apiFailureCode(error)) return true;
   if (MARKERS.some((marker) => message.includes(marker))) return true;
-  if (CLIENT_TEXTS.has(message)) return true;
   // Failures of the HTTP layer that reach us unchanged (its own time-out, an abort).
   const name = typeof e?.name === 'string' ? e.name : '';
   if (name === 'AbortError' || name === 'TimeoutError') return true;

@@ -2,7 +2,6 @@ import { BlurView } from 'expo-blur';
 import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { useAuth } from '@/core/session/auth';
 import { APP_NAME } from '@/core/config/constants';
@@ -13,6 +12,7 @@ import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens, useTheme, type ColorTokens } from '@/theme';
 
 import { AuthButton } from './AuthButton';
+import { AuthScroll } from './AuthScroll';
 import { AuthField } from './AuthField';
 import { PolicyLabel, type PolicyLinkKind } from './PolicyLabel';
 import { useVerificationCode } from './useVerificationCode';
@@ -157,7 +157,7 @@ export default function LoginScreen() {
 
   return (
     <HeaderBackground imageSource={isDark ? bgNight : bgLight}>
-      <KeyboardAwareScrollView
+      <AuthScroll
         bottomOffset={82}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.scroll}
@@ -346,7 +346,7 @@ export default function LoginScreen() {
             />
           </View>
         ) : null}
-      </KeyboardAwareScrollView>
+      </AuthScroll>
     </HeaderBackground>
   );
 }

@@ -1,7 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { useAuth } from '@/core/session/auth';
 import { APP_NAME } from '@/core/config/constants';
@@ -12,6 +11,7 @@ import { useI18nContext } from '@/i18n/i18n-react';
 import { readableTint, useColorTokens, useTheme, type ColorTokens } from '@/theme';
 
 import { AuthButton } from './AuthButton';
+import { AuthScroll } from './AuthScroll';
 import { AuthField } from './AuthField';
 import {
   clampPassword,
@@ -102,7 +102,7 @@ export default function SetPasswordScreen() {
       imageSource={isDark ? bgNight : bgLight}
       headerLeft={<HeaderBackButton icon={backIcon} onPress={() => router.back()} />}
     >
-      <KeyboardAwareScrollView
+      <AuthScroll
         bottomOffset={205}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.scroll}
@@ -222,7 +222,7 @@ export default function SetPasswordScreen() {
             />
           </View>
         </View>
-      </KeyboardAwareScrollView>
+      </AuthScroll>
     </HeaderBackground>
   );
 }

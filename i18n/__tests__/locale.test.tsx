@@ -129,6 +129,7 @@ function Probe() {
       <Text testID="code">{currentLanguage}</Text>
       <Pressable testID="ja" onPress={() => void changeLanguage('ja')} />
       <Pressable testID="ko" onPress={() => void changeLanguage('ko')} />
+      <Pressable testID="zh-CN" onPress={() => void changeLanguage('zh-CN')} />
     </>
   );
 }
@@ -153,6 +154,22 @@ describe('LanguageProvider', () => {
     await act(async () => fireEvent.press(screen.getByTestId('ko')));
     expect(screen.getByTestId('label')).toHaveTextContent(korean);
     expect(loadedLocales.ko).toBe(registered);
+  });
+
+  it('fetches a dictionary chosen at run time before any of its texts shows', async () => {
+    await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, 'en');
+    render(
+      <LanguageProvider>
+        <Probe />
+      </LanguageProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('code')).toHaveTextContent('en'));
+    expect(loadedLocales['zh-CN']).toBeUndefined();
+    await act(async () => fireEvent.press(screen.getByTestId('zh-CN')));
+    // The language turns only once its texts are there: never an empty label.
+    await waitFor(() => expect(screen.getByTestId('code')).toHaveTextContent('zh-CN'));
+    const zhCN = (require('../zh-CN') as typeof import('../zh-CN')).default;
+    expect(screen.getByTestId('label')).toHaveTextContent(zhCN.LAUNCH.start_journey);
   });
 
   it('keeps the old language when the choice cannot be stored', async () => {

@@ -1,1 +1,3 @@
-export { default } from '@/features/shell/TabLayout';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('TabLayout');

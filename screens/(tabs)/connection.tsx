@@ -1,1 +1,3 @@
-export { default } from '@/features/conversations/ConnectionScreen';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('ConnectionScreen');

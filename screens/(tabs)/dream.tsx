@@ -1,1 +1,3 @@
-export { default } from '@/features/discovery/DreamScreen';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('DreamScreen');

@@ -1,1 +1,3 @@
-export { default } from '@/features/conversations/MessageScreen';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('MessageScreen');

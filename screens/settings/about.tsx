@@ -1,1 +1,3 @@
-export { default } from '@/features/settings/AboutScreen';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('AboutScreen');

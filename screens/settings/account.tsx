@@ -1,1 +1,3 @@
-export { default } from '@/features/settings/AccountScreen';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('AccountScreen');

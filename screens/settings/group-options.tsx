@@ -1,1 +1,3 @@
-export { default } from '@/chat/screens/GroupOptionsScreen';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('GroupOptionsScreen');

@@ -1,1 +1,3 @@
-export { default } from '@/features/settings/SettingsScreen';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('SettingsScreen');

@@ -1,1 +1,3 @@
-export { default } from '@/features/settings/LanguageScreen';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('LanguageScreen');

@@ -1,1 +1,3 @@
-export { default } from '@/features/settings/MessageScreen';
+import { signedInScreen } from '@/features/shell/signedInPart';
+
+export default signedInScreen('SettingsMessageScreen');

@@ -305,7 +305,10 @@ describe('time-out', () => {
   it('aborts after the given time with the time-out toast', async () => {
     script({ path: '/slow', delayMs: 1000, data: 'late' });
     const started = Date.now();
-    await expect(app.api.apiGet('/slow', { timeout: 200 })).rejects.toThrow(EN.timeout);
+    await expect(app.api.apiGet('/slow', { timeout: 200 })).rejects.toMatchObject({
+      message: EN.timeout,
+      code: 'timeout',
+    });
     expect(Date.now() - started).toBeLessThan(900);
     expect(app.toast.showError.mock.calls).toEqual([[EN.timeout, EN.timeoutTitle]]);
   });
@@ -318,7 +321,10 @@ describe('time-out', () => {
     await app.storage.setItem('@app_language', 'ja');
     const ja = app.api.getApiTranslations('ja');
     expect(ja.requestTimeout).not.toBe(EN.timeout);
-    await expect(app.api.apiGet('/slow', { timeout: 100 })).rejects.toThrow(ja.requestTimeout);
+    await expect(app.api.apiGet('/slow', { timeout: 100 })).rejects.toMatchObject({
+      message: ja.requestTimeout,
+      code: 'timeout',
+    });
     expect(app.toast.showError).toHaveBeenCalledWith(ja.requestTimeout, ja.requestTimeoutTitle);
   });
 
@@ -333,7 +339,7 @@ describe('time-out', () => {
 
 describe('network failure', () => {
   const expectNetworkFailure = async (request: Promise<unknown>) => {
-    await expect(request).rejects.toThrow(EN.networkFailed);
+    await expect(request).rejects.toMatchObject({ message: EN.networkFailed, code: 'network' });
     expect(app.toast.showError.mock.calls).toEqual([[EN.networkFailed, EN.networkError]]);
   };
 

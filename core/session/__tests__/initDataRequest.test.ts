@@ -1,22 +1,17 @@
-import type { Locales } from '@/i18n/i18n-types';
-import { loadLocale } from '@/i18n/i18n-util.sync';
-
-import { getApiTranslations, RequestError } from '@/core/net/api';
+import { RequestError } from '@/core/net/api';
 import { initDataPath, initDataRetryDelay, isNetworkLikeFailure } from '../initDataRequest';
 
-const LOCALES: Locales[] = ['en', 'ja', 'ko', 'vi', 'zh-CN', 'zh-TW'];
-
-beforeAll(() => LOCALES.forEach(loadLocale));
-
 describe('isNetworkLikeFailure', () => {
-  it.each(LOCALES)(
-    "counts the API client's time-out and connection failure written in %s",
-    (locale) => {
-      const texts = getApiTranslations(locale);
-      expect(isNetworkLikeFailure(new Error(texts.requestTimeout))).toBe(true);
-      expect(isNetworkLikeFailure(new Error(texts.networkConnectionFailed))).toBe(true);
-    },
-  );
+  // The client words these in the UI language of the moment; a language whose dictionary has
+  // not arrived yet words them as empty texts. Only the code tells them apart.
+  it.each([
+    ['timeout', 'リクエストがタイムアウトしました'],
+    ['network', '네트워크 연결에 실패했습니다'],
+    ['timeout', ''],
+    ['network', ''],
+  ])("counts the API client's %s failure worded %p", (code, message) => {
+    expect(isNetworkLikeFailure(Object.assign(new Error(message), { code }))).toBe(true);
+  });
 
   const abort = (name: string) => Object.assign(new Error('The operation was aborted.'), { name });
 
@@ -31,6 +26,7 @@ describe('isNetworkLikeFailure', () => {
     ['an HTTP status', new Error('HTTP 500: Internal Server Error'), false],
     ['a sign-out reply', new Error('Unauthorized'), false],
     ['a body that is not JSON', new SyntaxError('Unexpected token < in JSON'), false],
+    ['an unknown code', Object.assign(new Error('Service is resting'), { code: 'busy' }), false],
     ['nothing at all', null, false],
   ])('%s: %p', (_label, error, expected) => {
     expect(isNetworkLikeFailure(error)).toBe(expected);

@@ -8,6 +8,10 @@ import { MediaHarness } from './MediaHarness';
 import { ScaffoldHarness } from './ScaffoldHarness';
 import { StreamHarness } from './StreamHarness';
 import { benchHooks } from '@/bench/hooks';
+import { useAudioPlayerContext } from '@/core/media/audioPlayer';
+import '@/features/shell/sheetRegistry';
+import '@/components/HeaderScrollFade';
+import { SignedInProviders } from '@/features/shell/SignedInProviders';
 
 // The chat list benchmark's view; its code loads only when the view is opened.
 function ChatListBenchView() {
@@ -27,10 +31,29 @@ export const HARNESS_VIEWS: Record<string, ComponentType> = {
   'chat-list-bench': ChatListBenchView,
 };
 
+/** Whether the signed-in part's providers are above (they come with the first sign-in). */
+function useSignedInProviders(): boolean {
+  try {
+    useAudioPlayerContext();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export default function HarnessScreen() {
   const { view } = useLocalSearchParams<{ view?: string }>();
+  const provided = useSignedInProviders();
   const View_ = view ? HARNESS_VIEWS[view] : undefined;
-  if (View_) return <View_ />;
+  // The shared pieces stand on the providers of the signed-in screens (the sheets, the voice
+  // player, gestures); a signed-out harness brings its own.
+  if (View_ && provided) return <View_ />;
+  if (View_)
+    return (
+      <SignedInProviders>
+        <View_ />
+      </SignedInProviders>
+    );
   return (
     <View style={styles.root} testID="harness-index">
       <Text style={styles.line}>Unknown harness view: {String(view ?? '')}</Text>

@@ -5,6 +5,7 @@ import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native
 import { ConfirmModal } from '@/components/ConfirmModal';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { HeaderBackground, useHeaderHeight } from '@/components/HeaderBackground';
+import '@/components/HeaderScrollFade';
 import { useColorTokens, useTheme, type ColorTokens } from '@/theme';
 
 type Dialog = 'countdown' | 'busy' | 'failing' | null;

@@ -4,6 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { sheetsRegistry } from 'react-native-actions-sheet/dist/src/provider';
 
 import { initFacebookSdk, setCrashlyticsAttributes } from '@/core/analytics/analytics';
+import { loadSignedInPart } from '@/features/shell/signedInPart';
 
 jest.mock('@/core/analytics/analytics', () => ({
   ...jest.requireActual('@/core/analytics/analytics'),
@@ -33,7 +34,7 @@ beforeAll(() => {
 });
 
 describe('root layout', () => {
-  it('makes the start-up settings, registers every sheet, and shows the launch screen', async () => {
+  it('makes the start-up settings and shows the launch screen; the sheets come with the signed-in part', async () => {
     renderRouter('./screens', { initialUrl: '/' });
     await act(async () => {});
     await screen.findByTestId('launch-start-button');
@@ -49,6 +50,11 @@ describe('root layout', () => {
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
 
+    // A signed-out start draws without the signed-in part, whose load registers every sheet.
+    expect(Object.keys(sheetsRegistry)).toEqual([]);
+    await act(async () => {
+      await loadSignedInPart();
+    });
     expect(Object.keys(sheetsRegistry).sort()).toEqual(
       [
         'speed-select-sheet',

@@ -1,0 +1,7 @@
+/**
+ * A stored value read at once, for hints taken before the app has started (which
+ * chunk to ask for first). A device's store answers only asynchronously: no hint.
+ */
+export function peekStored(_key: string): string | null {
+  return null;
+}

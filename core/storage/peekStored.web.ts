@@ -1,0 +1,12 @@
+/**
+ * A stored value read at once, for hints taken before the app has started (which
+ * chunk to ask for first). The browser's store, which backs the device store here,
+ * answers synchronously.
+ */
+export function peekStored(key: string): string | null {
+  try {
+    return globalThis.localStorage?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,26 @@
+// Runs before the rest of the bundle: asks for the chunks the first screen will need
+// (the start language's texts and, for a stored session, the signed-in part), so they
+// arrive while the bundle runs rather than one after another once it has.
+import { peekStored } from '@/core/storage/peekStored';
+import { STORAGE_KEYS } from '@/core/storage/keys';
+import { userStorage } from '@/core/storage';
+import { loadLocaleAsync } from '@/i18n/i18n-util.async';
+import { LANGUAGE_STORAGE_KEY } from '@/i18n/languageUtils';
+import { initialLanguageFrom } from '@/i18n/LanguageProvider';
+
+import { loadSignedInPart } from './signedInPart';
+
+const ignore = () => undefined;
+
+const storedLanguage = peekStored(LANGUAGE_STORAGE_KEY);
+const storedUser = peekStored(STORAGE_KEYS.USER_INFO);
+if (storedLanguage !== null || storedUser !== null) {
+  // A store that answers at once: the guesses are the start's own choices.
+  loadLocaleAsync(initialLanguageFrom(storedLanguage)).catch(ignore);
+  if (storedUser !== null) loadSignedInPart().catch(ignore);
+} else {
+  userStorage
+    .getTokenInfo()
+    .then((token) => (token ? loadSignedInPart() : null))
+    .catch(ignore);
+}
