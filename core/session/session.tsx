@@ -9,7 +9,6 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Linking } from 'react-native';
 
 import { useI18nContext } from '@/i18n/i18n-react';
 
@@ -19,6 +18,7 @@ import { resetUserSessionInitData, setUserSessionInitData, type InitData } from 
 import { initDataQueryOptions, isNetworkLikeFailure } from './initDataRequest';
 import { appUpdateStorage, failedMessageStorage, type FailedMessageRecord } from '@/core/storage';
 import { showError } from '@/core/events/toast';
+import { openServiceAddress } from '@/core/net/openServiceAddress';
 import { isRemoteVersionNewer } from '@/core/config/versionCompare';
 
 export {
@@ -336,10 +336,7 @@ export function UserSessionProvider({ children }: { children?: ReactNode }) {
       if (!offer) return;
       if (confirmed) {
         const { url } = offer;
-        if (isOpenableUpdateUrl(url))
-          void Promise.resolve()
-            .then(() => Linking.openURL(url))
-            .catch(() => undefined);
+        if (isOpenableUpdateUrl(url)) openServiceAddress(url, { allowMarket: true });
       } else if (!offer.force) {
         dismissWrite.current = appUpdateStorage
           .setDismissedVersion(offer.version)
