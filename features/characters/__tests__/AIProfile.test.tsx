@@ -180,6 +180,32 @@ describe('saving', () => {
     expect(screen.getByText('confirm to switch?')).toBeTruthy();
   });
 
+  it('keeps what was typed while a save ran, unsaved, and sends it with the next save', async () => {
+    await open();
+    let answer: (value: null) => void = () => undefined;
+    postMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    type('profile-ai-nickname', 'Novak');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await advance();
+    type('profile-role', 'Typed during the save.');
+    answer(null);
+    await advance(400);
+    expect(showSuccess).toHaveBeenCalledWith('Saved successfully!');
+    expect(value('profile-ai-nickname')).toBe('Novak');
+    expect(value('profile-role')).toBe('Typed during the save.');
+    // Still unsaved: a switch asks first.
+    fireEvent.press(screen.getByTestId('profile-switch'));
+    await advance(400);
+    expect(screen.getByText('confirm to switch?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-modal-cancel'));
+    await advance(400);
+    await save();
+    expect(updates()).toEqual([
+      ['/template/updateInfo', { template_id: 10, ai_nickname: 'Novak' }],
+      ['/template/updateInfo', { template_id: 10, role_description: 'Typed during the save.' }],
+    ]);
+  });
+
   it('keeps unsaved edits when the cached record changes under them', async () => {
     const { client } = await open();
     type('profile-role', 'Typed, not saved.');
