@@ -1,5 +1,5 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
@@ -58,6 +58,9 @@ const SAVE_PICTURE = require('@/assets/images/05/btn_confirm.png');
 
 /** The height of the bottom bar, which a focused input stays clear of. */
 const BOTTOM_BAR_HEIGHT = 71;
+
+const sameForm = (a: VoiceForm, b: VoiceForm) =>
+  (Object.keys(a) as (keyof VoiceForm)[]).every((field) => a[field] === b[field]);
 
 const first = (value: string | string[] | undefined) =>
   (Array.isArray(value) ? value[0] : value) ?? '';
@@ -126,6 +129,11 @@ export default function VoiceSetting() {
   const { data, isLoaded } = voice;
 
   const [form, setForm] = useState<VoiceForm>(START_FORM);
+  // The form as it stands now, for a save that ends after later edits.
+  const formRef = useRef(form);
+  useLayoutEffect(() => {
+    formRef.current = form;
+  });
   const [dirty, setDirtyState] = useState(false);
   const dirtyRef = useRef(false);
   const setDirty = (value: boolean) => {
@@ -228,16 +236,18 @@ export default function VoiceSetting() {
   };
 
   const handleConfirmSave = async () => {
+    const sent = form;
     try {
       await voice.updateInfo({
-        name: form.voice_name,
-        gender: form.voice_gender,
-        language: form.voice_language,
-        avatar: form.voice_avatar,
-        modelid: form.voice_modelid,
+        name: sent.voice_name,
+        gender: sent.voice_gender,
+        language: sent.voice_language,
+        avatar: sent.voice_avatar,
+        modelid: sent.voice_modelid,
       });
       showSuccess(LL.VOICE.save_success());
-      setDirty(false);
+      // What was typed while the request ran was not sent: it stays unsaved.
+      setDirty(!sameForm(formRef.current, sent));
     } catch {
       // The form keeps the edits and stays unsaved, so nothing typed is lost.
       showError(LL.VOICE.save_failed());

@@ -141,6 +141,35 @@ describe('unsaved edits', () => {
     expect(mockBack).not.toHaveBeenCalled();
   });
 
+  it('keeps a name typed while a save runs as unsaved, and saves it next', async () => {
+    setup();
+    let answer: (value: null) => void = () => undefined;
+    apiPost.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.changeText(nameInput(), 'First');
+    press('voice-save');
+    await settle();
+    await confirm();
+    fireEvent.changeText(nameInput(), 'Second');
+    await act(async () => answer(null));
+    expect(toast.showSuccess).toHaveBeenCalledWith('Saved successfully!');
+    expect(nameInput().props.value).toBe('Second');
+
+    fireEvent.press(screen.getByLabelText(/back/i));
+    await settle();
+    expect(screen.getByText(/You have unsaved changes/)).toBeTruthy();
+    press('confirm-modal-cancel');
+    await settle();
+    expect(mockBack).not.toHaveBeenCalled();
+    apiPost.mockResolvedValue(null);
+    press('voice-save');
+    await settle();
+    await confirm();
+    expect(apiPost).toHaveBeenLastCalledWith(
+      '/voice/upload',
+      expect.objectContaining({ name: 'Second' }),
+    );
+  });
+
   it('keeps what the user typed when the record is refetched meanwhile', async () => {
     const client = setup();
     fireEvent.changeText(nameInput(), 'Typing');
