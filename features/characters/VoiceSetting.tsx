@@ -1,4 +1,5 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import type { NavigationAction } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -23,6 +24,7 @@ import { ConfirmModal } from '@/components/ConfirmModal';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { HeaderBackground } from '@/components/HeaderBackground';
 import { HeaderRight } from '@/components/header/HeaderRight';
+import { useBrowserBackGuard } from '@/components/navigation/useBrowserBackGuard';
 import { CountedTextInput } from '@/components/input/CountedTextInput';
 import { CopyIDButton } from '@/components/widgets/CopyIDButton';
 import { useConstants } from '@/core/config/constants';
@@ -173,6 +175,35 @@ export default function VoiceSetting() {
     if (dirtyRef.current) setLeaveVisible(true);
     else router.back();
   }, [router]);
+
+  // Every way off the stack (a gesture, a link, the browser's back) asks the same
+  // question while there are edits or an unsaved clone; Discard then goes that way
+  // (for the browser's back, one screen back).
+  const navigation = useNavigation();
+  const heldLeave = useRef<NavigationAction | null>(null);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!dirtyRef.current) return;
+        event.preventDefault();
+        heldLeave.current = event.data.action;
+        setLeaveVisible(true);
+      }),
+    [navigation],
+  );
+  useBrowserBackGuard(
+    () => dirtyRef.current && navigation.isFocused(),
+    () => setLeaveVisible(true),
+  );
+  const onLeaveClosed = (confirmed?: boolean) => {
+    setLeaveVisible(false);
+    const held = heldLeave.current;
+    heldLeave.current = null;
+    if (!confirmed) return;
+    setDirty(false);
+    if (held) navigation.dispatch(held);
+    else router.back();
+  };
 
   useFocusEffect(
     useCallback(() => {
@@ -514,10 +545,7 @@ export default function VoiceSetting() {
         message={LL.VOICE.unsaved_changes()}
         confirmText={LL.VOICE.leave()}
         danger
-        onClose={(confirmed) => {
-          setLeaveVisible(false);
-          if (confirmed) router.back();
-        }}
+        onClose={onLeaveClosed}
       />
       <ConfirmModal
         visible={resetVisible}
