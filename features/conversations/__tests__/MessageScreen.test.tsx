@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 
-import { TempMessageStorage } from '@/core/storage';
+import { TempMessageStorage, userStorage } from '@/core/storage';
 import { apiFetch, apiGet, apiPost } from '@/core/net/api';
 
 import MessageScreen from '../MessageScreen';
@@ -165,6 +165,8 @@ describe('Messages tab', () => {
   });
 
   it('opens a chat with its stored draft, and the notices screen for a system row', async () => {
+    // Drafts are the signed-in user's.
+    await userStorage.setUserInfo({ id: 1 });
     await TempMessageStorage.setTempMessage(11, 'half a thought');
     renderScreen(<MessageScreen />);
     await waitFor(() => expect(screen.getAllByTestId('conversation-11').length).toBeGreaterThan(0));
