@@ -217,6 +217,25 @@ describe('saving', () => {
   });
 });
 
+// Fields of the wrong type, as a broken or hostile reply may send them.
+const BAD_VALUES: [string, unknown][] = [
+  ['a number', 123],
+  ['an object', {}],
+  ['null', null],
+  ['a 100 000-character text', 'x'.repeat(100_000)],
+  ['markup', '<img src=x onerror=alert(1)>'],
+];
+
+describe('a detail with a field of the wrong type', () => {
+  it.each(BAD_VALUES)('opens with avatar and ai_opening as %s', async (_what, bad) => {
+    await open({ ...GROUP, avatar: bad, ai_avatar: bad, ai_opening: bad } as never);
+    expect(screen.getByTestId('profile-ai-nickname')).toBeTruthy();
+    const opening = value('profile-opening');
+    expect(typeof opening).toBe('string');
+    if (typeof bad !== 'string') expect(opening).toBe('');
+  });
+});
+
 describe('tags and the bottom bar', () => {
   it('treats a detail without tags as an empty list and hides the add control at 6', async () => {
     const { unmount } = await open({ ...GROUP, tags: undefined });

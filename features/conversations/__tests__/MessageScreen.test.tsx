@@ -192,6 +192,23 @@ describe('Messages tab', () => {
     );
   });
 
+  it.each<[string, unknown]>([
+    ['a number', 123],
+    ['an object', {}],
+    ['null', null],
+    ['a 100 000-character text', 'x'.repeat(100_000)],
+    ['markup', '<img src=x onerror=alert(1)>'],
+  ])('draws a row whose ai_avatar is %s', async (_what, bad) => {
+    fetchMock.mockImplementation(async (path: string) => {
+      if (path.startsWith('/conversation/list'))
+        return { list: ROWS.map((row) => ({ ...row, ai: { ...row.ai, ai_avatar: bad } })) };
+      throw new Error(`unexpected ${path}`);
+    });
+    renderScreen(<MessageScreen />);
+    await waitFor(() => expect(screen.getAllByTestId('conversation-11').length).toBeGreaterThan(0));
+    expect(screen.getAllByTestId('conversation-12').length).toBeGreaterThan(0);
+  });
+
   it('opens the search over all conversations without parameters', async () => {
     renderScreen(<MessageScreen />);
     await settle();
