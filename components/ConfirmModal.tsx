@@ -96,9 +96,14 @@ function ConfirmModalView({
   // Set by cancel and the back key until the dialog is off screen: a confirm
   // tapped during that closing must not run the action the user just declined.
   const declined = useRef(false);
+  // Set from a confirm press until its action has failed or the dialog is off
+  // screen: a second press before the busy flag has redrawn the button (two quick
+  // taps) must not run the action again.
+  const confirming = useRef(false);
   const onClosed = useCallback(
     (result?: boolean) => {
       declined.current = false;
+      confirming.current = false;
       onClose(result);
     },
     [onClose],
@@ -133,12 +138,14 @@ function ConfirmModalView({
   const hasOptions = options != null && options !== false;
 
   const onConfirm = async () => {
-    if (disabled || !visible || declined.current) return;
+    if (disabled || !visible || declined.current || confirming.current) return;
+    confirming.current = true;
     if (submit) {
       try {
         await submit();
       } catch {
         // The action reports its own failure; the dialog stays open for another try.
+        confirming.current = false;
         return;
       }
     }

@@ -210,7 +210,9 @@ export default function ChatScreen({
     hasMessages: chat.store.messages.length > 0,
   };
 
-  const background = chat.store.aiInfo?.backgroundImg;
+  // A picture path that is not text counts as none: the plain page shows.
+  const stored = chat.store.aiInfo?.backgroundImg;
+  const background = typeof stored === 'string' ? stored : '';
   const hasText = chat.inputText.trim().length > 0;
 
   return (

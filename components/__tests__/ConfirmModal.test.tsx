@@ -158,6 +158,34 @@ describe('ConfirmModal', () => {
     expect(shown()).toBe(false);
   });
 
+  it('runs the action once for quick presses before it has redrawn, and again after a failure', async () => {
+    let settle: (ok: boolean) => void = () => undefined;
+    const submit = jest.fn(
+      () => new Promise<void>((resolve, reject) => (settle = (ok) => (ok ? resolve() : reject()))),
+    );
+    const { onClose } = dialog({ submit });
+    const press = () => fireEvent.press(confirm());
+    // Both presses land before the dialog draws again, as two quick taps can.
+    await act(async () => {
+      press();
+      press();
+    });
+    expect(submit).toHaveBeenCalledTimes(1);
+    await act(async () => settle(false));
+    await act(async () => {
+      press();
+      press();
+    });
+    expect(submit).toHaveBeenCalledTimes(2);
+    await act(async () => settle(true));
+    // Pressed again while closing after the success: nothing more runs.
+    await act(async () => press());
+    animate();
+    expect(submit).toHaveBeenCalledTimes(2);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledWith(true);
+  });
+
   it('stays open when the action fails, and can be confirmed again', async () => {
     const submit = jest.fn().mockRejectedValueOnce(new Error('refused'));
     const { onClose } = dialog({ submit });

@@ -13,25 +13,33 @@ function joinToHost(host: string, path: string): string {
 }
 
 /**
+ * A media path as the service sent it: anything but a non-empty text (a number, an
+ * object, null) is no picture or sound at all.
+ */
+const mediaPath = (path: unknown): string => (typeof path === 'string' ? path : '');
+
+/**
  * A picture's address: absolute URLs and inline picture data stay as they are,
  * a relative path lands on the media host with one "/" between the two.
  */
-export function buildImageUrl(host: string, path: string | null | undefined): string {
+export function buildImageUrl(host: string, value: unknown): string {
+  const path = mediaPath(value);
   if (!path) return '';
   if (path.startsWith('data:image') || path.startsWith('http')) return path;
   return joinToHost(host, path);
 }
 
 /** An audio file's address; like a picture's, without the inline-data case. */
-export function buildVoiceUrl(host: string, path: string | null | undefined): string {
+export function buildVoiceUrl(host: string, value: unknown): string {
+  const path = mediaPath(value);
   if (!path) return '';
   if (path.startsWith('http')) return path;
   return joinToHost(host, path);
 }
 
 export interface CdnHost {
-  getImageUrl: (path: string | null | undefined) => string;
-  getVoiceUrl: (path: string | null | undefined) => string;
+  getImageUrl: (path: unknown) => string;
+  getVoiceUrl: (path: unknown) => string;
 }
 
 export function cdnHostFor(host: string): CdnHost {

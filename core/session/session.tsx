@@ -9,7 +9,6 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Linking } from 'react-native';
 
 import { useI18nContext } from '@/i18n/i18n-react';
 
@@ -17,8 +16,14 @@ import { checkAuthStatus } from './authService';
 import { APP_VERSION, BUILD_VERSION } from '@/core/config/constants';
 import { resetUserSessionInitData, setUserSessionInitData, type InitData } from './initData';
 import { initDataQueryOptions, isNetworkLikeFailure } from './initDataRequest';
-import { appUpdateStorage, failedMessageStorage, type FailedMessageRecord } from '@/core/storage';
+import {
+  appUpdateStorage,
+  failedMessageStorage,
+  migrateUnownedStores,
+  type FailedMessageRecord,
+} from '@/core/storage';
 import { showError } from '@/core/events/toast';
+import { openServiceAddress } from '@/core/net/openServiceAddress';
 import { isRemoteVersionNewer } from '@/core/config/versionCompare';
 
 export {
@@ -170,17 +175,27 @@ export function UserSessionProvider({ children }: { children?: ReactNode }) {
     setFailedStorage({ messages, isLoading: false });
   }, []);
 
+  // Failed messages are the signed-in user's: read once the auth check has told who
+  // that is, and again for the next user on every sign-in and sign-out.
+  const account = auth.isLoading ? undefined : auth.isLoggedIn ? (auth.token ?? '') : null;
+  const loadedOnce = useRef(false);
   useEffect(() => {
+    if (account === undefined) return;
     let mounted = true;
-    void failedMessageStorage.getAllFailedMessages<FailedMessage>().then((stored) => {
-      if (!mounted) return;
-      // Whatever was saved meanwhile stays on top of what was stored.
-      setMessages({ ...stored, ...messagesRef.current });
-    });
+    const first = !loadedOnce.current;
+    loadedOnce.current = true;
+    void migrateUnownedStores()
+      .then(() => failedMessageStorage.getAllFailedMessages<FailedMessage>())
+      .then((stored) => {
+        if (!mounted) return;
+        // At start, whatever was saved meanwhile stays on top of what was stored; for
+        // another account, nothing of the one before stays in memory.
+        setMessages(first ? { ...stored, ...messagesRef.current } : stored);
+      });
     return () => {
       mounted = false;
     };
-  }, [setMessages]);
+  }, [account, setMessages]);
 
   const saveFailedMessages = useCallback(
     async (conversationId: ConversationId, message: FailedMessage) => {
@@ -336,10 +351,7 @@ export function UserSessionProvider({ children }: { children?: ReactNode }) {
       if (!offer) return;
       if (confirmed) {
         const { url } = offer;
-        if (isOpenableUpdateUrl(url))
-          void Promise.resolve()
-            .then(() => Linking.openURL(url))
-            .catch(() => undefined);
+        if (isOpenableUpdateUrl(url)) openServiceAddress(url, { allowMarket: true });
       } else if (!offer.force) {
         dismissWrite.current = appUpdateStorage
           .setDismissedVersion(offer.version)

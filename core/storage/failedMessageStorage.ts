@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { conversationKey, STORAGE_KEYS, type ConversationId } from './keys';
+import { STORAGE_KEYS, type ConversationId } from './keys';
+import { ownedKey, storageOwner } from './owner';
 import { serialised } from './serialised';
 
 /** A message the chat engine kept after its send failed; only `tempId` is read here. */
@@ -26,23 +27,32 @@ async function readListForUpdate<T>(key: string): Promise<T[]> {
   return parseList<T>(await AsyncStorage.getItem(key)) ?? [];
 }
 
+/** The signed-in user's key of a conversation's list; null when nobody is signed in. */
+async function listKey(conversationId: ConversationId): Promise<string | null> {
+  const owner = await storageOwner();
+  return owner ? ownedKey(STORAGE_KEYS.FAILED_MESSAGES, owner, conversationId) : null;
+}
+
+/** The signed-in user's failed messages per conversation; signed out there are none. */
 export const failedMessageStorage = {
   /**
-   * Every conversation's list, by conversation id. A list that cannot be read
-   * is left out (and left on the device as it is); the others are returned.
+   * Every conversation's list of the signed-in user, by conversation id. A list that
+   * cannot be read is left out (and left on the device as it is); the others are returned.
    */
   async getAllFailedMessages<T extends FailedMessageRecord = FailedMessageRecord>(): Promise<
     Record<string, T[]>
   > {
     try {
-      const prefix = STORAGE_KEYS.FAILED_MESSAGES;
+      const owner = await storageOwner();
+      if (!owner) return {};
+      const prefix = `${ownedKey(STORAGE_KEYS.FAILED_MESSAGES, owner)}_`;
       const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));
       if (keys.length === 0) return {};
       const result: Record<string, T[]> = {};
       for (const [key, value] of await AsyncStorage.multiGet(keys)) {
         const list = parseList<T>(value);
         if (list === null) continue;
-        result[key.slice(prefix.length).replace(/^_/, '')] = list;
+        result[key.slice(prefix.length)] = list;
       }
       return result;
     } catch {
@@ -54,8 +64,8 @@ export const failedMessageStorage = {
     conversationId: ConversationId,
   ): Promise<T[]> {
     try {
-      const key = conversationKey(STORAGE_KEYS.FAILED_MESSAGES, conversationId);
-      return parseList<T>(await AsyncStorage.getItem(key)) ?? [];
+      const key = await listKey(conversationId);
+      return key ? (parseList<T>(await AsyncStorage.getItem(key)) ?? []) : [];
     } catch {
       return [];
     }
@@ -66,7 +76,8 @@ export const failedMessageStorage = {
     conversationId: ConversationId,
     message: T,
   ): Promise<void> {
-    const key = conversationKey(STORAGE_KEYS.FAILED_MESSAGES, conversationId);
+    const key = await listKey(conversationId);
+    if (!key) return;
     await serialised(key, async () => {
       const list = await readListForUpdate<T>(key);
       const index = list.findIndex((entry) => sameTempId(entry?.tempId, message.tempId));
@@ -81,7 +92,8 @@ export const failedMessageStorage = {
     conversationId: ConversationId,
     tempId: string | number,
   ): Promise<void> {
-    const key = conversationKey(STORAGE_KEYS.FAILED_MESSAGES, conversationId);
+    const key = await listKey(conversationId);
+    if (!key) return;
     await serialised(key, async () => {
       const list = await readListForUpdate<FailedMessageRecord>(key);
       if (list.length === 0) return;
@@ -91,7 +103,8 @@ export const failedMessageStorage = {
   },
 
   async clearFailedMessages(conversationId: ConversationId): Promise<void> {
-    const key = conversationKey(STORAGE_KEYS.FAILED_MESSAGES, conversationId);
+    const key = await listKey(conversationId);
+    if (!key) return;
     await serialised(key, () => AsyncStorage.removeItem(key));
   },
 };

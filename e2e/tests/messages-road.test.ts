@@ -158,4 +158,41 @@ describe('the Messages tab road', () => {
       }
     });
   }
+
+  it('a page hidden and shown again counts as leaving and coming back', async () => {
+    await withApp('/', { '@app_language': 'en', user_info: user.record }, async (page) => {
+      const asked = { list: 0, count: 0 };
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.endsWith('/conversation/list')) asked.list += 1;
+        if (path.endsWith('/index/getNotice')) asked.count += 1;
+      });
+      await page.getByTestId('messages-screen').waitFor();
+      await page.waitForTimeout(500);
+      const setVisibility = (state: 'hidden' | 'visible') =>
+        page.evaluate((value) => {
+          Object.defineProperty(document, 'visibilityState', { configurable: true, value });
+          Object.defineProperty(document, 'hidden', {
+            configurable: true,
+            value: value === 'hidden',
+          });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }, state);
+      const before = { ...asked };
+
+      // Back within the list's 10 s of freshness: nothing is asked again.
+      await setVisibility('hidden');
+      await page.waitForTimeout(300);
+      await setVisibility('visible');
+      await page.waitForTimeout(500);
+      assert.deepEqual(asked, before);
+
+      await setVisibility('hidden');
+      await page.waitForTimeout(10_500);
+      assert.deepEqual(asked, before, 'a hidden page asks for nothing');
+      await setVisibility('visible');
+      await page.waitForTimeout(1000);
+      assert.deepEqual(asked, { list: before.list + 1, count: before.count + 1 });
+    });
+  });
 });

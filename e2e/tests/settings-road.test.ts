@@ -195,9 +195,22 @@ describe('settings and account road', () => {
         assert.equal(await confirm.isDisabled(), true);
         await look(page, 'delete-countdown');
         await confirm.getByText(/\(\d\)$/).waitFor({ state: 'detached', timeout: 8000 });
-        await confirm.click();
+        const deletions: string[] = [];
+        page.on('request', (request) => {
+          if (request.method() === 'POST' && request.url().includes('/user/delete'))
+            deletions.push(request.url());
+        });
+        // A double click whose two clicks land in one task, before the page can redraw
+        // the button as busy: the quickest two taps a finger can make.
+        await confirm.evaluate((button: HTMLElement) => {
+          button.click();
+          button.click();
+          button.dispatchEvent(new MouseEvent('dblclick', { bubbles: true }));
+        });
         await front(page, 'launch-start-button').waitFor();
         await page.getByText('账号注销申请已提交').first().waitFor();
+        await page.waitForTimeout(500);
+        assert.equal(deletions.length, 1, 'one confirmation sends one deletion');
 
         assert.equal(await accountExists(oldEmail), false);
         assert.equal(await accountExists(newEmail), false);

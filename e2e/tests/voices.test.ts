@@ -86,6 +86,50 @@ describe('own voice slot', () => {
   });
 });
 
+describe('leaving the voice editor with an unsaved name', () => {
+  it("the browser's back asks first: Cancel stays, Discard leaves", async () => {
+    const { user, token } = await signIn();
+    const slots = await api<{ list: Slot[] }>(
+      '/voice/userlist?status=private&page=1&limit=20',
+      token,
+    );
+    const slot = slots.list[0];
+    assert.ok(slot, 'a private slot');
+
+    await withApp('/', { '@app_language': 'en', user_info: user }, async (page) => {
+      await shown(page, 'messages-screen').waitFor();
+      await page.evaluate(
+        (path) =>
+          (globalThis as unknown as { __e2e: { push: (p: string) => void } }).__e2e.push(path),
+        `/voicesetting?id=${slot.id}`,
+      );
+      await shown(page, 'voicesetting-screen').waitFor();
+      await page.waitForURL(/\/voicesetting\?/);
+      await shown(page, 'voice-name').fill('Not saved yet');
+
+      const question = page.getByText(/You have unsaved changes/).first();
+      // A held back never finishes as a navigation: Playwright would wait for it.
+      const pressBack = () => page.goBack({ timeout: 1500 }).catch(() => null);
+      for (let round = 0; round < 2; round += 1) {
+        await pressBack();
+        await question.waitFor();
+        await shown(page, 'confirm-modal-cancel').click();
+        await question.waitFor({ state: 'detached' });
+        await page.waitForTimeout(300);
+        assert.match(page.url(), /\/voicesetting\?id=/, "the address stays the editor's");
+        assert.equal(await shown(page, 'voicesetting-screen').isVisible(), true);
+      }
+
+      await pressBack();
+      await question.waitFor();
+      await shown(page, 'confirm-modal-confirm').click();
+      await shown(page, 'messages-screen').waitFor();
+      await page.waitForURL((url) => !url.pathname.includes('voicesetting'));
+      assert.equal(await page.locator('[data-testid="voicesetting-screen"]:visible').count(), 0);
+    });
+  });
+});
+
 describe("a character's settings, reached from its chat", () => {
   type Row = { conversation_id: number; template_id: number; type: string };
   type Detail = { backgroundImg: string; model: string };

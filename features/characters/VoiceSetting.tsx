@@ -1,5 +1,6 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import type { NavigationAction } from 'expo-router/react-navigation';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
@@ -23,6 +24,7 @@ import { ConfirmModal } from '@/components/ConfirmModal';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { HeaderBackground } from '@/components/HeaderBackground';
 import { HeaderRight } from '@/components/header/HeaderRight';
+import { useBrowserBackGuard } from '@/components/navigation/useBrowserBackGuard';
 import { CountedTextInput } from '@/components/input/CountedTextInput';
 import { CopyIDButton } from '@/components/widgets/CopyIDButton';
 import { useConstants } from '@/core/config/constants';
@@ -58,6 +60,9 @@ const SAVE_PICTURE = require('@/assets/images/05/btn_confirm.png');
 
 /** The height of the bottom bar, which a focused input stays clear of. */
 const BOTTOM_BAR_HEIGHT = 71;
+
+const sameForm = (a: VoiceForm, b: VoiceForm) =>
+  (Object.keys(a) as (keyof VoiceForm)[]).every((field) => a[field] === b[field]);
 
 const first = (value: string | string[] | undefined) =>
   (Array.isArray(value) ? value[0] : value) ?? '';
@@ -126,6 +131,11 @@ export default function VoiceSetting() {
   const { data, isLoaded } = voice;
 
   const [form, setForm] = useState<VoiceForm>(START_FORM);
+  // The form as it stands now, for a save that ends after later edits.
+  const formRef = useRef(form);
+  useLayoutEffect(() => {
+    formRef.current = form;
+  });
   const [dirty, setDirtyState] = useState(false);
   const dirtyRef = useRef(false);
   const setDirty = (value: boolean) => {
@@ -165,6 +175,35 @@ export default function VoiceSetting() {
     if (dirtyRef.current) setLeaveVisible(true);
     else router.back();
   }, [router]);
+
+  // Every way off the stack (a gesture, a link, the browser's back) asks the same
+  // question while there are edits or an unsaved clone; Discard then goes that way
+  // (for the browser's back, one screen back).
+  const navigation = useNavigation();
+  const heldLeave = useRef<NavigationAction | null>(null);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!dirtyRef.current) return;
+        event.preventDefault();
+        heldLeave.current = event.data.action;
+        setLeaveVisible(true);
+      }),
+    [navigation],
+  );
+  useBrowserBackGuard(
+    () => dirtyRef.current && navigation.isFocused(),
+    () => setLeaveVisible(true),
+  );
+  const onLeaveClosed = (confirmed?: boolean) => {
+    setLeaveVisible(false);
+    const held = heldLeave.current;
+    heldLeave.current = null;
+    if (!confirmed) return;
+    setDirty(false);
+    if (held) navigation.dispatch(held);
+    else router.back();
+  };
 
   useFocusEffect(
     useCallback(() => {
@@ -228,16 +267,18 @@ export default function VoiceSetting() {
   };
 
   const handleConfirmSave = async () => {
+    const sent = form;
     try {
       await voice.updateInfo({
-        name: form.voice_name,
-        gender: form.voice_gender,
-        language: form.voice_language,
-        avatar: form.voice_avatar,
-        modelid: form.voice_modelid,
+        name: sent.voice_name,
+        gender: sent.voice_gender,
+        language: sent.voice_language,
+        avatar: sent.voice_avatar,
+        modelid: sent.voice_modelid,
       });
       showSuccess(LL.VOICE.save_success());
-      setDirty(false);
+      // What was typed while the request ran was not sent: it stays unsaved.
+      setDirty(!sameForm(formRef.current, sent));
     } catch {
       // The form keeps the edits and stays unsaved, so nothing typed is lost.
       showError(LL.VOICE.save_failed());
@@ -504,10 +545,7 @@ export default function VoiceSetting() {
         message={LL.VOICE.unsaved_changes()}
         confirmText={LL.VOICE.leave()}
         danger
-        onClose={(confirmed) => {
-          setLeaveVisible(false);
-          if (confirmed) router.back();
-        }}
+        onClose={onLeaveClosed}
       />
       <ConfirmModal
         visible={resetVisible}

@@ -88,6 +88,8 @@ export function useConversations({
     getNextPageParam: (lastPage, allPages) => nextConversationPage(lastPage, allPages),
     staleTime: CONVERSATIONS_STALE_MS,
     refetchOnMount: false,
+    // Coming back to the app brings new previews and dots, while the list is stale.
+    refetchOnWindowFocus: true,
     retry: false,
     enabled,
   });

@@ -1,10 +1,11 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ConfirmModal } from '@/components/ConfirmModal';
 import { useAuth } from '@/core/session/auth';
-import { useUserInfo } from '@/core/session/useUserInfo';
+import { USER_INFO_QUERY_KEY, useUserInfo, type UserInfoEntry } from '@/core/session/useUserInfo';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens, type ColorTokens } from '@/theme';
 
@@ -27,8 +28,11 @@ export default function AccountScreen() {
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const router = useRouter();
   const { logout, deleteAccount } = useAuth();
-  // Never fetches; follows the cached record, so a changed e-mail shows on return.
-  const { user, cachedUser } = useUserInfo({ query: false });
+  // Follows the cached record, so a changed e-mail shows on return; asks for it only
+  // when nothing is cached yet (a new user who came here before the Profile tab).
+  const client = useQueryClient();
+  const hasRecord = client.getQueryData<UserInfoEntry>(USER_INFO_QUERY_KEY)?.userinfo != null;
+  const { user, cachedUser } = useUserInfo({ query: !hasRecord });
   const email = (user ?? cachedUser)?.email ?? '';
 
   const [logoutVisible, setLogoutVisible] = useState(false);

@@ -88,7 +88,9 @@ describe('sending', () => {
     await openChat({ id: current.id, template_id: current.templateId, name: 'Fallback' });
     type('Hello there');
     await waitFor(async () =>
-      expect(await AsyncStorage.getItem(`temp_messages_${current.id}`)).toBe('Hello there'),
+      expect(await AsyncStorage.getItem(`temp_messages_${harness.userId}_${current.id}`)).toBe(
+        'Hello there',
+      ),
     );
     send();
     await waitFor(() => expect(screen.getByText('Hello there')).toBeTruthy());
@@ -100,7 +102,9 @@ describe('sending', () => {
     );
     await idle();
     await waitFor(async () =>
-      expect((await AsyncStorage.getItem(`temp_messages_${current.id}`)) ?? '').toBe(''),
+      expect(
+        (await AsyncStorage.getItem(`temp_messages_${harness.userId}_${current.id}`)) ?? '',
+      ).toBe(''),
     );
     const [request] = await talkRequests();
     expect(request).toMatchObject({
@@ -119,7 +123,9 @@ describe('sending', () => {
     expect(showError).toHaveBeenCalledWith('Text exceeds character limit');
     expect(screen.getByTestId('chat-input').props.value).not.toBe('');
     await waitFor(async () =>
-      expect(await AsyncStorage.getItem(`temp_messages_${current.id}`)).toBe(tooLong),
+      expect(await AsyncStorage.getItem(`temp_messages_${harness.userId}_${current.id}`)).toBe(
+        tooLong,
+      ),
     );
     expect(await talkRequests()).toHaveLength(0);
   });
@@ -237,7 +243,7 @@ describe('opening', () => {
 
   it('takes the stored draft over an older draft parameter', async () => {
     current = conversationOf('single');
-    await AsyncStorage.setItem(`temp_messages_${current.id}`, 'typed since');
+    await AsyncStorage.setItem(`temp_messages_${harness.userId}_${current.id}`, 'typed since');
     renderChat({ id: current.id, template_id: current.templateId, draft_message: 'older' });
     await waitFor(() => expect(screen.getByTestId('chat-input').props.value).toBe('typed since'));
   });

@@ -16,7 +16,8 @@ it.each([[0], ['0'], [''], [null], [undefined]])(
 );
 
 it('reads the draft stored for the id in its text form, and "" when there is none', async () => {
-  await AsyncStorage.setItem('temp_messages_42', 'half a thought [:001');
+  await AsyncStorage.setItem('user_info', JSON.stringify({ id: 7 }));
+  await AsyncStorage.setItem('temp_messages_7_42', 'half a thought [:001');
   await expect(getChatDraftMessage(42)).resolves.toBe('half a thought [:001');
   await expect(getChatDraftMessage('43')).resolves.toBe('');
 });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Dimensions, Linking, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiMessage } from '@/chat/store';
 import { createChatColorTokens } from '@/chat/style';
@@ -7,6 +7,7 @@ import { CachedImage } from '@/components/CachedImage';
 import { useTimeFormat } from '@/components/format/useTimeFormat';
 import { commonStyles } from '@/components/styles/commonStyles';
 import { useCdnHost } from '@/core/net/cdn';
+import { openServiceAddress } from '@/core/net/openServiceAddress';
 import { useColorTokens, useTheme } from '@/theme';
 
 import { HtmlContent } from './HtmlContent';
@@ -17,8 +18,7 @@ const BUBBLE_MAX_WIDTH = Dimensions.get('window').width - 83;
 
 /** Opens a notice's link in the system browser; any address but a web page does nothing. */
 export function openNoticeLink(address: string): void {
-  if (!isWebAddress(address)) return;
-  Linking.openURL(address.trim()).catch(() => undefined);
+  if (isWebAddress(address)) openServiceAddress(address);
 }
 
 export interface SystemBubbleProps {

@@ -42,7 +42,9 @@ export function convertApiMessageToDisplayMessage(
         row.avatar = profile.ai_avatar;
         row.voice = profile.voice?.voice;
       }
-      if (message.voice_url) row.voiceUrl = message.voice_url;
+      // A voice file path that is not text counts as none.
+      if (typeof message.voice_url === 'string' && message.voice_url)
+        row.voiceUrl = message.voice_url;
       break;
   }
   return row;

@@ -32,6 +32,14 @@ describe('media URLs', () => {
     expect(buildVoiceUrl(H, path)).toBe(voice);
   });
 
+  it.each([[123], [0], [{}], [[]], [true]])(
+    'takes %p, which is not a text, as no picture and no sound',
+    (path) => {
+      expect(buildImageUrl(H, path)).toBe('');
+      expect(buildVoiceUrl(H, path)).toBe('');
+    },
+  );
+
   it('joins to the configured default host until init data names one', () => {
     expect(resolveMediaHost(undefined)).toBe(DEFAULT_HOST);
     expect(resolveMediaHost('')).toBe(DEFAULT_HOST);

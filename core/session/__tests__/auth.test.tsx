@@ -205,10 +205,12 @@ describe('sign-up and sign-out', () => {
     expect(toast.showSuccess).toHaveBeenCalledWith('注册成功');
     await waitFor(() => expect(initRequests().length).toBe(before + 1));
 
-    // A failed message, a draft and the search history survive the sign-out.
+    // A failed message, a draft and the search history survive the sign-out, kept
+    // under the user's id, out of sight of whoever signs in next.
+    const uid = result.user.id;
     await act(() => app.session.saveFailedMessages(5, { tempId: 't1', content: 'hi' }));
-    await AsyncStorage.setItem('temp_messages_5', 'draft');
-    await AsyncStorage.setItem('search_history', '["cat"]');
+    await AsyncStorage.setItem(`temp_messages_${uid}_5`, 'draft');
+    await AsyncStorage.setItem(`search_history_${uid}`, '["cat"]');
     await act(() => cachePersister.flush());
     expect(await AsyncStorage.getItem('query_cache')).toContain(email);
     const initRequestsBefore = initRequests().length;
@@ -227,10 +229,10 @@ describe('sign-up and sign-out', () => {
       gender: null,
     });
     expect(crashlytics.setUserId).toHaveBeenLastCalledWith(expect.anything(), '');
-    expect(app.session.failedStorage.messages['5']).toHaveLength(1);
-    expect(await AsyncStorage.getItem('failed_messages_5')).toContain('t1');
-    expect(await AsyncStorage.getItem('temp_messages_5')).toBe('draft');
-    expect(await AsyncStorage.getItem('search_history')).toBe('["cat"]');
+    await waitFor(() => expect(app.session.failedStorage.messages).toEqual({}));
+    expect(await AsyncStorage.getItem(`failed_messages_${uid}_5`)).toContain('t1');
+    expect(await AsyncStorage.getItem(`temp_messages_${uid}_5`)).toBe('draft');
+    expect(await AsyncStorage.getItem(`search_history_${uid}`)).toBe('["cat"]');
     // The init data went with the cache; the session asks for it again by itself.
     await waitFor(() => expect(initRequests().length).toBe(initRequestsBefore + 1));
     await waitFor(() => expect(app.session.initData.data).not.toBeNull());

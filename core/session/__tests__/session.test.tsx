@@ -115,9 +115,12 @@ describe('init data', () => {
 
 describe('failed messages', () => {
   const msg = (tempId: string, content: string) => ({ tempId, content, failed: true });
+  const signedIn = (id: number, token: string) =>
+    AsyncStorage.setItem('user_info', JSON.stringify({ id, token, expiretime: 4102444800 }));
+  beforeEach(() => signedIn(3, 't3'));
 
   it('reads the stored lists at start and keeps one entry per temp id, in place', async () => {
-    await AsyncStorage.setItem('failed_messages_42', JSON.stringify([msg('b', 'older')]));
+    await AsyncStorage.setItem('failed_messages_3_42', JSON.stringify([msg('b', 'older')]));
     mount();
     expect(probe.session.failedStorage.isLoading).toBe(true);
     await flush();
@@ -132,7 +135,7 @@ describe('failed messages', () => {
       msg('a', 'two'),
       msg('b', 'older'),
     ]);
-    expect(JSON.parse((await AsyncStorage.getItem('failed_messages_42'))!)).toEqual([
+    expect(JSON.parse((await AsyncStorage.getItem('failed_messages_3_42'))!)).toEqual([
       msg('a', 'two'),
       msg('b', 'older'),
     ]);
@@ -154,12 +157,30 @@ describe('failed messages', () => {
 
     await act(() => probe.session.removeFailedMessages(7, 'a'));
     expect(probe.session.failedStorage.messages['7']).toEqual([]);
-    expect(await AsyncStorage.getItem('failed_messages_7')).toBe('[]');
+    expect(await AsyncStorage.getItem('failed_messages_3_7')).toBe('[]');
 
     await act(() => probe.session.saveFailedMessages(7, msg('b', 'y')));
     await act(() => probe.session.clearFailedMessages(7));
     expect(probe.session.failedStorage.messages['7']).toEqual([]);
-    expect(await AsyncStorage.getItem('failed_messages_7')).toBeNull();
+    expect(await AsyncStorage.getItem('failed_messages_3_7')).toBeNull();
+  });
+
+  it("holds only the signed-in user's, reloaded on sign-out and on the next sign-in", async () => {
+    await AsyncStorage.setItem('failed_messages_3_42', JSON.stringify([msg('a', 'of user 3')]));
+    await AsyncStorage.setItem('failed_messages_4_42', JSON.stringify([msg('b', 'of user 4')]));
+    mount();
+    await flush();
+    expect(probe.session.failedStorage.messages).toEqual({ '42': [msg('a', 'of user 3')] });
+
+    await AsyncStorage.removeItem('user_info');
+    await act(async () => probe.session.updateAuthState({ isLoggedIn: false, token: null }));
+    await flush();
+    expect(probe.session.failedStorage.messages).toEqual({});
+
+    await signedIn(4, 't4');
+    await act(async () => probe.session.updateAuthState({ isLoggedIn: true, token: 't4' }));
+    await flush();
+    expect(probe.session.failedStorage.messages).toEqual({ '42': [msg('b', 'of user 4')] });
   });
 
   it('keeps its operations and value across renders that change nothing', async () => {

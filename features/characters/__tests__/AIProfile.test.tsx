@@ -180,6 +180,32 @@ describe('saving', () => {
     expect(screen.getByText('confirm to switch?')).toBeTruthy();
   });
 
+  it('keeps what was typed while a save ran, unsaved, and sends it with the next save', async () => {
+    await open();
+    let answer: (value: null) => void = () => undefined;
+    postMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    type('profile-ai-nickname', 'Novak');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await advance();
+    type('profile-role', 'Typed during the save.');
+    answer(null);
+    await advance(400);
+    expect(showSuccess).toHaveBeenCalledWith('Saved successfully!');
+    expect(value('profile-ai-nickname')).toBe('Novak');
+    expect(value('profile-role')).toBe('Typed during the save.');
+    // Still unsaved: a switch asks first.
+    fireEvent.press(screen.getByTestId('profile-switch'));
+    await advance(400);
+    expect(screen.getByText('confirm to switch?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-modal-cancel'));
+    await advance(400);
+    await save();
+    expect(updates()).toEqual([
+      ['/template/updateInfo', { template_id: 10, ai_nickname: 'Novak' }],
+      ['/template/updateInfo', { template_id: 10, role_description: 'Typed during the save.' }],
+    ]);
+  });
+
   it('keeps unsaved edits when the cached record changes under them', async () => {
     const { client } = await open();
     type('profile-role', 'Typed, not saved.');
@@ -188,6 +214,25 @@ describe('saving', () => {
     await advance();
     expect(value('profile-role')).toBe('Typed, not saved.');
     expect(value('profile-opening')).toBe('Changed elsewhere.');
+  });
+});
+
+// Fields of the wrong type, as a broken or hostile reply may send them.
+const BAD_VALUES: [string, unknown][] = [
+  ['a number', 123],
+  ['an object', {}],
+  ['null', null],
+  ['a 100 000-character text', 'x'.repeat(100_000)],
+  ['markup', '<img src=x onerror=alert(1)>'],
+];
+
+describe('a detail with a field of the wrong type', () => {
+  it.each(BAD_VALUES)('opens with avatar and ai_opening as %s', async (_what, bad) => {
+    await open({ ...GROUP, avatar: bad, ai_avatar: bad, ai_opening: bad } as never);
+    expect(screen.getByTestId('profile-ai-nickname')).toBeTruthy();
+    const opening = value('profile-opening');
+    expect(typeof opening).toBe('string');
+    if (typeof bad !== 'string') expect(opening).toBe('');
   });
 });
 

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AudioPlayButton } from '@/components/AudioPlayButton';
 import { getCharLength, processTextContent } from '@/components/format/text';
 import { CountedTextInput } from '@/components/input/CountedTextInput';
 import type { TemplateTag, TemplateVoice } from '@/chat/template';
+import { openServiceAddress } from '@/core/net/openServiceAddress';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
 
@@ -222,7 +223,7 @@ export function ProfileFormCard({
             accessibilityRole="link"
             testID="profile-lore-link"
             onPress={() => {
-              if (creationToolUrl) void Linking.openURL(creationToolUrl).catch(() => undefined);
+              openServiceAddress(creationToolUrl);
             }}
             style={styles.loreLink}
           >

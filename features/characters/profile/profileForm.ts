@@ -81,20 +81,24 @@ export interface ProfileForm {
 export type FormField = keyof ProfileForm;
 export type TextField = Exclude<FormField, 'tags' | 'template_type'>;
 
+/** A text field as the service sent it: missing stays missing, anything but text is empty. */
+const textField = (value: unknown): string | null | undefined =>
+  value == null ? (value as null | undefined) : typeof value === 'string' ? value : '';
+
 /** The form's starting values for a persona: a further character has no user-level fields. */
 export function formOf(persona: Persona, record: TemplateDetail | null | undefined): ProfileForm {
   const source = persona.source;
   const own: ProfileForm = {
-    ai_nickname: source.ai_nickname,
-    role_description: source.role_description,
-    ai_opening: source.ai_opening,
-    template_type: source.template_type,
+    ai_nickname: textField(source.ai_nickname),
+    role_description: textField(source.role_description),
+    ai_opening: textField(source.ai_opening),
+    template_type: textField(source.template_type),
   };
   if (persona.kind === 'sub') return own;
   return {
     ...own,
-    user_nickname: record?.user_nickname,
-    template_description: record?.template_description,
+    user_nickname: textField(record?.user_nickname),
+    template_description: textField(record?.template_description),
     // A record without a tag list has no tags.
     tags: Array.isArray(record?.tags) ? record.tags : [],
   };

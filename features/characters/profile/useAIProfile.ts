@@ -63,7 +63,8 @@ export function useAIProfile(templateId: string, startIndex: number) {
 
   const handleConfirmSave = async () => {
     setQuestion(null);
-    const changes = getChangedField(formData, originalData);
+    const sent = formData;
+    const changes = getChangedField(sent, originalData);
     try {
       await template.updateInfo(savePatch(changes, persona));
     } catch {
@@ -71,7 +72,7 @@ export function useAIProfile(templateId: string, startIndex: number) {
       return;
     }
     showSuccess(LL.AI.save_success());
-    form.markSaved();
+    form.markSaved(sent);
   };
 
   const handleSave = () => {

@@ -11,14 +11,20 @@ interface FormState {
   /** Fields the user changed since the last load of this persona or the last save. */
   edited: ReadonlySet<FormField>;
   persona: number;
+  /** Whether leaving the persona would drop edits. */
+  unsaved: boolean;
 }
 
 const NOTHING_EDITED: ReadonlySet<FormField> = new Set();
+
+// Texts compare by value; a tag list is replaced whole by every edit, so by identity.
+const sameValue = (a: unknown, b: unknown) => Object.is(a, b);
 const fresh = (original: ProfileForm, persona: number): FormState => ({
   base: original,
   form: original,
   edited: NOTHING_EDITED,
   persona,
+  unsaved: false,
 });
 
 /**
@@ -33,8 +39,6 @@ export function useProfileForm(record: TemplateDetail | undefined, startIndex: n
   const personaIndex = rawIndex < ring.length ? rawIndex : 0;
   const persona = ring[personaIndex];
   const originalData = useMemo(() => formOf(persona, record), [persona, record]);
-  const [hasUnsavedChanges, setHasUnsavedChanges] = useState(false);
-
   const [state, setState] = useState(() => fresh(originalData, personaIndex));
   let current = state;
   if (state.base !== originalData) {
@@ -55,9 +59,8 @@ export function useProfileForm(record: TemplateDetail | undefined, startIndex: n
         const form = { ...s.form };
         if (value === null || value === undefined) delete form[field];
         else form[field] = value;
-        return { ...s, form, edited: new Set(s.edited).add(field) };
+        return { ...s, form, edited: new Set(s.edited).add(field), unsaved: true };
       });
-      setHasUnsavedChanges(true);
     },
     [],
   );
@@ -67,8 +70,8 @@ export function useProfileForm(record: TemplateDetail | undefined, startIndex: n
       ...s,
       form: { ...s.form, tags: (s.form.tags ?? []).filter((tag) => tag.tag_id !== tagId) },
       edited: new Set(s.edited).add('tags'),
+      unsaved: true,
     }));
-    setHasUnsavedChanges(true);
   }, []);
 
   const performSwitch = useCallback(() => {
@@ -77,14 +80,22 @@ export function useProfileForm(record: TemplateDetail | undefined, startIndex: n
 
   /** A confirmed switch drops the edits of the persona left. */
   const confirmSwitch = useCallback(() => {
-    setHasUnsavedChanges(false);
+    setState((s) => ({ ...s, unsaved: false }));
     performSwitch();
   }, [performSwitch]);
 
-  /** After a successful save the form is the record's again. */
-  const markSaved = useCallback(() => {
-    setHasUnsavedChanges(false);
-    setState((s) => ({ ...s, form: s.base, edited: NOTHING_EDITED }));
+  /**
+   * After a successful save of the form as it stood (`sent`): the fields that still
+   * hold what was sent are the record's again; a field typed in while the request ran
+   * keeps its text and the form stays unsaved.
+   */
+  const markSaved = useCallback((sent: ProfileForm) => {
+    setState((s) => {
+      const edited = new Set<FormField>();
+      for (const field of s.edited) if (!sameValue(s.form[field], sent[field])) edited.add(field);
+      if (edited.size === 0) return { ...s, form: s.base, edited: NOTHING_EDITED, unsaved: false };
+      return { ...s, form: rebaseForm(s.form, edited, s.base), edited, unsaved: true };
+    });
   }, []);
 
   return {
@@ -93,7 +104,7 @@ export function useProfileForm(record: TemplateDetail | undefined, startIndex: n
     personaIndex,
     formData: current.form,
     originalData,
-    hasUnsavedChanges,
+    hasUnsavedChanges: current.unsaved,
     handleFieldChange,
     handleRemoveTag,
     performSwitch,

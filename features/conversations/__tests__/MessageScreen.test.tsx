@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 
-import { TempMessageStorage } from '@/core/storage';
+import { TempMessageStorage, userStorage } from '@/core/storage';
 import { apiFetch, apiGet, apiPost } from '@/core/net/api';
 
 import MessageScreen from '../MessageScreen';
@@ -165,6 +165,8 @@ describe('Messages tab', () => {
   });
 
   it('opens a chat with its stored draft, and the notices screen for a system row', async () => {
+    // Drafts are the signed-in user's.
+    await userStorage.setUserInfo({ id: 1 });
     await TempMessageStorage.setTempMessage(11, 'half a thought');
     renderScreen(<MessageScreen />);
     await waitFor(() => expect(screen.getAllByTestId('conversation-11').length).toBeGreaterThan(0));
@@ -188,6 +190,23 @@ describe('Messages tab', () => {
         params: { unread_count: '0' },
       }),
     );
+  });
+
+  it.each<[string, unknown]>([
+    ['a number', 123],
+    ['an object', {}],
+    ['null', null],
+    ['a 100 000-character text', 'x'.repeat(100_000)],
+    ['markup', '<img src=x onerror=alert(1)>'],
+  ])('draws a row whose ai_avatar is %s', async (_what, bad) => {
+    fetchMock.mockImplementation(async (path: string) => {
+      if (path.startsWith('/conversation/list'))
+        return { list: ROWS.map((row) => ({ ...row, ai: { ...row.ai, ai_avatar: bad } })) };
+      throw new Error(`unexpected ${path}`);
+    });
+    renderScreen(<MessageScreen />);
+    await waitFor(() => expect(screen.getAllByTestId('conversation-11').length).toBeGreaterThan(0));
+    expect(screen.getAllByTestId('conversation-12').length).toBeGreaterThan(0);
   });
 
   it('opens the search over all conversations without parameters', async () => {

@@ -97,6 +97,18 @@ describe('the Profile tab', () => {
     expect(screen.getByText('Energy ')).toBeTruthy();
   });
 
+  it.each<[string, unknown]>([
+    ['a number', 123],
+    ['an object', {}],
+    ['null', null],
+    ['a 100 000-character text', 'x'.repeat(100_000)],
+    ['markup', '<img src=x onerror=alert(1)>'],
+  ])('shows a record whose avatar is %s', async (_what, bad) => {
+    userReply = async () => ({ userinfo: { ...USER, avatar: bad } });
+    await open();
+    expect(text('profile-diamonds-value')).toBe('25');
+  });
+
   it.each([
     [1, true],
     [0, false],

@@ -115,6 +115,8 @@ export function useNotificationsUnread() {
     queryKey: NOTICE_UNREAD_KEY,
     queryFn: () => apiGet<NoticeUnread>('/index/getNotice'),
     staleTime: UNREAD_STALE_MS,
+    // The bells' dot follows notices that came while the app was away, once stale.
+    refetchOnWindowFocus: true,
     retry: false,
   });
   const unreadCount = Math.max(0, Number(query.data?.unread_count) || 0);

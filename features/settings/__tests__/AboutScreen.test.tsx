@@ -113,6 +113,19 @@ describe('about page', () => {
     fireEvent.press(screen.getByTestId('settings-row-discord'));
     expect(screen.getByTestId('settings-about-screen')).toBeTruthy();
   });
+
+  it('opens no contact address the service sent with another scheme', () => {
+    open({
+      ...INIT,
+      email: '',
+      line_url: 'javascript:alert(1)',
+      discord_url: 'intent://x#Intent;end',
+    });
+    for (const key of ['line_group', 'discord']) {
+      fireEvent.press(screen.getByTestId(`settings-row-${key}`));
+    }
+    expect(openURL).not.toHaveBeenCalled();
+  });
 });
 
 describe('version taps', () => {

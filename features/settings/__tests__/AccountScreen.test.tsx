@@ -11,8 +11,12 @@ jest.mock('@/core/session/auth', () => ({ useAuth: () => mockAuth }));
 
 const USER_KEY = ['/index/userinfo'];
 
+// The service's record, for a page opened with nothing cached.
+const fetchUser = jest.fn(async () => ({ userinfo: { id: 1 } as Record<string, unknown> }));
+
 function open(userinfo?: Record<string, unknown>) {
   const client = newClient();
+  client.setQueryDefaults(USER_KEY, { queryFn: fetchUser });
   if (userinfo) client.setQueryData(USER_KEY, { userinfo });
   return renderScreen(<AccountScreen />, { client });
 }
@@ -52,8 +56,23 @@ describe('account settings rows', () => {
     });
   });
 
-  it('without an e-mail shows no right text and still opens the change, empty', () => {
+  it('asks for the record when none is cached, and shows its e-mail', async () => {
+    fetchUser.mockResolvedValueOnce({ userinfo: { id: 1, email: 'fetched@example.com' } });
     open();
+    await tick(0);
+    expect(fetchUser).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('settings-row-email-right')).toHaveTextContent('fetched@example.com');
+  });
+
+  it('with a cached record asks for nothing', async () => {
+    open({ id: 1, email: 'a@example.com' });
+    await tick(0);
+    expect(fetchUser).not.toHaveBeenCalled();
+  });
+
+  it('without an e-mail shows no right text and still opens the change, empty', async () => {
+    open();
+    await tick(0);
     expect(screen.queryByTestId('settings-row-email-right')).toBeNull();
     fireEvent.press(screen.getByTestId('settings-row-email'));
     fireEvent.press(screen.getByTestId('settings-row-password'));

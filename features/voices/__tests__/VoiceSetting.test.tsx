@@ -9,9 +9,19 @@ import VoiceSetting from '../../characters/VoiceSetting';
 import type { CopyNoticePayload } from '../CopyNoticeSheet';
 
 const mockBack = jest.fn();
+// The screen's navigation: its removal listeners, and what it is told to do.
+const mockNavigation = {
+  listeners: [] as ((event: unknown) => void)[],
+  addListener: jest.fn((type: string, listener: (event: unknown) => void) => {
+    if (type === 'beforeRemove') mockNavigation.listeners.push(listener);
+    return () => undefined;
+  }),
+  dispatch: jest.fn(),
+};
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => ({ id: '7' }),
   useRouter: () => ({ back: mockBack }),
+  useNavigation: () => mockNavigation,
   useFocusEffect: (effect: () => void) => require('react').useEffect(effect, [effect]),
 }));
 jest.mock('@/core/net/api', () => ({ apiPost: jest.fn(), apiGet: jest.fn() }));
@@ -75,6 +85,7 @@ const confirm = async () => {
 let showSpy: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
+  mockNavigation.listeners = [];
   showSpy = jest.spyOn(SheetManager, 'show').mockResolvedValue(undefined as never);
 });
 afterEach(() => showSpy.mockRestore());
@@ -141,11 +152,64 @@ describe('unsaved edits', () => {
     expect(mockBack).not.toHaveBeenCalled();
   });
 
+  it('keeps a name typed while a save runs as unsaved, and saves it next', async () => {
+    setup();
+    let answer: (value: null) => void = () => undefined;
+    apiPost.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.changeText(nameInput(), 'First');
+    press('voice-save');
+    await settle();
+    await confirm();
+    fireEvent.changeText(nameInput(), 'Second');
+    await act(async () => answer(null));
+    expect(toast.showSuccess).toHaveBeenCalledWith('Saved successfully!');
+    expect(nameInput().props.value).toBe('Second');
+
+    fireEvent.press(screen.getByLabelText(/back/i));
+    await settle();
+    expect(screen.getByText(/You have unsaved changes/)).toBeTruthy();
+    press('confirm-modal-cancel');
+    await settle();
+    expect(mockBack).not.toHaveBeenCalled();
+    apiPost.mockResolvedValue(null);
+    press('voice-save');
+    await settle();
+    await confirm();
+    expect(apiPost).toHaveBeenLastCalledWith(
+      '/voice/upload',
+      expect.objectContaining({ name: 'Second' }),
+    );
+  });
+
   it('keeps what the user typed when the record is refetched meanwhile', async () => {
     const client = setup();
     fireEvent.changeText(nameInput(), 'Typing');
     act(() => client.setQueryData(KEY, { ...RECORD, name: 'From service' }));
     expect(nameInput().props.value).toBe('Typing');
+  });
+
+  it('asks before any other way off the stack, and goes that way on Discard', async () => {
+    setup();
+    const remove = () => {
+      const event = { preventDefault: jest.fn(), data: { action: { type: 'POP', count: 1 } } };
+      act(() => mockNavigation.listeners.forEach((listener) => listener(event)));
+      return event;
+    };
+    expect(remove().preventDefault).not.toHaveBeenCalled();
+
+    fireEvent.changeText(nameInput(), 'Unsaved');
+    expect(remove().preventDefault).toHaveBeenCalled();
+    await settle();
+    expect(screen.getByText(/You have unsaved changes/)).toBeTruthy();
+    press('confirm-modal-cancel');
+    await settle();
+    expect(mockNavigation.dispatch).not.toHaveBeenCalled();
+
+    expect(remove().preventDefault).toHaveBeenCalled();
+    await settle();
+    await confirm();
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith({ type: 'POP', count: 1 });
+    expect(mockBack).not.toHaveBeenCalled();
   });
 
   it('leaves at once by the back button with a clean form', () => {

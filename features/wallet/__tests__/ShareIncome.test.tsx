@@ -216,4 +216,17 @@ describe('creator plan dialog', () => {
     await settle();
     expect(openURL).toHaveBeenCalledTimes(2);
   });
+
+  it('opens no contact address with another scheme', async () => {
+    mockSession.initData.data = {
+      incentive_permission: 1,
+      telegram_url: 'file:///data/secret',
+      line_url: 'javascript:alert(1)',
+      discord_url: 'data:text/html,hi',
+    };
+    await openPlan();
+    for (const contact of ['telegram', 'line', 'discord'])
+      fireEvent.press(screen.getByTestId(`premium-plan-${contact}`));
+    expect(openURL).not.toHaveBeenCalled();
+  });
 });

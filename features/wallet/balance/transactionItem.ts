@@ -26,15 +26,19 @@ export interface TransactionItem {
 
 export type BalanceLogType = 'in' | 'out';
 
+// Plain decimal only: `Number` would also read "0x10", "0b11", "1e3" and "Infinity".
+const DECIMAL = /^[+-]?(\d+(\.\d+)?|\.\d+)$/;
+
 /**
- * An amount as the service sends it: a number, or a text holding one. Anything
- * else (a missing field, other text, a value that is not finite) counts 0.
+ * An amount as the service sends it: a finite number, or a text that, trimmed,
+ * is a plain decimal ("16", "-2.5", ".5"). Anything else (a missing field, other
+ * text, hexadecimal, binary or exponent forms, a value that is not finite) counts 0.
  */
 export function toAmount(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value !== 'string' || value.trim() === '') return 0;
-  const parsed = Number(value);
-  return Number.isFinite(parsed) ? parsed : 0;
+  if (typeof value !== 'string') return 0;
+  const trimmed = value.trim();
+  return DECIMAL.test(trimmed) ? Number(trimmed) : 0;
 }
 
 /** The record as a row; `sign` is 1 for the income log, -1 for the expense log. */

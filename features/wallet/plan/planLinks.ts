@@ -1,6 +1,5 @@
-import { Linking } from 'react-native';
-
 import { CONTACT_DEFAULTS } from '@/core/config/config';
+import { openServiceAddress } from '@/core/net/openServiceAddress';
 import type { InitData } from '@/core/session';
 
 export type PlanContact = 'telegram' | 'line' | 'discord' | 'email';
@@ -22,10 +21,10 @@ export function planLink(contact: PlanContact, initData: InitData | null | undef
 }
 
 /**
- * Opens an address with the system's opener. Without an address nothing opens and
- * nothing shows; an opener that refuses (no app for the link) is let go quietly.
+ * Opens an address with the system's opener. Without an address, or with one that
+ * is not a web page or a mail link, nothing opens and nothing shows; an opener that
+ * refuses (no app for the link) is let go quietly.
  */
 export function openContact(url: string): void {
-  if (!url) return;
-  Linking.openURL(url).catch(() => undefined);
+  openServiceAddress(url);
 }

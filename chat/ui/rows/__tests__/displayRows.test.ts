@@ -155,6 +155,21 @@ describe('buildDisplayRows', () => {
     expect(row.voiceSpeed).toBe(expected);
   });
 
+  it.each<[string, unknown]>([
+    ['a number', 123],
+    ['an object', {}],
+    ['null', null],
+  ])('takes a voice_url that is %s as none: no voice file, no speed', (_what, bad) => {
+    const [row] = messagesOf(
+      build([msg(1, T0, { voice_url: bad as never })], {
+        aiInfo: { ...single, main_play_speed: '1.5' },
+        hasNextPage: true,
+      }),
+    );
+    expect(row.voiceUrl).toBeUndefined();
+    expect(row.voiceSpeed).toBeUndefined();
+  });
+
   it('draws rows without any ai record and survives failed records with missing fields', () => {
     const stored = {
       id: 7,

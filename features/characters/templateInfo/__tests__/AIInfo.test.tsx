@@ -121,6 +121,28 @@ describe('the public character page', () => {
     expect(await screen.findByTestId('like-icon-on')).toBeTruthy();
   });
 
+  it("ends with the service's state after a like pressed before the detail arrived", async () => {
+    // A list card's record, seeded as stale and without `isliked`; the user had liked it.
+    const seeded = { id: 101, ai_nickname: 'Aria', author };
+    mockParams = { id: '101' };
+    const firstFetch = deferred();
+    fetchMock.mockReturnValueOnce(firstFetch.promise);
+    const client = appQueryClient();
+    client.setQueryData(templateInfoKey('101'), seeded, { updatedAt: 0 });
+    renderScreen(<AIInfo />, client);
+    await act(async () => undefined);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    // The press takes the like away on the service, while the page guessed "liked".
+    fetchMock.mockResolvedValue({ ...single, isliked: 0 });
+    postMock.mockResolvedValueOnce(null);
+    await act(async () => fireEvent.press(screen.getByTestId('like-button')));
+    await act(async () => firstFetch.resolve({ ...single, isliked: 1 }));
+    expect(await screen.findByTestId('like-icon-off')).toBeTruthy();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(client.getQueryData(templateInfoKey('101'))).toMatchObject({ isliked: 0 });
+  });
+
   it('does nothing on a like pressed before the record arrived', async () => {
     await open(null);
     fireEvent.press(screen.getByTestId('like-button'));

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { userStorage } from '@/core/storage';
+
 import { renderDiscovery } from '../../__tests__/support';
 import SearchScreen from '../../SearchScreen';
 import { addSearchListener, removeSearchListener } from '../searchEvents';
@@ -12,17 +14,20 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
 }));
 
-const stored = async () => JSON.parse((await AsyncStorage.getItem('search_history')) ?? '[]');
+// The signed-in user's history.
+const HISTORY_KEY = 'search_history_7';
+const stored = async () => JSON.parse((await AsyncStorage.getItem(HISTORY_KEY)) ?? '[]');
 
 async function open(params: Record<string, string>, history?: string[]) {
   mockParams = params;
-  if (history) await AsyncStorage.setItem('search_history', JSON.stringify(history));
+  if (history) await AsyncStorage.setItem(HISTORY_KEY, JSON.stringify(history));
   await renderDiscovery(<SearchScreen />);
 }
 
 const received = { template: jest.fn(), voice: jest.fn() };
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await userStorage.setUserInfo({ id: 7 });
   mockRouter.back.mockReset();
   received.template.mockReset();
   received.voice.mockReset();
@@ -70,7 +75,7 @@ describe('SearchScreen', () => {
     await act(async () => undefined);
     expect(mockRouter.back).not.toHaveBeenCalled();
     expect(received.template).not.toHaveBeenCalled();
-    expect(await AsyncStorage.getItem('search_history')).toBeNull();
+    expect(await AsyncStorage.getItem(HISTORY_KEY)).toBeNull();
   });
 
   it('without a return path stores and goes back, handing nothing over', async () => {
@@ -95,6 +100,6 @@ describe('SearchScreen', () => {
     setItem.mockRestore();
     fireEvent.press(screen.getByTestId('search-history-clear'));
     expect(await screen.findByText('No Search History')).toBeTruthy();
-    expect(await AsyncStorage.getItem('search_history')).toBeNull();
+    expect(await AsyncStorage.getItem(HISTORY_KEY)).toBeNull();
   });
 });

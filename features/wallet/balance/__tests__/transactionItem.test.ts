@@ -25,7 +25,26 @@ describe('balance log amounts', () => {
 
   it('writes a gain with "+", and 0 and losses as they are', () => {
     expect([50, 0, -50].map(formatSignedAmount)).toEqual(['+50', '0', '-50']);
-    expect(toAmount('1e2')).toBe(100);
+  });
+
+  it.each([
+    ['16', 16],
+    ['-2.5', -2.5],
+    ['.5', 0.5],
+    ['+7', 7],
+    [' 16 ', 16],
+    ['0x10', 0],
+    ['0b11', 0],
+    ['0o7', 0],
+    ['1e3', 0],
+    ['Infinity', 0],
+    ['-Infinity', 0],
+    ['5.', 0],
+    ['1,000', 0],
+    ['', 0],
+    [' ', 0],
+  ])('reads the text %p as the amount %p', (text, amount) => {
+    expect(toAmount(text)).toBe(amount);
   });
 
   it('maps a record whose fields are missing to empty texts and zeros', () => {
