@@ -212,6 +212,9 @@ describe('opening', () => {
     current = conversationOf('single');
     renderChat({ id: current.id, template_id: current.templateId, unread_count: unread });
     expect(screen.queryByTestId('chat-unread-badge')).toBeNull();
+    // ...nor once the chat has loaded.
+    await waitFor(() => expect(screen.getByTestId('chat-list')).toBeTruthy(), LONG);
+    expect(screen.queryByTestId('chat-unread-badge')).toBeNull();
   });
 
   it('takes the stored draft over an older draft parameter', async () => {

@@ -263,6 +263,8 @@ it('keeps every text through 200 scripted faults: sent once, kept as failed, or 
   await waitFor(() => expect(result.current.messages.length).toBeGreaterThan(0));
   const base = Date.now();
   const toasts = showError as jest.Mock;
+  // The last send's cache notices may still land while the next fault is scripted.
+  const script = (body: unknown) => act(() => api.control('script', body));
 
   for (let i = 0; i < 200; i += 1) {
     const fault = FAULTS[Math.floor(next() * FAULTS.length)];
@@ -274,13 +276,13 @@ it('keeps every text through 200 scripted faults: sent once, kept as failed, or 
     mockTiming.idleTimeoutMs = 0;
     switch (fault) {
       case 'cut':
-        await api.control('script', {
+        await script({
           path: '/v1/talk',
           talk: { replyText, cutAtByte: Math.floor(next() * 200), chunkDelayMs: 1 },
         });
         break;
       case 'http5xx':
-        await api.control('script', {
+        await script({
           path: '/v1/talk',
           status: next() < 0.5 ? 502 : 503,
           text: '<html>busy</html>',
@@ -288,30 +290,30 @@ it('keeps every text through 200 scripted faults: sent once, kept as failed, or 
         });
         break;
       case 'http429':
-        await api.control('script', {
+        await script({
           path: '/v1/talk',
           status: 429,
           json: { error: 'Too many requests', error_code: 'rate_limit' },
         });
         break;
       case 'inProgress':
-        await api.control('script', { path: '/v1/talk', talk: { inProgress: {} } });
+        await script({ path: '/v1/talk', talk: { inProgress: {} } });
         break;
       case 'background':
-        await api.control('script', {
+        await script({
           path: '/v1/talk',
           talk: { replyText, chunkDelayMs: 3, cutAtByte: 40 + Math.floor(next() * 200) },
         });
         break;
       case 'idle':
         mockTiming.idleTimeoutMs = 150;
-        await api.control('script', {
+        await script({
           path: '/v1/talk',
           talk: { keepAlive: { intervalMs: 30, forMs: 400 } },
         });
         break;
       case 'clean':
-        await api.control('script', { path: '/v1/talk', talk: { replyText, chunkDelayMs: 1 } });
+        await script({ path: '/v1/talk', talk: { replyText, chunkDelayMs: 1 } });
         break;
     }
 

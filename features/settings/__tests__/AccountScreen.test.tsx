@@ -13,6 +13,8 @@ const USER_KEY = ['/index/userinfo'];
 
 function open(userinfo?: Record<string, unknown>) {
   const client = newClient();
+  // The screen refetches the record on opening: the service answers with the record as cached.
+  client.setQueryDefaults(USER_KEY, { queryFn: () => client.getQueryData(USER_KEY) ?? null });
   if (userinfo) client.setQueryData(USER_KEY, { userinfo });
   return renderScreen(<AccountScreen />, { client });
 }
