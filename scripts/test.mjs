@@ -9,6 +9,9 @@ const STEPS = {
   lint: { command: 'npm', args: ['run', '--silent', 'lint'] },
   unit: { command: 'npx', args: ['jest'] },
   e2e: { command: 'node', args: ['e2e/run.mjs'] },
+  // What ships is the Android bundle: a native-only import or an unresolved platform file
+  // breaks it even when the web build and every test pass.
+  android: { command: 'node', args: ['scripts/exportAndroid.mjs'] },
 };
 
 const named = process.argv.slice(2);
