@@ -2,7 +2,7 @@
 // temp folder removed afterwards: a native-only import, a platform file that does not resolve
 // or code only the web bundle drops fails here. Exits with the bundler's status.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,6 +14,7 @@ const outDir = join(work, 'out');
 const bundlerTmp = join(work, 'tmp');
 let status = 1;
 try {
+  mkdirSync(bundlerTmp);
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: bundlerTmp };
   // What ships carries no test hooks.
   delete env.EXPO_PUBLIC_E2E;
