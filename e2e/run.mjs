@@ -1,6 +1,7 @@
-// Runs the browser tests: one web export, then the test files split over shards, each shard
-// with a stand-in service on its own port (serving the export) and its own browser. Each
-// shard's output is printed whole once it ends; the run fails if any shard fails.
+// Runs the browser tests: one web export, then the test files split over shards. A shard runs
+// its files one after another, each against a fresh stand-in on the shard's own port (serving
+// the export) and with its own browser. Each shard's output is printed whole once it ends; the
+// run fails if any file fails.
 //
 // E2E_SHARDS sets the number of shards (default: a third of the cores, at most 4); the files
 // are spread by their times in e2e/fileTimes.json (a file not listed counts as an average one).
@@ -67,32 +68,18 @@ if (!exportWebBuild(`http://127.0.0.1:${ports[0]}`, webDir)) {
 }
 console.log(`[e2e] exported in ${seconds(Date.now() - started)}`);
 
-/** Runs one shard's files in order against its own stand-in; gives its whole output. */
-async function runShard(shard, index) {
-  const label = `shard ${index + 1}/${shards.length}`;
-  const timesFile = join(runDir, `times-${index + 1}.json`);
+/** Runs one test file against a stand-in of its own; gives its output, status and time. */
+async function runFile(file, port) {
   const begun = Date.now();
   let service;
   try {
-    service = await startStandIn(ports[index], webDir, {
-      echo: Boolean(process.env.E2E_VERBOSE),
-    });
+    service = await startStandIn(port, webDir, { echo: Boolean(process.env.E2E_VERBOSE) });
   } catch (error) {
-    return { label, shard, ok: false, output: String(error?.stack ?? error), ms: 0 };
+    return { file, code: 1, output: `${error?.stack ?? error}\n`, ms: Date.now() - begun };
   }
   const child = spawn(
     process.execPath,
-    [
-      '--import',
-      'tsx',
-      '--test',
-      '--test-concurrency=1',
-      '--test-reporter=spec',
-      '--test-reporter-destination=stdout',
-      `--test-reporter=${join(root, 'e2e/fileTimes.mjs')}`,
-      `--test-reporter-destination=${timesFile}`,
-      ...shard.files.map((f) => join('e2e/tests', f)),
-    ],
+    ['--import', 'tsx', '--test', '--test-reporter=spec', join('e2e/tests', file)],
     {
       cwd: root,
       env: { ...process.env, E2E_BASE_URL: service.origin },
@@ -109,15 +96,35 @@ async function runShard(shard, index) {
     });
     child.on('close', (status) => resolve(status ?? 1));
   });
-  service.stop();
-  let times = {};
-  try {
-    times = JSON.parse(readFileSync(timesFile, 'utf8'));
-  } catch {
-    // the run ended before the reporter wrote its times
-  }
-  const result = { label, shard, ok: code === 0, output, ms: Date.now() - begun, times };
-  const verdict = result.ok ? 'passed' : `FAILED (exit ${code})`;
+  await service.stop();
+  return { file, code, output, ms: Date.now() - begun };
+}
+
+/**
+ * Runs one shard's files one after another, each against a fresh stand-in on the shard's port
+ * (so that no file sees what another left in the service, whichever shard it lands in), with
+ * the shard's own browser processes; prints the shard's whole output once it is done.
+ */
+async function runShard(shard, index) {
+  const label = `shard ${index + 1}/${shards.length}`;
+  const begun = Date.now();
+  const runs = [];
+  for (const file of shard.files) runs.push(await runFile(file, ports[index]));
+  const output = runs
+    .map(
+      (r) =>
+        `[e2e] ${r.file} (${r.code === 0 ? 'passed' : 'FAILED'}, ${seconds(r.ms)})\n${r.output}`,
+    )
+    .join('');
+  const ok = runs.every((r) => r.code === 0);
+  const times = Object.fromEntries(runs.map((r) => [r.file, r.ms]));
+  const result = { label, shard, ok, output, ms: Date.now() - begun, times };
+  const verdict = ok
+    ? 'passed'
+    : `FAILED (${runs
+        .filter((r) => r.code !== 0)
+        .map((r) => r.file)
+        .join(', ')})`;
   console.log(
     `\n[e2e] ── ${label} ${verdict} in ${seconds(result.ms)}: ${shard.files.join(', ')} ──`,
   );
@@ -129,7 +136,7 @@ const results = await Promise.all(shards.map(runShard));
 
 const measured = {};
 for (const { times = {} } of results) {
-  for (const [path, ms] of Object.entries(times)) measured[basename(path)] = Math.round(ms);
+  for (const [file, ms] of Object.entries(times)) measured[file] = Math.round(ms);
 }
 console.log('\n[e2e] shards:');
 for (const { label, ok, ms, shard } of results) {
