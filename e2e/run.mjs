@@ -1,39 +1,168 @@
-// Runs the browser tests: builds the web app against a stand-in service on a
-// free port, serves both from one origin, runs the tests, stops everything.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+// Runs the browser tests: one web export, then the test files split over shards. A shard runs
+// its files one after another, each against a fresh stand-in on the shard's own port (serving
+// the export) and with its own browser. Each shard's output is printed whole once it ends; the
+// run fails if any file fails.
+//
+// E2E_SHARDS sets the number of shards (default: a third of the cores, at most 4); the files
+// are spread by their times in e2e/fileTimes.json (a file not listed counts as an average one).
+// E2E_RECORD=1 writes this run's times back into that table. E2E_PORT gives the first shard's
+// port (the next shards take the ports after it); by default each takes a free one.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { basename, join } from 'node:path';
 
 import { exportWebBuild, freePort, root, startStandIn } from '../scripts/webStack.mjs';
 
 const outDir = join(root, 'e2e/.out');
 // One folder per run, so several runs can share a machine.
-const webDir = join(outDir, `web-${process.pid}`);
-mkdirSync(outDir, { recursive: true });
-
-const port = Number(process.env.E2E_PORT) || (await freePort());
-const origin = `http://127.0.0.1:${port}`;
-
-console.log(`[e2e] exporting the web build for ${origin}`);
-if (!exportWebBuild(origin, webDir)) {
-  console.error('[e2e] the web export failed');
-  process.exit(1);
-}
-
-const service = await startStandIn(port, webDir, { echo: Boolean(process.env.E2E_VERBOSE) });
+const runDir = join(outDir, `run-${process.pid}`);
+const webDir = join(runDir, 'web');
+const timesTable = join(root, 'e2e/fileTimes.json');
+mkdirSync(runDir, { recursive: true });
 
 const only = process.argv.slice(2);
 const files = readdirSync(join(root, 'e2e/tests'))
   .filter((f) => f.endsWith('.test.ts'))
   .filter((f) => !only.length || only.some((o) => f.includes(o)))
-  .map((f) => join('e2e/tests', f));
+  .sort();
+if (!files.length) {
+  console.error(`[e2e] no test file matches ${only.join(', ')}`);
+  process.exit(1);
+}
 
-const tests = spawnSync(
-  process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-  { cwd: root, env: { ...process.env, E2E_BASE_URL: origin }, stdio: 'inherit' },
+const cores = availableParallelism();
+const wanted = Number(process.env.E2E_SHARDS) || Math.min(4, Math.max(1, Math.floor(cores / 3)));
+const shardCount = Math.max(1, Math.min(Math.trunc(wanted), files.length));
+
+/** Files spread over `count` shards, longest first, each to the shard with the least time so far. */
+function balance(names, count) {
+  const known = existsSync(timesTable) ? JSON.parse(readFileSync(timesTable, 'utf8')) : {};
+  const listed = names.map((f) => known[f]).filter((t) => typeof t === 'number');
+  const average = listed.length ? listed.reduce((a, b) => a + b, 0) / listed.length : 1;
+  const weight = (f) => (typeof known[f] === 'number' ? known[f] : average);
+  const shards = Array.from({ length: count }, () => ({ files: [], load: 0 }));
+  for (const f of [...names].sort((a, b) => weight(b) - weight(a) || a.localeCompare(b))) {
+    const lightest = shards.reduce((min, s) => (s.load < min.load ? s : min));
+    lightest.files.push(f);
+    lightest.load += weight(f);
+  }
+  return shards.filter((s) => s.files.length);
+}
+
+const shards = balance(files, shardCount);
+const started = Date.now();
+const seconds = (ms) => `${(ms / 1000).toFixed(0)} s`;
+
+// The build talks to the origin that serves it, so the one export serves every shard's port.
+const firstPort = Number(process.env.E2E_PORT);
+const ports = firstPort
+  ? shards.map((_, i) => firstPort + i)
+  : await Promise.all(shards.map(() => freePort()));
+console.log(
+  `[e2e] exporting the web build; ${files.length} files in ${shards.length} shard(s) (${cores} cores)`,
 );
+if (!exportWebBuild(`http://127.0.0.1:${ports[0]}`, webDir)) {
+  console.error('[e2e] the web export failed');
+  process.exit(1);
+}
+console.log(`[e2e] exported in ${seconds(Date.now() - started)}`);
 
-service.stop();
-if (!process.env.E2E_KEEP) rmSync(webDir, { recursive: true, force: true });
-process.exit(tests.status ?? 1);
+/** Runs one test file against a stand-in of its own; gives its output, status and time. */
+async function runFile(file, port) {
+  const begun = Date.now();
+  let service;
+  try {
+    service = await startStandIn(port, webDir, { echo: Boolean(process.env.E2E_VERBOSE) });
+  } catch (error) {
+    return { file, code: 1, output: `${error?.stack ?? error}\n`, ms: Date.now() - begun };
+  }
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-reporter=spec', join('e2e/tests', file)],
+    {
+      cwd: root,
+      env: { ...process.env, E2E_BASE_URL: service.origin },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const code = await new Promise((resolve) => {
+    child.on('error', (error) => {
+      output += `${error.stack ?? error}\n`;
+      resolve(1);
+    });
+    child.on('close', (status) => resolve(status ?? 1));
+  });
+  await service.stop();
+  return { file, code, output, ms: Date.now() - begun };
+}
+
+/**
+ * Runs one shard's files one after another, each against a fresh stand-in on the shard's port
+ * (so that no file sees what another left in the service, whichever shard it lands in), with
+ * the shard's own browser processes; prints the shard's whole output once it is done.
+ */
+async function runShard(shard, index) {
+  const label = `shard ${index + 1}/${shards.length}`;
+  const begun = Date.now();
+  const runs = [];
+  for (const file of shard.files) runs.push(await runFile(file, ports[index]));
+  const output = runs
+    .map(
+      (r) =>
+        `[e2e] ${r.file} (${r.code === 0 ? 'passed' : 'FAILED'}, ${seconds(r.ms)})\n${r.output}`,
+    )
+    .join('');
+  const ok = runs.every((r) => r.code === 0);
+  const times = Object.fromEntries(runs.map((r) => [r.file, r.ms]));
+  const result = { label, shard, ok, output, ms: Date.now() - begun, times };
+  const verdict = ok
+    ? 'passed'
+    : `FAILED (${runs
+        .filter((r) => r.code !== 0)
+        .map((r) => r.file)
+        .join(', ')})`;
+  console.log(
+    `\n[e2e] ── ${label} ${verdict} in ${seconds(result.ms)}: ${shard.files.join(', ')} ──`,
+  );
+  process.stdout.write(output.endsWith('\n') || !output ? output : `${output}\n`);
+  return result;
+}
+
+const results = await Promise.all(shards.map(runShard));
+
+const measured = {};
+for (const { times = {} } of results) {
+  for (const [file, ms] of Object.entries(times)) measured[file] = Math.round(ms);
+}
+console.log('\n[e2e] shards:');
+for (const { label, ok, ms, shard } of results) {
+  console.log(
+    `  ${label}  ${ok ? 'passed' : 'FAILED'}  ${seconds(ms)}  ${shard.files.length} files`,
+  );
+}
+console.log('[e2e] files by time:');
+for (const [name, ms] of Object.entries(measured).sort((a, b) => b[1] - a[1])) {
+  console.log(`  ${seconds(ms).padStart(6)}  ${name}`);
+}
+if (process.env.E2E_RECORD) {
+  const table = existsSync(timesTable) ? JSON.parse(readFileSync(timesTable, 'utf8')) : {};
+  const merged = { ...table, ...measured };
+  const sorted = Object.fromEntries(
+    Object.keys(merged)
+      .sort()
+      .map((k) => [k, merged[k]]),
+  );
+  writeFileSync(timesTable, `${JSON.stringify(sorted, null, 2)}\n`);
+  console.log(`[e2e] wrote the file times into ${basename(timesTable)}`);
+}
+
+const failed = results.filter((r) => !r.ok);
+console.log(
+  `[e2e] ${failed.length ? `${failed.length} shard(s) failed` : 'all shards passed'} in ${seconds(Date.now() - started)}`,
+);
+if (!process.env.E2E_KEEP) rmSync(runDir, { recursive: true, force: true });
+process.exit(failed.length ? 1 : 0);

@@ -75,5 +75,16 @@ export async function startStandIn(port, webDir, { echo = false } = {}) {
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  return { origin, stop: () => service.kill('SIGTERM') };
+  // Resolves once the process has gone, so that its port is free again.
+  const exited = new Promise((resolve) => {
+    if (service.exitCode !== null || service.signalCode !== null) resolve();
+    else service.once('exit', () => resolve());
+  });
+  return {
+    origin,
+    stop: () => {
+      service.kill('SIGTERM');
+      return exited;
+    },
+  };
 }

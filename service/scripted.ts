@@ -3,7 +3,11 @@ import type { ServerResponse } from 'node:http';
 import type { ScriptedReply } from './control';
 import type { Envelope } from './http';
 
-export const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/**
+ * A scripted wait. It does not hold the process: a wait for a client that has gone may outlast
+ * the service's close, and the process (a test's above all) exits without waiting for it.
+ */
+export const delay = (ms: number) => new Promise((r) => setTimeout(r, ms).unref());
 
 /** Plays a scripted reply of the test control in place of the route. */
 export async function answerScripted(res: ServerResponse, s: ScriptedReply): Promise<void> {

@@ -18,8 +18,30 @@ export interface BuildExtra {
   discordUrl?: string;
 }
 
-export const BUILD_EXTRA: BuildExtra =
-  (Constants.expoConfig?.extra as BuildExtra | undefined) ?? {};
+const configured: BuildExtra = (Constants.expoConfig?.extra as BuildExtra | undefined) ?? {};
+
+/**
+ * The browser tests serve one export from a stand-in on a different port per run, so a test
+ * build talks to the origin it was loaded from. The flag is fixed when the bundle is built:
+ * other builds keep only the hosts they were configured with.
+ */
+function servingOrigin(): string | null {
+  if (process.env.EXPO_PUBLIC_E2E !== '1') return null;
+  const origin = typeof window === 'undefined' ? undefined : window.location?.origin;
+  return origin && origin !== 'null' ? origin : null;
+}
+
+const served = servingOrigin();
+
+export const BUILD_EXTRA: BuildExtra = served
+  ? {
+      ...configured,
+      apiHost: served,
+      internalApiHost: served,
+      mediaHost: `${served}/media`,
+      stickerHost: served,
+    }
+  : configured;
 
 const stripSlash = (url: string) => url.replace(/\/+$/, '');
 

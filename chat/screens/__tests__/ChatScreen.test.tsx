@@ -31,6 +31,15 @@ jest.mock('@/core/media/audioPlayer', () => {
   return { useAudioPlayerContext: () => player };
 });
 
+// Jest lays nothing out: a view asked for its size answers with a tall row's, as a device's layout
+// would, so that the list's first scroll to the end has sizes to settle on (and its pool of row
+// views, sized from its estimate, suffices).
+(
+  jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default as {
+    measure: jest.Mock;
+  }
+).measure.mockImplementation((answer: (...box: number[]) => void) => answer(0, 0, 390, 200));
+
 const { streamManager, __disposeAppStateListener } =
   require('@/chat/stream/streamManager') as typeof import('@/chat/stream/streamManager');
 
@@ -238,6 +247,9 @@ describe('opening', () => {
   it.each([['0'], [''], ['abc']])('shows no badge for an unread count of "%s"', async (unread) => {
     current = conversationOf('single');
     renderChat({ id: current.id, template_id: current.templateId, unread_count: unread });
+    expect(screen.queryByTestId('chat-unread-badge')).toBeNull();
+    // ...nor once the chat has loaded.
+    await waitFor(() => expect(screen.getByTestId('chat-list')).toBeTruthy(), LONG);
     expect(screen.queryByTestId('chat-unread-badge')).toBeNull();
   });
 

@@ -84,6 +84,7 @@ describe('ShareModal', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('share-button')).toBeDisabled();
     jest.clearAllMocks();
+    screen.unmount();
     open({ linkType: 4, linkId: '' });
     await act(async () => undefined);
     expect(apiGet).not.toHaveBeenCalled();

@@ -107,6 +107,7 @@ describe('speed sheet', () => {
     press('speed-sheet-confirm');
     await expect(sheet.result()).resolves.toBeUndefined();
     await flush();
+    screen.unmount();
 
     sheet = await openSheet('speed-select-sheet', { initialSpeed: 'Slow', speedOptions });
     act(() => screen.UNSAFE_getByType(WheelPicker).props.onChange(2));

@@ -36,7 +36,13 @@ export async function openSheet(id: string, payload?: unknown, options: KitOptio
   });
   await screen.findByTestId(id);
   return {
-    result: () => resultPromise,
+    // The sheet closes on timers of its own: awaited inside act, so their updates are too.
+    result: async () => {
+      await act(async () => {
+        await resultPromise;
+      });
+      return resultPromise;
+    },
     isSettled: () => settled,
     value: () => value,
   };

@@ -35,6 +35,8 @@ function open(screenElement: React.JSX.Element, params: Record<string, string> =
   mockParams = params;
   loadLocale('en');
   client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  // The screens refetch the record: the service answers with the record as cached.
+  client.setQueryDefaults(USER_KEY, { queryFn: () => client.getQueryData(USER_KEY) ?? null });
   client.setQueryData(USER_KEY, { userinfo: { id: 1, email: 'old@example.com', nickname: 'N' } });
   return render(
     <TypesafeI18n locale="en">

@@ -101,6 +101,7 @@ it('lets Cancel give up a running upload, and ignores it while the clone runs', 
   // With a storage that answers, the clone runs; Cancel then does nothing.
   await act(async () => SheetManager.hide('copy-notice-sheet'));
   await flush();
+  screen.unmount();
   const again = await openSheet('copy-notice-sheet', { onFileUpload, uploadDeps: uploadDeps() });
   press('copy-notice-upload');
   await flush();

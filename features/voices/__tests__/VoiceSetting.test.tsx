@@ -185,6 +185,8 @@ describe('unsaved edits', () => {
     const client = setup();
     fireEvent.changeText(nameInput(), 'Typing');
     act(() => client.setQueryData(KEY, { ...RECORD, name: 'From service' }));
+    // The cache tells the screen on a timer of its own: the value holds once it has.
+    await settle();
     expect(nameInput().props.value).toBe('Typing');
   });
 

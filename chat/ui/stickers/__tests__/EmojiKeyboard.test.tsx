@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { EmojiSet } from '@/chat/stickers/catalogueParse';
@@ -35,7 +35,7 @@ describe('EmojiKeyboard', () => {
     expect(images()).toEqual([]);
   });
 
-  it('allows the first 12 of a set on show and on a change of set; an empty report allows all rendered', () => {
+  it('allows the first 12 of a set on show and on a change of set; an empty report allows all rendered', async () => {
     renderKit(<EmojiKeyboard visible onSelect={jest.fn()} sets={two} />);
     expect(images()).toHaveLength(12);
     fireEvent.press(screen.getByTestId('sticker-tab-b'));
@@ -44,6 +44,8 @@ describe('EmojiKeyboard', () => {
     expect(images()).toEqual(['sticker-image-b_013']);
     report([]);
     expect(images().length).toBeGreaterThan(12);
+    // The list draws the rest of the set in batches of its own.
+    await waitFor(() => expect(images()).toHaveLength(30));
   });
 
   it('shows no tabs for one set, and is 280 high without a given height', () => {

@@ -170,6 +170,8 @@ describe('the public character page', () => {
     await act(async () => {
       await onSubmit({ type: 'spam', content: 'bad' });
     });
+    // The cache tells the page of the report on a timer of its own.
+    await pause(10);
     expect(postMock).toHaveBeenCalledWith(
       '/template/report',
       { template_id: 101, authorid: 0, report_type: 'spam', report_reason: 'bad' },

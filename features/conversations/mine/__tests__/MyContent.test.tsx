@@ -114,9 +114,10 @@ describe('MyTemplate', () => {
     fetchMock.mockResolvedValue({ list: [], page: 1 });
     const client = signedIn(42);
     renderScreen(withPlayer(<MyTemplate />), client);
-    client.setQueryData(['/index/userinfo'], { userinfo: { id: 99 } });
+    act(() => client.setQueryData(['/index/userinfo'], { userinfo: { id: 99 } }));
     fireEvent.press(screen.getByTestId('header-right-button-1'));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/userinfo', params: { uid: '42' } });
+    await wait(50);
   });
 });
 
