@@ -103,7 +103,13 @@ export function SettingsSection({
             {content}
           </Pressable>
         ) : (
-          <View key={row.key} testID={testID} style={[styles.row, corners]}>
+          <View
+            key={row.key}
+            testID={testID}
+            // A dimmed row is one that is off limits: say so, not only by its faded colours.
+            aria-disabled={row.dimmed || undefined}
+            style={[styles.row, corners]}
+          >
             {content}
           </View>
         );
