@@ -108,6 +108,8 @@ export default function NotificationsScreen() {
     >
       <LegendList
         {...listElementProps({ testID: 'notifications-screen' })}
+        // Said outright: a development build warns when a list leaves it to the default.
+        recycleItems={false}
         data={notices.notifications}
         keyExtractor={(item) => item.id}
         renderItem={({ item }: { item: NoticeRow }) => (
