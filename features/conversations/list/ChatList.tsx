@@ -140,7 +140,7 @@ export function ChatListContent({
 
   return (
     <LegendList
-      {...listElementProps({ testID: isSearch ? 'search-hit-list' : 'conversation-list' })}
+      {...listElementProps({ testID: isSearch ? 'search-results' : 'conversation-list' })}
       style={[styles.list, style]}
       data={data}
       keyExtractor={isSearch ? keyOfHit : keyOfConversation}
