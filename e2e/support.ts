@@ -444,10 +444,8 @@ async function overlaySteady(page: Page, key: string): Promise<boolean> {
     if (box === undefined) return false;
     still = box === last ? still + 1 : 0;
     last = box;
-    if (still >= 2) {
-      await settled(page);
-      return true;
-    }
+    // The check that follows waits for running animations itself.
+    if (still >= 2) return true;
     await page.waitForTimeout(60);
   }
   return true;
