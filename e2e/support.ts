@@ -509,6 +509,9 @@ export async function withApp<T>(
   let pending: Promise<void> = Promise.resolve();
   let open = true;
   onOverlay = (key: string) => {
+    // A coach mark shows with its screen's first look, which the screen's own check sees; an
+    // axe run of its own would only slow the page while the test taps it away.
+    if (key.startsWith('guide-')) return;
     const name = overlayName(page, key);
     if (checked.has(name)) return;
     checked.add(name);
