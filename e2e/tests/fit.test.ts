@@ -81,7 +81,7 @@ describe('signed-in screens fit in every language and theme', () => {
     const chat = (await conversationsOf(user.email)).find(
       (c) => c.type === 'single' && c.conversation_id > 0,
     )!;
-    await withApp('/', stored, async (page) => {
+    await withApp('/', stored, async (page, _context, checked) => {
       await shown(page, 'conversation-preview').waitFor();
       await expectFits(page, 'the Messages tab', {
         look: async ({ language, theme, width }) => {
@@ -96,6 +96,8 @@ describe('signed-in screens fit in every language and theme', () => {
       await reply.waitFor();
       await reply.getByTestId('chat-message-bubble').click({ button: 'right' });
       await page.getByTestId('message-menu').waitFor();
+      // The menu's own check first, before the language and the theme change under it.
+      await checked();
       await expectFits(page, 'the message menu', {
         look: async ({ language, theme, width }) => {
           if (width === 360 && language === 'vi') await screenshot(page, `fit-menu-vi-${theme}`);
