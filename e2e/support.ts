@@ -36,10 +36,12 @@ export async function openApp(
   path = '/',
   stored: Record<string, string> = {},
   width = 390,
+  prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (
     await getBrowser()
   ).newContext({ viewport: { width, height: 844 }, deviceScaleFactor: 1 });
+  await prepare?.(context);
   await context.addInitScript((entries: Record<string, string>) => {
     // Only seed an empty profile, so a reload keeps what the app stored since.
     if (window.localStorage.getItem('__e2e_seeded')) return;
@@ -184,6 +186,164 @@ const OVERFLOW_SCRIPT = `((fixedTexts) => {
   return faults;
 })`;
 
+/** The six UI languages. */
+export const LANGUAGES = ['en', 'ja', 'ko', 'vi', 'zh-CN', 'zh-TW'] as const;
+
+/**
+ * What does not fit the window beyond what `overflowFaults` finds: a text past the window's
+ * side (unless a box inside the window clips it), a header's title picture over its title,
+ * and in the dark theme a header icon below 3:1 against the header behind it.
+ */
+const FIT_SCRIPT = `(async (dark) => {
+  const faults = [];
+  const limit = window.innerWidth + 0.5;
+  const name = (el) => el.getAttribute('data-testid') || (el.textContent || '').trim().slice(0, 30);
+  for (const el of document.body.querySelectorAll('*')) {
+    const ownText = Array.from(el.childNodes).some(
+      (n) => n.nodeType === Node.TEXT_NODE && (n.textContent || '').trim() !== '',
+    );
+    if (!ownText) continue;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || (box.right <= limit && box.left >= -0.5)) continue;
+    if (getComputedStyle(el).visibility === 'hidden') continue;
+    let clipped = false;
+    for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      if (getComputedStyle(a).overflowX === 'visible') continue;
+      const outer = a.getBoundingClientRect();
+      if (outer.right <= limit && outer.left >= -0.5) { clipped = true; break; }
+    }
+    if (!clipped) faults.push(name(el) + ' runs past the window');
+  }
+  for (const title of document.querySelectorAll('[data-testid="header-title"]')) {
+    const picture = title.querySelector('[data-testid="header-title-image"]');
+    const text = Array.from(title.querySelectorAll('*')).find((el) =>
+      Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim()),
+    );
+    if (!picture || !text || text.getBoundingClientRect().width === 0) continue;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const glyphs = range.getBoundingClientRect();
+    const p = picture.getBoundingClientRect();
+    if (p.left < glyphs.right - 0.5 && p.right > glyphs.left && p.top < glyphs.bottom && p.bottom > glyphs.top)
+      faults.push('header title picture covers "' + text.textContent.trim() + '"');
+  }
+  if (!dark) return faults;
+  const rgb = (c) => (c.match(/[\\d.]+/g) || []).map(Number);
+  const lum = ([r, g, b]) => {
+    const f = (v) => { const s = v / 255; return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4; };
+    return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+  };
+  // The page's own colour behind the header; null over a picture (the chat's background),
+  // whose colours the check cannot read.
+  const behind = (el) => {
+    for (let a = el; a; a = a.parentElement) {
+      const c = rgb(getComputedStyle(a).backgroundColor);
+      if (c.length >= 3 && (c.length < 4 || c[3] > 0.5)) return c;
+      if (a.getAttribute('data-testid') === 'page-root') return null;
+    }
+    return null;
+  };
+  for (const img of document.querySelectorAll('[data-testid^="header-right-button-"] img')) {
+    const box = img.getBoundingClientRect();
+    if (box.width === 0 || !img.complete || !img.naturalWidth) continue;
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const g = canvas.getContext('2d');
+    g.drawImage(img, 0, 0);
+    const data = g.getImageData(0, 0, canvas.width, canvas.height).data;
+    let sum = [0, 0, 0], weight = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const a = data[i + 3] / 255;
+      if (a < 0.5) continue;
+      sum = [sum[0] + data[i] * a, sum[1] + data[i + 1] * a, sum[2] + data[i + 2] * a];
+      weight += a;
+    }
+    if (!weight) continue;
+    // A tinted picture is drawn in its tint (React Native Web floods it through a filter).
+    const filtered = Array.from(img.parentElement.children).find((c) =>
+      /url\\(/.test(getComputedStyle(c).filter || ''),
+    );
+    const filter = filtered && /url\\("?#([^")]+)"?\\)/.exec(getComputedStyle(filtered).filter);
+    const flood = filter && img.parentElement.querySelector('#' + CSS.escape(filter[1]) + ' feFlood');
+    const ink = flood ? rgb(flood.getAttribute('flood-color') || '') : sum.map((v) => v / weight);
+    const button = img.closest('[data-testid^="header-right-button-"]');
+    const page = behind(button.parentElement);
+    if (!page) continue;
+    const [hi, lo] = [lum(ink), lum(page)].sort((x, y) => y - x);
+    const ratio = (hi + 0.05) / (lo + 0.05);
+    if (ratio < 3) {
+      faults.push(button.getAttribute('data-testid') + ' icon reads ' + ratio.toFixed(2) + ':1 on the dark header');
+    }
+  }
+  return faults;
+})`;
+
+/** Waits until a change of language, theme or width has been drawn and has settled. */
+async function redrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await settled(page);
+}
+
+/**
+ * The screen showing now, with whatever is open on it, looked at in every language and
+ * both themes at each width without leaving it: the language and the theme switch inside the
+ * page, as the settings screens switch them. Gives every fault found, each named by `what`,
+ * the language, the theme and the width; the page is left in English, light, 390 wide.
+ * `look` runs after each switch (to take a screenshot, say).
+ */
+export async function fitFaults(
+  page: Page,
+  what: string,
+  {
+    languages = LANGUAGES,
+    themes = ['light', 'dark'],
+    widths = [360, 390],
+    look,
+  }: {
+    languages?: readonly string[];
+    themes?: readonly ('light' | 'dark')[];
+    widths?: readonly number[];
+    look?: (where: { language: string; theme: string; width: number }) => Promise<void>;
+  } = {},
+): Promise<string[]> {
+  const height = page.viewportSize()?.height ?? 844;
+  const faults: string[] = [];
+  for (const theme of themes) {
+    await page.evaluate(`window.__e2e.setTheme(${JSON.stringify(theme)})`);
+    for (const language of languages) {
+      await page.evaluate(`window.__e2e.setLanguage(${JSON.stringify(language)})`);
+      for (const width of widths) {
+        await page.setViewportSize({ width, height });
+        await redrawn(page);
+        const where = `${what} (${language}, ${theme}, ${width})`;
+        const found = [
+          ...(await overflowFaults(page)),
+          ...((await page.evaluate(`${FIT_SCRIPT}(${theme === 'dark'})`)) as string[]),
+        ];
+        faults.push(...found.map((fault) => `${where}: ${fault}`));
+        await look?.({ language, theme, width });
+      }
+    }
+  }
+  await page.evaluate(`window.__e2e.setTheme('light')`);
+  await page.evaluate(`window.__e2e.setLanguage('en')`);
+  await page.setViewportSize({ width: 390, height });
+  await redrawn(page);
+  return faults;
+}
+
+/** Fails, naming every fault, when `fitFaults` finds any. */
+export async function expectFits(
+  page: Page,
+  what: string,
+  options?: Parameters<typeof fitFaults>[2],
+): Promise<void> {
+  assert.deepEqual(await fitFaults(page, what, options), [], `${what} fits`);
+}
+
 /** The route and query the page shows, naming the screen in fault reports. */
 const screenOf = (page: Page) => {
   try {
@@ -207,9 +367,9 @@ async function settled(page: Page): Promise<void> {
 }
 
 /** Both checks of the screen showing now; `[]` when it is sound. */
-export async function screenFaults(page: Page): Promise<ScreenFault[]> {
+export async function screenFaults(page: Page, name?: string): Promise<ScreenFault[]> {
   await settled(page);
-  const screen = screenOf(page);
+  const screen = name ?? screenOf(page);
   const faults = [...(await accessibilityFaults(page)), ...(await overflowFaults(page))];
   return faults.map((fault) => ({ screen, fault }));
 }
@@ -224,15 +384,108 @@ const faultReport = (faults: ScreenFault[]) =>
   `screens with faults:\n${faults.map((f) => `  ${f.screen}: ${f.fault}`).join('\n')}`;
 
 /**
+ * What opens on top of a screen: React Native Web's modals (every sheet and dialog) and menus.
+ * Each is named by its own test id, else the first test id inside it, else its name or role.
+ */
+const OVERLAYS_SCRIPT = `(() => {
+  const found = new Map();
+  const selector = '[aria-modal="true"], [role="dialog"], [role="alertdialog"], [role="menu"]';
+  for (const el of document.querySelectorAll(selector)) {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || el.closest('[aria-hidden="true"]')) continue;
+    const inner = el.querySelector('[data-testid]');
+    const key =
+      el.getAttribute('data-testid') ||
+      (inner && inner.getAttribute('data-testid')) ||
+      el.getAttribute('aria-label') ||
+      el.getAttribute('role');
+    const target = el.getAttribute('data-testid') ? el : inner || el;
+    const r = target.getBoundingClientRect();
+    found.set(key, [r.x, r.y, r.width, r.height].map(Math.round).join(','));
+  }
+  return Object.fromEntries(found);
+})()`;
+
+/** The overlays open now, each with its box (for telling when it has stopped moving). */
+const openOverlays = (page: Page) =>
+  page.evaluate(OVERLAYS_SCRIPT).catch(() => ({})) as Promise<Record<string, string>>;
+
+// Reports each overlay as it opens, to the page's binding `__e2eOverlay`: a sheet, menu or
+// dialog that a test opens is checked as each screen is.
+const OVERLAY_WATCH = `(() => {
+  let reported = new Set();
+  const scan = () => {
+    const now = new Set(Object.keys(${OVERLAYS_SCRIPT}));
+    const calls = [];
+    for (const key of now) if (!reported.has(key)) calls.push(window.__e2eOverlay(key));
+    reported = now;
+    return Promise.all(calls);
+  };
+  let timer = null;
+  const later = () => {
+    if (timer === null) timer = setTimeout(() => { timer = null; scan(); }, 50);
+  };
+  window.__e2eScanOverlays = scan;
+  const start = () => new MutationObserver(later).observe(document.documentElement, {
+    subtree: true, childList: true, attributes: true, attributeFilter: ['role', 'aria-modal', 'aria-hidden'],
+  });
+  if (document.documentElement) start(); else document.addEventListener('DOMContentLoaded', start);
+})()`;
+
+/**
+ * Waits until the overlay `key` is open and has stopped moving (sheets slide in, dialogs fade
+ * in); false when it is not open, or closes, within three seconds.
+ */
+async function overlaySteady(page: Page, key: string): Promise<boolean> {
+  let last = '';
+  let still = 0;
+  for (const end = Date.now() + 3000; Date.now() < end;) {
+    const box = (await openOverlays(page))[key];
+    if (box === undefined) return false;
+    still = box === last ? still + 1 : 0;
+    last = box;
+    // The check that follows waits for running animations itself.
+    if (still >= 2) return true;
+    await page.waitForTimeout(60);
+  }
+  return true;
+}
+
+/** The name under which an overlay's faults are reported: its screen, then the overlay. */
+const overlayName = (page: Page, key: string) => `${screenOf(page)} [${key}]`;
+
+/**
+ * The checks of every sheet, menu or dialog open now, once each has stopped moving: axe-core
+ * over the page with it on top, and text that overflows its box. For pages that `withApp`
+ * does not watch; `withApp` checks each overlay as it opens.
+ */
+export async function overlayFaults(page: Page): Promise<ScreenFault[]> {
+  const faults: ScreenFault[] = [];
+  for (const key of Object.keys(await openOverlays(page))) {
+    if (await overlaySteady(page, key))
+      faults.push(...(await screenFaults(page, overlayName(page, key))));
+  }
+  return faults;
+}
+
+/** Fails when a sheet, menu or dialog open now has an accessibility or overflow fault. */
+export async function expectSoundOverlays(page: Page): Promise<void> {
+  const faults = await overlayFaults(page);
+  if (faults.length) throw new Error(faultReport(faults));
+}
+
+/**
  * Runs `body` on the app opened at `path` in a fresh profile (seeded with
  * `stored`), and closes the profile however the body ends. With `reset`, the
  * stand-in service forgets its accounts and scripts first.
  *
  * Every screen the body opens (each route it reaches, and the screen it ends
- * on) is checked with axe-core and for text that overflows its box; a passing
- * body fails when any of them has a fault. `checks: false` leaves them out;
+ * on) and every sheet, menu or dialog it opens on them is checked with axe-core
+ * and for text that overflows its box; a passing body fails when any of them
+ * has a fault. `checks: false` leaves them out;
  * `width` sets the window's width (390 unless given). The body's third argument waits until
- * the screens reached so far have been checked (before a passing toast or dialog, say).
+ * the screens and overlays shown so far have been checked (before a passing toast, or
+ * before closing a dialog that a check should see).
  */
 export async function withApp<T>(
   path: string,
@@ -245,11 +498,36 @@ export async function withApp<T>(
   }: { reset?: boolean; checks?: boolean; width?: number } = {},
 ): Promise<T> {
   if (reset) await control('reset', {});
-  const { context, page } = await openApp(path, stored, width);
+  let onOverlay = (_key: string) => undefined as void;
+  const { context, page } = await openApp(path, stored, width, async (ctx) => {
+    if (!checks) return;
+    await ctx.exposeBinding('__e2eOverlay', (_source, key: string) => onOverlay(key));
+    await ctx.addInitScript(OVERLAY_WATCH);
+  });
   const faults: ScreenFault[] = [];
   const checked = new Set<string>();
   let pending: Promise<void> = Promise.resolve();
   let open = true;
+  onOverlay = (key: string) => {
+    // A coach mark shows with its screen's first look, which the screen's own check sees; an
+    // axe run of its own would only slow the page while the test taps it away.
+    if (key.startsWith('guide-')) return;
+    const name = overlayName(page, key);
+    if (checked.has(name)) return;
+    checked.add(name);
+    pending = pending.then(async () => {
+      if (!open) return;
+      try {
+        // One that closes before it settles is checked when it next opens.
+        if (!(await overlaySteady(page, key))) return void checked.delete(name);
+        const found = await screenFaults(page, name);
+        if ((await openOverlays(page))[key] !== undefined) faults.push(...found);
+        else checked.delete(name);
+      } catch {
+        checked.delete(name);
+      }
+    });
+  };
   const check = (screen: string) => {
     if (!checks || checked.has(screen)) return;
     checked.add(screen);
@@ -271,6 +549,8 @@ export async function withApp<T>(
   check(screenOf(page));
   try {
     const checked = async () => {
+      // Overlays that opened since the page's last look are reported first.
+      if (checks) await page.evaluate('window.__e2eScanOverlays && window.__e2eScanOverlays()');
       // A check may queue the next while it runs: wait until none is left.
       for (let seen: Promise<void> | null = null; seen !== pending;) {
         seen = pending;
@@ -350,10 +630,12 @@ export interface RegisteredUser {
 
 /**
  * Registers a fresh account on the stand-in through its e-mail code, as the app does; the
- * address starts with `prefix`, so that a failure names the test that made it.
+ * address starts with `prefix`, so that a failure names the test that made it, unless a whole
+ * `address` is given.
  */
-export async function registerUser(prefix: string): Promise<RegisteredUser> {
-  const email = `${prefix}-${Date.now()}-${Math.random().toString(36).slice(2, 6)}@example.com`;
+export async function registerUser(prefix: string, address?: string): Promise<RegisteredUser> {
+  const email =
+    address ?? `${prefix}-${Date.now()}-${Math.random().toString(36).slice(2, 6)}@example.com`;
   await postApi('/user/sendEmailCode', { email, event: 'register' });
   const { code } = (await control(`email-code?email=${encodeURIComponent(email)}`)) as {
     code: string;

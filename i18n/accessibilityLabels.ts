@@ -11,6 +11,8 @@ export interface AccessibilityLabels {
   hidePassword: string;
   play: string;
   stop: string;
+  /** The header's "+" that makes a new AI friend. */
+  addFriend: string;
 }
 
 export const ACCESSIBILITY_LABELS: Readonly<Record<Locales, AccessibilityLabels>> = Object.freeze({
@@ -20,6 +22,7 @@ export const ACCESSIBILITY_LABELS: Readonly<Record<Locales, AccessibilityLabels>
     hidePassword: 'Hide password',
     play: 'Play',
     stop: 'Stop',
+    addFriend: 'Add an AI friend',
   },
   ja: {
     back: '戻る',
@@ -27,6 +30,7 @@ export const ACCESSIBILITY_LABELS: Readonly<Record<Locales, AccessibilityLabels>
     hidePassword: 'パスワードを隠す',
     play: '再生',
     stop: '停止',
+    addFriend: 'AIフレンドを追加',
   },
   ko: {
     back: '뒤로',
@@ -34,6 +38,7 @@ export const ACCESSIBILITY_LABELS: Readonly<Record<Locales, AccessibilityLabels>
     hidePassword: '비밀번호 숨기기',
     play: '재생',
     stop: '정지',
+    addFriend: 'AI 친구 추가',
   },
   vi: {
     back: 'Quay lại',
@@ -41,6 +46,7 @@ export const ACCESSIBILITY_LABELS: Readonly<Record<Locales, AccessibilityLabels>
     hidePassword: 'Ẩn mật khẩu',
     play: 'Phát',
     stop: 'Dừng',
+    addFriend: 'Thêm bạn AI',
   },
   'zh-CN': {
     back: '返回',
@@ -48,6 +54,7 @@ export const ACCESSIBILITY_LABELS: Readonly<Record<Locales, AccessibilityLabels>
     hidePassword: '隐藏密码',
     play: '播放',
     stop: '停止',
+    addFriend: '添加AI好友',
   },
   'zh-TW': {
     back: '返回',
@@ -55,6 +62,7 @@ export const ACCESSIBILITY_LABELS: Readonly<Record<Locales, AccessibilityLabels>
     hidePassword: '隱藏密碼',
     play: '播放',
     stop: '停止',
+    addFriend: '新增AI好友',
   },
 });
 

@@ -25,6 +25,12 @@ if (process.env.EXPO_PUBLIC_E2E === '1') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@/e2e/app/e2eHooks');
 }
+// Browser-test builds only: switches of language and theme that the tests drive in the page.
+const TestSettingsBridge: React.ComponentType | null =
+  process.env.EXPO_PUBLIC_E2E === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@/e2e/app/SettingsBridge').SettingsBridge
+    : null;
 
 export default function RootLayout() {
   useEffect(() => {
@@ -41,6 +47,7 @@ export default function RootLayout() {
   return (
     <LanguageProvider>
       <ThemeProvider>
+        {TestSettingsBridge ? <TestSettingsBridge /> : null}
         <AppErrorBoundary>
           <QueryProvider>
             <UserSessionProvider>

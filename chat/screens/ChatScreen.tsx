@@ -377,6 +377,7 @@ export default function ChatScreen({
           chatColors={chatColors}
           onPress={actions.onEntryPress}
           onDismiss={actions.closeMenu}
+          hidden={editOpen}
         />
       ) : null}
       <EditMessageModal

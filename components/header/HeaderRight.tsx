@@ -41,6 +41,11 @@ export interface HeaderRightProps {
   unread1?: boolean;
   unread2?: boolean;
   unread3?: boolean;
+  /**
+   * The icons are one-colour glyphs drawn for a light page: in the dark theme one without a
+   * night picture takes the theme's text colour, or it would read dim on the dark page.
+   */
+  glyphs?: boolean;
   /** What a screen reader says for the button. */
   label1?: string;
   label2?: string;
@@ -88,7 +93,10 @@ export const HeaderRight = forwardRef<HeaderRightHandle, HeaderRightProps>(
           const icon = props[`icon${n}`];
           if (!onPress || !icon) return null;
           const loading = !!props[`loading${n}`];
-          const picture = (isDark && props[`icon${n}Dark`]) || icon;
+          const night = isDark ? props[`icon${n}Dark`] : undefined;
+          const picture = night || icon;
+          const tint =
+            isDark && !night && props.glyphs ? { tintColor: colors.textPrimary } : undefined;
           return (
             <Pressable
               key={n}
@@ -114,7 +122,7 @@ export const HeaderRight = forwardRef<HeaderRightHandle, HeaderRightProps>(
                 />
               ) : (
                 <View style={styles.holder}>
-                  <Image testID={`header-right-icon-${n}`} source={picture} />
+                  <Image testID={`header-right-icon-${n}`} source={picture} style={tint} />
                   {props[`unread${n}`] ? <UnreadDot testID={`header-right-dot-${n}`} /> : null}
                 </View>
               )}

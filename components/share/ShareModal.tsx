@@ -21,6 +21,7 @@ import { useCdnHost } from '@/core/net/cdn';
 import { useOptionalUserSession } from '@/core/session';
 import { showSuccess } from '@/core/events/toast';
 import { useI18nContext } from '@/i18n/i18n-react';
+import { readableTint } from '@/theme';
 
 import {
   canRequestShareLink,
@@ -116,6 +117,7 @@ export function ShareModal({ visible, onClose, userInfo, linkType, linkId }: Sha
       animationType="none"
       statusBarTranslucent
       onRequestClose={() => handleClose()}
+      aria-label={labels[linkType] ?? ''}
     >
       <Animated.View
         testID="share-backdrop"
@@ -238,7 +240,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
   },
-  code: { color: 'rgb(45,158,228)' },
+  // The card is white in both themes: the accent, darkened to read on it.
+  code: { color: readableTint('rgb(45,158,228)', 'rgb(255,255,255)') },
   avatar: { borderWidth: 2, borderColor: '#FFFFFF' },
   lines: { flexGrow: 0 },
   line: { flexDirection: 'row', gap: 8 },

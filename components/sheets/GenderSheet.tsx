@@ -15,7 +15,7 @@ import { APP_NAME } from '@/core/config/constants';
 import { showError } from '@/core/events/toast';
 import { useUserInfo } from '@/core/session/useUserInfo';
 import { useI18nContext } from '@/i18n/i18n-react';
-import { useColorTokens } from '@/theme';
+import { readableTint, useColorTokens } from '@/theme';
 
 import { SheetFrame } from './FormSheet';
 
@@ -96,7 +96,9 @@ export function GenderSheet() {
         <Text style={[styles.skipText, { color: colors.text2 }]}>{LL.GENDER_SHEET.skip()}</Text>
       </Pressable>
       <Text style={[styles.greeting, { color: colors.textPrimary }]}>
-        <Text style={[styles.hi, { color: colors.primary }]}>{LL.GENDER_SHEET.title_hi()}</Text>
+        <Text style={[styles.hi, { color: readableTint(colors.primary, colors.background) }]}>
+          {LL.GENDER_SHEET.title_hi()}
+        </Text>
         {LL.GENDER_SHEET.title_welcome({ appName: APP_NAME })}
       </Text>
       <Text style={[styles.description, { color: colors.text2 }]}>

@@ -6,6 +6,7 @@ import Wheel, {
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { rowClickProps } from './rowClick';
 import { showInitialRow } from './showInitialRow';
 
 export interface WheelRow {
@@ -63,9 +64,16 @@ export function WheelPicker({
     showInitialRow(holder.current, value * rowHeight);
   }, [hasRows, value, rowHeight]);
 
+  // A click picks the row it lands on; the wheel then turns to it as to any new value.
+  const rowClick = rowClickProps((offset) => {
+    const index = rows.findIndex((row) => row.value === value);
+    const next = rows[Math.min(rows.length - 1, Math.max(0, index + offset))];
+    if (next && next.value !== value) onChange(next.value);
+  }, rowHeight);
+
   if (!hasRows) return <View testID={testID} style={{ height: rowHeight * visibleRows }} />;
   return (
-    <View ref={holder}>
+    <View ref={holder} {...rowClick}>
       <Wheel
         testID={testID}
         data={rows}

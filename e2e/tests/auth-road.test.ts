@@ -75,7 +75,7 @@ async function openSignIn(page: Page) {
 describe('the road from first start to the tabs', () => {
   it('registers, signs out and in, and resets a forgotten password', async () => {
     const email = `road-${Date.now()}@example.com`;
-    await withApp('/', { '@app_language': 'en' }, async (page) => {
+    await withApp('/', { '@app_language': 'en' }, async (page, _context, checked) => {
       // A newcomer registers with an e-mail code.
       await openSignIn(page);
       await shot(page, 'register');
@@ -84,6 +84,8 @@ describe('the road from first start to the tabs', () => {
 
       // Right after registering, the Messages tab asks for the gender first.
       await front(page, 'gender-sheet').waitFor();
+      // Checked with the screen behind it, as it first shows.
+      await checked();
       await front(page, 'gender-option-female').click();
       await front(page, 'gender-sheet-confirm').click();
       await front(page, 'conversation-pages').waitFor();

@@ -142,6 +142,56 @@ describe('message actions and chat settings', () => {
     });
   });
 
+  it('a right click opens the menu; the edit sheet hides it; the fields type in the app font', async () => {
+    const chat = await singleConversation(user.email);
+    const stored = { '@app_language': 'en', user_info: user.record, guide_status: ALL_GUIDES_SEEN };
+    const path = `/chatscreen?id=${chat.conversation_id}&template_id=${chat.template_id}`;
+    await withApp(path, stored, async (page, _context, checked) => {
+      const reply = page.locator('[data-testid^="chat-message-left-"]').last();
+      await reply.waitFor();
+      const fontOf = (testId: string) =>
+        page
+          .getByTestId(testId)
+          .last()
+          .evaluate((el) => getComputedStyle(el).fontFamily);
+      const appFont = await fontOf('chat-title');
+      assert.equal(await fontOf('chat-input'), appFont, 'the chat input');
+
+      // The back button's name holds what it shows.
+      const back = page.getByTestId('chat-back-button').last();
+      const name = (await back.getAttribute('aria-label')) ?? '';
+      const showsText = (await back.innerText()).replace(/\s+/g, ' ').trim();
+      assert.ok(name.startsWith('Back') && name.endsWith(showsText), `${name} / ${showsText}`);
+
+      await reply.getByTestId('chat-message-bubble').click({ button: 'right' });
+      const menu = page.getByTestId('message-menu');
+      await menu.waitFor();
+      // Each label's line is as tall as its glyphs.
+      const clipped = await page
+        .locator('[data-testid^="message-menu-"][role="menuitem"] div[dir="auto"]')
+        .evaluateAll((labels) =>
+          labels.filter((l) => l.scrollHeight > l.clientHeight + 1).map((l) => l.textContent),
+        );
+      assert.deepEqual(clipped, [], 'no label clipped');
+      await checked();
+
+      await page.getByTestId('message-menu-edit').click();
+      await page.getByTestId('edit-message-input').waitFor();
+      assert.equal(await fontOf('edit-message-input'), appFont, 'the edit field');
+      await menu.waitFor({ state: 'hidden' });
+      assert.equal(
+        await page.getByTestId('message-menu-layer').getAttribute('aria-hidden'),
+        'true',
+        'the menu is out of reach under the sheet',
+      );
+      await screenshot(page, 'actions-edit-sheet');
+      await checked();
+      await page.getByTestId('edit-message-cancel').click();
+      await page.getByTestId('edit-message-sheet').waitFor({ state: 'detached' });
+      await page.getByTestId('message-menu-layer').waitFor({ state: 'detached' });
+    });
+  });
+
   it('a colour picked on the chat style screen is the colour the chat shows', async () => {
     const chat = await singleConversation(user.email);
     const stored = { '@app_language': 'en', user_info: user.record, guide_status: ALL_GUIDES_SEEN };

@@ -64,7 +64,7 @@ describe('Dedid tab', () => {
       await withApp(
         '/dream',
         { '@app_language': 'en', '@vemtui:theme-preference': theme, user_info: user },
-        async (page) => {
+        async (page, _context, checked) => {
           await shown(page, 'dream-screen').waitFor();
           await anyCard(page).waitFor({ timeout: 20_000 });
           // The coach mark points at the filter button until it is dismissed.
@@ -84,6 +84,8 @@ describe('Dedid tab', () => {
           await page.getByTestId('filter-chat-group').click();
           await page.waitForTimeout(400);
           await screenshot(page, `dream-filter-${theme}`);
+          // The sheet's own check (axe and overflow) runs while it is open.
+          await checked();
           await page.getByTestId('filter-confirm').click();
           await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
           await shown(page, 'card-group-avatars').waitFor();

@@ -1,6 +1,18 @@
-import { after, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
 
-import { closeBrowser, withApp } from '../support';
+import type { Page } from 'playwright-core';
+
+import {
+  closeBrowser,
+  conversationsOf,
+  expectFits,
+  openCharacterSettings,
+  registerUser,
+  screenshot,
+  withApp,
+  type RegisteredUser,
+} from '../support';
 
 after(closeBrowser);
 
@@ -40,4 +52,102 @@ describe('fit at phone widths', () => {
       }
     }
   }
+});
+
+const shown = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
+
+/** Opens an in-app route as a tap would. */
+const push = (page: Page, path: string) =>
+  page.evaluate(
+    (p) => (window as unknown as { __e2e: { push: (p: string) => void } }).__e2e.push(p),
+    path,
+  );
+
+/** Every coach mark already seen, so that none covers what is looked at. */
+const ALL_GUIDES_SEEN = '127';
+
+// Each screen opens once; the language and the theme switch inside it, and each look covers
+// 360 and 390 points wide.
+describe('signed-in screens fit in every language and theme', () => {
+  let user: RegisteredUser;
+  let stored: Record<string, string>;
+  before(async () => {
+    user = await registerUser('fit');
+    stored = { '@app_language': 'en', user_info: user.record, guide_status: ALL_GUIDES_SEEN };
+  });
+
+  it('the Messages tab, the chat with its message menu, and the chat settings', async () => {
+    const chat = (await conversationsOf(user.email)).find(
+      (c) => c.type === 'single' && c.conversation_id > 0,
+    )!;
+    await withApp('/', stored, async (page, _context, checked) => {
+      await shown(page, 'conversation-preview').waitFor();
+      await expectFits(page, 'the Messages tab', {
+        look: async ({ language, theme, width }) => {
+          if (width === 360 && language === 'vi')
+            await screenshot(page, `fit-messages-vi-${theme}`);
+        },
+      });
+
+      await shown(page, `conversation-${chat.conversation_id}`).click();
+      await page.waitForURL(/\/chatscreen\?/);
+      const reply = page.locator('[data-testid^="chat-message-left-"]').last();
+      await reply.waitFor();
+      await reply.getByTestId('chat-message-bubble').click({ button: 'right' });
+      await page.getByTestId('message-menu').waitFor();
+      // The menu's own check first, before the language and the theme change under it.
+      await checked();
+      await expectFits(page, 'the message menu', {
+        look: async ({ language, theme, width }) => {
+          if (width === 360 && language === 'vi') await screenshot(page, `fit-menu-vi-${theme}`);
+        },
+      });
+      await page.getByTestId('message-menu-backdrop').click();
+      await page.getByTestId('message-menu').waitFor({ state: 'detached' });
+
+      await page.goBack();
+      await openCharacterSettings(page, chat.conversation_id);
+      await expectFits(page, 'the chat settings', {
+        look: async ({ language, theme, width }) => {
+          if (width === 360 && (language === 'ja' || language === 'vi'))
+            await screenshot(page, `fit-aisetting-${language}-${theme}`);
+        },
+      });
+    });
+  });
+
+  it('the account page, share income and the model connections', async () => {
+    // A short address: one that fits beside its row's title shows whole.
+    const short = await registerUser('fit', `newbie${Date.now() % 1000}@example.com`);
+    const account = { ...stored, user_info: short.record };
+    await withApp('/profile', account, async (page) => {
+      await shown(page, 'profile-screen').waitFor();
+      await push(page, '/settings/account');
+      await shown(page, 'page-header').waitFor();
+      const address = shown(page, 'settings-row-email-right');
+      await address.getByText(short.email).waitFor();
+      const cut: string[] = [];
+      await expectFits(page, 'the account page', {
+        look: async ({ language, theme, width }) => {
+          if (await address.evaluate((el) => el.scrollWidth > el.clientWidth + 1))
+            cut.push(`${language} ${theme} ${width}`);
+        },
+      });
+      assert.deepEqual(cut, [], 'the address shows whole');
+
+      await push(page, '/shareincome');
+      await shown(page, 'earnings-card').waitFor();
+      await expectFits(page, 'share income', {
+        look: async ({ language, theme, width }) => {
+          if (width === 390 && theme === 'dark' && language === 'en')
+            await screenshot(page, 'fit-shareincome-dark');
+        },
+      });
+
+      await push(page, '/apilist');
+      await shown(page, 'apilist-screen').waitFor();
+      await expectFits(page, 'the model connections');
+    });
+  });
 });

@@ -39,6 +39,11 @@ describe('the Messages tab road', () => {
         // The page slides in and the pill springs to its title.
         await page.waitForTimeout(800);
         await screenshot(page, `messages-tab-group-${theme}`);
+        // The "+" is named by what it does.
+        assert.equal(
+          await page.getByTestId('header-right-button-3').last().getAttribute('aria-label'),
+          'Add an AI friend',
+        );
         // The page tab bar's and the bottom tabs' labels fall short of the contrast rule on
         // their own (the kit's and the shell's to mend), so this check leaves those bars out.
         await expectAccessible(page, 'Messages tab', {

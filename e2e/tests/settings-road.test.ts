@@ -128,6 +128,16 @@ describe('settings and account road', () => {
         const background = () =>
           front(page, 'page-root').evaluate((el) => getComputedStyle(el).backgroundColor);
         const lightBackground = await background();
+        // Following the system turns the Dark Mode row off limits, which it says, not only shows.
+        await front(page, 'general-switch-follow-system').click();
+        await front(page, 'settings-row-dark_mode')
+          .and(page.locator('[aria-disabled="true"]'))
+          .waitFor();
+        await look(page, 'general-following');
+        await front(page, 'general-switch-follow-system').click();
+        await front(page, 'settings-row-dark_mode')
+          .and(page.locator(':not([aria-disabled])'))
+          .waitFor();
         await front(page, 'general-switch-dark-mode').click();
         await page.waitForFunction(
           (before) =>

@@ -163,8 +163,16 @@ describe("a character's settings, reached from its chat", () => {
 
   /** A tap on the dimmed screen beside the model row's coach mark puts it away. */
   const putGuideAway = async (page: Page) => {
-    await page.mouse.click(20, 800);
-    await shown(page, 'guide-bubble-text').waitFor({ state: 'detached' });
+    // A tap while the mark still fades in may go unseen: tap again until it goes.
+    for (let tries = 0; ; tries++) {
+      await page.mouse.click(20, 800);
+      try {
+        await shown(page, 'guide-bubble-text').waitFor({ state: 'detached', timeout: 3000 });
+        return;
+      } catch (error) {
+        if (tries === 3) throw error;
+      }
+    }
   };
 
   it('frames a background picture, saves it, and the chat shows it', () =>
@@ -223,6 +231,29 @@ describe("a character's settings, reached from its chat", () => {
       const after = await detail();
       assert.notEqual(after.model, before.model, 'another model');
       await shown(page, 'aisetting-model').getByText(after.model).waitFor();
+
+      // A click on the row above the centred one picks it: the model from before.
+      await shown(page, 'aisetting-model').click();
+      await shown(page, 'model-select-sheet').waitFor();
+      await shown(page, `model-row-${after.model}`).waitFor();
+      await page.waitForTimeout(600);
+      const box = (await shown(page, 'wheel-picker').boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 - 52);
+      await page.waitForTimeout(800);
+      const centred = await page.locator('[data-testid^="model-row-"]').evaluateAll(
+        (rows, y) =>
+          rows
+            .find((r) => {
+              const b = r.getBoundingClientRect();
+              return b.height > 0 && b.top <= y && b.bottom >= y;
+            })
+            ?.getAttribute('data-testid'),
+        box.y + box.height / 2,
+      );
+      assert.equal(centred, `model-row-${before.model}`, 'the wheel turned to the clicked row');
+      await shown(page, 'model-sheet-confirm').click();
+      await shown(page, 'model-select-sheet').waitFor({ state: 'detached' });
+      assert.equal((await detail()).model, before.model, 'the clicked row is the model saved');
       await screenshot(page, 'voices-model-changed');
     }));
 });

@@ -77,7 +77,8 @@ function Row({
   ];
   const content = (
     <>
-      <Text numberOfLines={1} style={[styles.rowLabel, { color: colors.textPrimary }]}>
+      {/* Long labels of some languages take a second line rather than an ellipsis. */}
+      <Text numberOfLines={2} style={[styles.rowLabel, { color: colors.textPrimary }]}>
         {label}
       </Text>
       <View style={styles.rowEnd}>{children}</View>
@@ -338,7 +339,11 @@ export default function AISettingScreen() {
             onPress={() => void handleBgImageChange()}
           >
             {isUploading ? (
-              <ActivityIndicator size="small" color={colors.primary} />
+              <ActivityIndicator
+                accessibilityLabel={LL.MESSAGES.loading()}
+                size="small"
+                color={colors.primary}
+              />
             ) : background ? (
               <CachedImage
                 testID="aisetting-background-thumb"
@@ -379,7 +384,7 @@ export default function AISettingScreen() {
             }
           >
             <Image source={SMALL_LOCK} style={styles.smallLock} />
-            <Text numberOfLines={1} style={[styles.value, { color: colors.text2 }]}>
+            <Text numberOfLines={2} style={[styles.value, { color: colors.text2 }]}>
               {t.chat_protected()}
             </Text>
             <Chevron />

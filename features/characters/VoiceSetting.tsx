@@ -522,7 +522,12 @@ export default function VoiceSetting() {
                 style={styles.savePicture}
                 imageStyle={styles.saveImage}
               >
-                {voice.isUpdating ? <ActivityIndicator color={colors.textButton} /> : null}
+                {voice.isUpdating ? (
+                  <ActivityIndicator
+                    accessibilityLabel={LL.MESSAGES.loading()}
+                    color={colors.textButton}
+                  />
+                ) : null}
                 <Text numberOfLines={1} style={[styles.saveLabel, { color: colors.textButton }]}>
                   {voice.isUpdating ? LL.VOICE.saving() : LL.VOICE.save()}
                 </Text>

@@ -9,6 +9,7 @@ import { HeaderBackground } from '@/components/HeaderBackground';
 import { HeaderRight, type HeaderRightHandle } from '@/components/header/HeaderRight';
 import { HeaderTitle } from '@/components/header/HeaderTitle';
 import { CustomTabBar } from '@/components/tabbar/CustomTabBar';
+import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
 
@@ -39,6 +40,7 @@ const renderScene = ({ route }: { route: { key: string } }) => (
 /** The Connection tab: the user's own characters and groups on three swipeable pages. */
 export default function ConnectionScreen() {
   const { LL } = useI18nContext();
+  const labels = useAccessibilityLabels();
   const colors = useColorTokens();
   const router = useRouter();
   const { width } = useWindowDimensions();
@@ -91,7 +93,7 @@ export default function ConnectionScreen() {
             icon2Dark={ICONS.addNight}
             onPress2={() => void handleAddPress()}
             loading2={create.isCreating}
-            label2={LL.GUIDE.add_friend()}
+            label2={labels.addFriend}
           />
         }
         edges={{ top: 'off', bottom: 'off', left: 'additive', right: 'additive' }}

@@ -10,6 +10,7 @@ import { HeaderBackground } from '@/components/HeaderBackground';
 import { HeaderRight } from '@/components/header/HeaderRight';
 import { HeaderTitle } from '@/components/header/HeaderTitle';
 import { CustomTabBar } from '@/components/tabbar/CustomTabBar';
+import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
 
@@ -64,6 +65,7 @@ export function useRegistrationGate(): boolean {
 /** The Messages tab: the conversations by kind on four swipeable pages. */
 export default function MessageScreen() {
   const { LL } = useI18nContext();
+  const labels = useAccessibilityLabels();
   const colors = useColorTokens();
   const router = useRouter();
   const { width } = useWindowDimensions();
@@ -91,12 +93,16 @@ export default function MessageScreen() {
       if (waiting)
         return (
           <View testID="conversations-waiting" style={styles.waiting}>
-            <ActivityIndicator size="large" color={colors.primary} />
+            <ActivityIndicator
+              accessibilityLabel={LL.MESSAGES.loading()}
+              size="large"
+              color={colors.primary}
+            />
           </View>
         );
       return <ChatList type={page.type} />;
     },
-    [waiting, colors.primary],
+    [waiting, colors.primary, LL],
   );
 
   const onConfirmClose = useCallback(
@@ -128,7 +134,7 @@ export default function MessageScreen() {
             icon3Dark={ICONS.addNight}
             onPress3={create.handleChatPress}
             loading3={create.isCreating}
-            label3={LL.GUIDE.add_friend()}
+            label3={labels.addFriend}
           />
         }
         edges={{ top: 'off', bottom: 'off', left: 'additive', right: 'additive' }}

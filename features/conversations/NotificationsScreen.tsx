@@ -3,6 +3,7 @@ import { memo, useCallback, useState } from 'react';
 import { LegendList } from '@legendapp/list/react-native';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { listElementProps } from '@/components/lists/listElementProps';
 import { usePagedListControls } from '@/components/lists/usePagedListControls';
 import { CachedImage } from '@/components/CachedImage';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
@@ -106,7 +107,9 @@ export default function NotificationsScreen() {
       edges={{ bottom: 'off', left: 'additive', right: 'additive' }}
     >
       <LegendList
-        testID="notifications-screen"
+        {...listElementProps({ testID: 'notifications-screen' })}
+        // Said outright: a development build warns when a list leaves it to the default.
+        recycleItems={false}
         data={notices.notifications}
         keyExtractor={(item) => item.id}
         renderItem={({ item }: { item: NoticeRow }) => (

@@ -103,7 +103,13 @@ export function SettingsSection({
             {content}
           </Pressable>
         ) : (
-          <View key={row.key} testID={testID} style={[styles.row, corners]}>
+          <View
+            key={row.key}
+            testID={testID}
+            // A dimmed row is one that is off limits: say so, not only by its faded colours.
+            aria-disabled={row.dimmed || undefined}
+            style={[styles.row, corners]}
+          >
             {content}
           </View>
         );
@@ -144,7 +150,8 @@ const makeStyles = (colors: Readonly<ColorTokens>) =>
     titleLine: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minWidth: 0 },
     title: { flexShrink: 1, fontSize: 15, color: colors.textPrimary },
     badge: { width: 32, height: 16 },
-    rightText: { flexShrink: 1, maxWidth: '50%', fontSize: 14, color: colors.text2 },
+    // A value (an address, a size) takes what the title leaves, up to two thirds of the row.
+    rightText: { flexShrink: 1, maxWidth: '66%', fontSize: 14, color: colors.text2 },
     arrow: { width: 16, height: 16 },
     dimmed: { opacity: 0.5 },
   });

@@ -134,7 +134,13 @@ export function CopyNoticeSheet({ payload }: SheetProps<'copy-notice-sheet'>) {
             style={styles.picture}
             imageStyle={styles.pictureImage}
           >
-            {busy ? <ActivityIndicator size="small" color={colors.textButton} /> : null}
+            {busy ? (
+              <ActivityIndicator
+                accessibilityLabel={LL.MESSAGES.loading()}
+                size="small"
+                color={colors.textButton}
+              />
+            ) : null}
             <Text
               numberOfLines={1}
               style={[styles.label, styles.bold, { color: colors.textButton }]}

@@ -76,6 +76,7 @@ export default function ShareIncome() {
         planAllowed ? (
           <HeaderRight
             icon1={PLAN_ICON}
+            glyphs
             onPress1={() => setPlanShown(true)}
             unread1
             label1={LL.MODAL.premium_plan.title()}

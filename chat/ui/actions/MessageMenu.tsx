@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { Easing, FadeOut, withTiming } from 'react-native-reanimated';
 
 import type { ChatColorTokens } from '@/chat/style';
@@ -62,7 +62,15 @@ export interface MessageMenuProps {
   >;
   onPress: (id: MenuEntryId) => void;
   onDismiss: () => void;
+  /**
+   * Out of view and out of reach of assistive technology while a sheet it opened covers the
+   * chat; it stays mounted, so it shows again as it was when that sheet goes without closing it.
+   */
+  hidden?: boolean;
 }
+
+/** The room the menu keeps from the window's sides. */
+const SIDE_MARGIN = 12;
 
 /** The bar of message actions over the chat; a tap anywhere else closes it. */
 export function MessageMenu({
@@ -71,12 +79,23 @@ export function MessageMenu({
   chatColors,
   onPress,
   onDismiss,
+  hidden = false,
 }: MessageMenuProps) {
   const { LL } = useI18nContext();
+  const { width } = useWindowDimensions();
+  // Seven entries are wider than a narrow phone less its margins: the bar keeps the margins,
+  // and its entries share the width by their labels' lengths.
+  const barWidth = Math.min(MENU_ENTRY_WIDTH * entries.length, width - 2 * SIDE_MARGIN);
   return (
-    <View style={StyleSheet.absoluteFill} testID="message-menu-layer">
+    <View
+      style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
+      testID="message-menu-layer"
+      aria-hidden={hidden}
+      pointerEvents={hidden ? 'none' : 'auto'}
+    >
       <Pressable
         testID="message-menu-backdrop"
+        accessibilityRole="button"
         accessibilityLabel={LL.BUTTONS.cancel()}
         style={StyleSheet.absoluteFill}
         onPress={onDismiss}
@@ -94,13 +113,14 @@ export function MessageMenu({
           },
         ]}
       >
-        <View style={styles.row}>
+        <View style={[styles.row, { width: barWidth }]} accessibilityRole="menu">
           {entries.map((entry) => (
             <Pressable
               key={entry.id}
               testID={`message-menu-${entry.id}`}
-              accessibilityRole="button"
+              accessibilityRole="menuitem"
               accessibilityState={{ disabled: entry.disabled }}
+              aria-disabled={entry.disabled}
               disabled={entry.disabled}
               onPress={() => onPress(entry.id)}
               style={[styles.entry, entry.disabled && styles.disabled]}
@@ -126,7 +146,7 @@ export default MessageMenu;
 const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
-    right: 12,
+    right: SIDE_MARGIN,
     height: MENU_HEIGHT,
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
@@ -134,12 +154,17 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', height: '100%' },
   entry: {
-    width: MENU_ENTRY_WIDTH,
-    paddingVertical: 8,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    paddingHorizontal: 2,
+    paddingVertical: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
   picture: { width: 16, height: 16 },
-  label: { fontSize: 10, lineHeight: 11, marginTop: 5 },
+  // A line as tall as the glyphs with their descenders, so none is clipped.
+  label: { fontSize: 10, lineHeight: 14, marginTop: 4 },
   disabled: { opacity: 0.5 },
+  hidden: { display: 'none' },
 });

@@ -25,6 +25,7 @@ import {
   type MenuPosition,
 } from './bubbleRules';
 import { FailedActions } from './FailedActions';
+import { secondaryClickProps } from './secondaryClick';
 import { FinishNotice } from './FinishNotice';
 import { TypingDots } from './TypingDots';
 import { VoiceRow } from './VoiceRow';
@@ -112,18 +113,28 @@ export const MessageBubble = memo(function MessageBubble({
     (y: number, position: MenuPosition) => onLongPress?.(item, y, position),
     [onLongPress, item],
   );
+  const longPressEnabled = Boolean(onLongPress) && !item.typing;
   const longPress = useMemo(
     () =>
       Gesture.LongPress()
         .withTestId(`long-press-${messageRowTestId(item)}`)
-        .enabled(Boolean(onLongPress) && !item.typing)
+        .enabled(longPressEnabled)
         .onStart((event) => {
           const top = event.absoluteY - event.y;
           const { y, position } = longPressPlacement(top, bubbleHeight.value, headerHeight);
           scheduleOnRN(reportLongPress, y, position);
         }),
-    [onLongPress, item, bubbleHeight, headerHeight, reportLongPress],
+    [longPressEnabled, item, bubbleHeight, headerHeight, reportLongPress],
   );
+
+  const openAt = useCallback(
+    (top: number) => {
+      const { y, position } = longPressPlacement(top, bubbleHeight.value, headerHeight);
+      reportLongPress(y, position);
+    },
+    [bubbleHeight, headerHeight, reportLongPress],
+  );
+  const secondaryClick = secondaryClickProps(longPressEnabled ? openAt : null);
 
   const avatarUrl = item.avatar ? getImageUrl(item.avatar) : '';
   const face = isLeft ? FACE_AI : FACE_USER;
@@ -192,6 +203,7 @@ export const MessageBubble = memo(function MessageBubble({
           collapsable={false}
           onLayout={onBubbleLayout}
           testID={preview ? 'chat-preview-bubble' : 'chat-message-bubble'}
+          {...secondaryClick}
           style={[
             styles.bubble,
             flags.finishNotice && styles.fullWidth,

@@ -145,6 +145,7 @@ export function EditMessageModal({
       statusBarTranslucent
       onShow={onOpened}
       onRequestClose={cancel}
+      aria-label={LL.BUTTONS.edit()}
     >
       <View style={styles.root}>
         <View style={[StyleSheet.absoluteFill, styles.backdrop]} />

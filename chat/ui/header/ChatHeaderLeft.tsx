@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ChatColorTokens } from '@/chat/style';
+import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
 
 const backIcon = require('@/assets/images/07/icon_back.png');
 
@@ -17,11 +18,14 @@ export function ChatHeaderLeft({
   onBack: () => void;
 }) {
   const { width } = useWindowDimensions();
+  const labels = useAccessibilityLabels();
+  // The name holds what the button shows, in its order, after what it does.
+  const name = [labels.back, unreadBadge, title].filter(Boolean).join(' ');
   return (
     <Pressable
       testID="chat-back-button"
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={name}
       onPress={onBack}
       style={styles.row}
     >

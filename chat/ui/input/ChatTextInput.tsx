@@ -156,7 +156,11 @@ export const ChatTextInput = forwardRef<ChatTextInputHandle, ChatTextInputProps>
             {renderTyping ? (
               renderTyping({ size: 6, gap: 3, color: colors.inputTypingDots })
             ) : (
-              <ActivityIndicator size="small" color={colors.inputTypingDots} />
+              <ActivityIndicator
+                accessibilityLabel={LL.MESSAGES.loading()}
+                size="small"
+                color={colors.inputTypingDots}
+              />
             )}
           </View>
         ) : null}

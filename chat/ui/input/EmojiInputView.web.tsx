@@ -25,6 +25,13 @@ import type { EmojiInputHandle, EmojiInputViewProps } from './emojiInputTypes';
 
 const STICKER_ATTR = 'data-sticker';
 
+/**
+ * The font every text of the app is drawn in on the web: React Native Web's "System" stack.
+ * The box is a plain element, which would otherwise take the browser's serif default.
+ */
+const APP_FONT_STACK =
+  '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
 function renderInto(node: HTMLElement, raw: string) {
   const doc = node.ownerDocument;
   const children: Node[] = [];
@@ -270,7 +277,7 @@ export const EmojiInputView = forwardRef<EmojiInputHandle, EmojiInputViewProps>(
       overflowY: 'auto',
       boxSizing: 'border-box',
       cursor: editable ? 'text' : 'default',
-      fontFamily: 'inherit',
+      fontFamily: APP_FONT_STACK,
       fontSize: px(fontSize ?? flat.fontSize),
       lineHeight: px(flat.lineHeight),
       color: textColor ?? (flat.color as string | undefined),

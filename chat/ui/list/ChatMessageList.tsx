@@ -19,6 +19,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { listElementProps } from '@/components/lists/listElementProps';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
 
@@ -378,7 +379,7 @@ function ChatMessageListView({
         <LegendList
           key={resetKey}
           ref={list}
-          testID="chat-list"
+          {...listElementProps({ testID: 'chat-list', keyboardDismissMode: 'interactive' })}
           data={rows as ChatListItem[]}
           keyExtractor={keyOf}
           getItemType={getChatListItemType}
@@ -403,7 +404,6 @@ function ChatMessageListView({
           onScrollBeginDrag={() => {
             if (!followEnabled) setFollowEnabled(true);
           }}
-          keyboardDismissMode="interactive"
           contentContainerStyle={{ paddingTop: 16, paddingBottom: 6 + inputBarHeight }}
           ListHeaderComponent={
             paging.isFetchingNextPage ? loadingRow('chat-list-loading-older') : null

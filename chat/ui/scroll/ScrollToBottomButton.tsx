@@ -28,10 +28,15 @@ const LABEL = '回到底部';
 
 const EASE_OUT_QUAD = Easing.out(Easing.quad);
 
-const PALETTES = {
-  light: { icon: '#1F2937', background: 'rgba(245,245,247,0.85)', border: 'rgba(0,0,0,0.10)' },
-  dark: { icon: '#FFFFFF', background: 'rgba(38,38,42,0.78)', border: 'rgba(255,255,255,0.28)' },
+/**
+ * Opaque fill with an outline of the other end of the scale: over a light bubble the outline
+ * stands out, over the primary bubble or the dark page the fill does, at 3:1 or more.
+ */
+export const SCROLL_BUTTON_PALETTES = {
+  light: { icon: '#1F2937', background: 'rgb(255,255,255)', border: 'rgb(31,41,55)' },
+  dark: { icon: '#FFFFFF', background: 'rgb(38,38,42)', border: 'rgb(241,245,249)' },
 } as const;
+const PALETTES = SCROLL_BUTTON_PALETTES;
 
 export function ChevronDownIcon({ color }: { color: string }) {
   return (
@@ -131,5 +136,5 @@ const styles = StyleSheet.create({
     borderRadius: SIZE / 2,
     overflow: 'hidden',
   },
-  border: { borderWidth: 1 },
+  border: { borderWidth: 1.5 },
 });

@@ -210,7 +210,10 @@ export default function FeedbackScreen() {
             imageStyle={styles.submitImage}
           >
             {submitting ? (
-              <ActivityIndicator color={colors.textButton} />
+              <ActivityIndicator
+                accessibilityLabel={LL.MESSAGES.loading()}
+                color={colors.textButton}
+              />
             ) : (
               <Text style={[styles.submitText, { color: colors.textButton }]}>
                 {LL.FEEDBACK.submit()}

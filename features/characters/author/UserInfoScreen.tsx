@@ -158,6 +158,7 @@ export default function UserInfoScreen() {
       <View style={styles.list}>
         {info.isLoading ? (
           <ActivityIndicator
+            accessibilityLabel={LL.MESSAGES.loading()}
             testID="author-loading"
             size="large"
             color={colors.primary}

@@ -7,6 +7,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
 
 const FADE_MS = 200;
@@ -17,6 +18,7 @@ const FADE_MS = 200;
  */
 export function BusyOverlay({ visible }: { visible: boolean }) {
   const colors = useColorTokens();
+  const { LL } = useI18nContext();
   const opacity = useSharedValue(0);
 
   useEffect(() => {
@@ -30,7 +32,13 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
       pointerEvents={visible ? 'auto' : 'none'}
       style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: colors.overlay }, style]}
     >
-      {visible ? <ActivityIndicator size="large" color={colors.primary} /> : null}
+      {visible ? (
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          accessibilityLabel={LL.MESSAGES.loading()}
+        />
+      ) : null}
     </Animated.View>
   );
 }

@@ -340,6 +340,7 @@ export function ImageEditorModal({
       statusBarTranslucent
       transparent={false}
       onRequestClose={handleClose}
+      aria-label={fallback(t.title(), 'Edit')}
     >
       <GestureHandlerRootView style={styles.root}>
         <HeaderBackground
@@ -350,7 +351,11 @@ export function ImageEditorModal({
           headerLeft={<HeaderBackButton onPress={handleClose} />}
           headerRight={
             isSaving ? (
-              <ActivityIndicator size="small" color={colors.primary} />
+              <ActivityIndicator
+                size="small"
+                color={colors.primary}
+                accessibilityLabel={LL.MESSAGES.loading()}
+              />
             ) : (
               <Pressable
                 testID="image-editor-done"

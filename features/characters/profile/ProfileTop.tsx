@@ -82,6 +82,7 @@ export function ProfileTop({
           <Image source={CAMERA} style={styles.camera} />
           {busy ? (
             <ActivityIndicator
+              accessibilityLabel={LL.MESSAGES.loading()}
               testID="profile-avatar-busy"
               color="#FFFFFF"
               style={styles.spinner}

@@ -148,6 +148,7 @@ function TagEditBody({ visible, line, setLine, onCollapse }: BodyProps) {
 /** The full-screen tag editor: one "#word" line, suggestions under it. Every close returns its tags. */
 export function TagEditModal({ visible, initialTags, onClose }: TagEditModalProps) {
   const colors = useColorTokens();
+  const { LL } = useI18nContext();
   const [line, setLine] = useState(() => buildTagText(initialTags));
 
   // Each opening, and new starting tags while open, start from the given tags.
@@ -161,7 +162,14 @@ export function TagEditModal({ visible, initialTags, onClose }: TagEditModalProp
   const collapse = () => onClose(collapseTags(line));
 
   return (
-    <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={collapse}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={collapse}
+      // Named by what its button adds, without the leading "+".
+      aria-label={LL.MODAL.tag_edit.add_tag().replace(/^\+\s*/, '')}
+    >
       <View style={[styles.fill, { backgroundColor: colors.background2 }]}>
         <HeaderBackground transparent imageSource={null} backgroundColor={colors.background2}>
           <TagEditBody visible={visible} line={line} setLine={setLine} onCollapse={collapse} />

@@ -29,6 +29,7 @@ interface Props {
 
 /** One tab of the likes screen: its records with pull to refresh and paging. */
 export function LikeList({ type, onCountChange }: Props) {
+  const { LL } = useI18nContext();
   const colors = useColorTokens();
   const {
     likes,
@@ -60,7 +61,11 @@ export function LikeList({ type, onCountChange }: Props) {
         testID={`like-list-${type}-loading`}
         style={[styles.loading, { backgroundColor: colors.background2 }]}
       >
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator
+          accessibilityLabel={LL.MESSAGES.loading()}
+          size="large"
+          color={colors.primary}
+        />
       </View>
     );
   }
@@ -76,7 +81,11 @@ export function LikeList({ type, onCountChange }: Props) {
       ListEmptyComponent={<EmptyListView />}
       ListFooterComponent={
         isFetchingNextPage ? (
-          <ActivityIndicator testID={`like-list-${type}-more`} color={colors.primary} />
+          <ActivityIndicator
+            accessibilityLabel={LL.MESSAGES.loading()}
+            testID={`like-list-${type}-more`}
+            color={colors.primary}
+          />
         ) : null
       }
       onEndReached={onEndReached}

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { listElementProps } from '@/components/lists/listElementProps';
 import { usePagedListControls } from '@/components/lists/usePagedListControls';
 import { EmptyListView } from '@/components/widgets/EmptyListView';
 import { useI18nContext } from '@/i18n/i18n-react';
@@ -126,7 +127,11 @@ export function ChatListContent({
     if (isSearch && (bundle.isLoading || bundle.isFetching))
       empty = (
         <View testID="chat-list-loading" style={styles.loading}>
-          <ActivityIndicator size="small" color={colors.primary} />
+          <ActivityIndicator
+            accessibilityLabel={LL.MESSAGES.loading()}
+            size="small"
+            color={colors.primary}
+          />
           <Text style={[styles.loadingText, { color: colors.text2 }]}>{LL.MESSAGES.loading()}</Text>
         </View>
       );
@@ -135,7 +140,7 @@ export function ChatListContent({
 
   return (
     <LegendList
-      testID={isSearch ? 'search-hit-list' : 'conversation-list'}
+      {...listElementProps({ testID: isSearch ? 'search-results' : 'conversation-list' })}
       style={[styles.list, style]}
       data={data}
       keyExtractor={isSearch ? keyOfHit : keyOfConversation}

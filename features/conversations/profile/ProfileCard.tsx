@@ -60,7 +60,10 @@ export function ProfileCard({
             testID="profile-avatar-uploading"
             style={[styles.uploading, { backgroundColor: colors.overlay }]}
           >
-            <ActivityIndicator color={colors.textButton} />
+            <ActivityIndicator
+              accessibilityLabel={LL.MESSAGES.loading()}
+              color={colors.textButton}
+            />
           </View>
         ) : null}
       </Pressable>

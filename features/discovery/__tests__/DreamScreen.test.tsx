@@ -134,7 +134,7 @@ describe('DreamScreen', () => {
     fireEvent.press(screen.getByTestId('header-button-1'));
     await settle();
     const chip = () => screen.getByTestId('filter-role_multiplier-quadruple');
-    expect(chip().props.accessibilityState.selected).toBe(true);
+    expect(chip().props.accessibilityState.checked).toBe(true);
     expect(mockLists.templateProps.filterValues).toEqual(none);
     fireEvent.press(screen.getByTestId('filter-voice-no_voice'));
     fireEvent.press(screen.getByTestId('filter-confirm'));
@@ -148,8 +148,8 @@ describe('DreamScreen', () => {
     fireEvent.press(screen.getByTestId('switch-templates'));
     fireEvent.press(screen.getByTestId('header-button-1'));
     await settle();
-    expect(chip().props.accessibilityState.selected).toBe(false);
-    expect(screen.getByTestId('filter-role_multiplier-all').props.accessibilityState.selected).toBe(
+    expect(chip().props.accessibilityState.checked).toBe(false);
+    expect(screen.getByTestId('filter-role_multiplier-all').props.accessibilityState.checked).toBe(
       true,
     );
     expect(mockLists.templateProps.filterValues).toEqual({

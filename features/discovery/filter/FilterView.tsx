@@ -11,7 +11,7 @@ import {
 
 import { useHeaderHeight, useSafeInsets } from '@/components/useHeaderHeight';
 import { useI18nContext } from '@/i18n/i18n-react';
-import { useColorTokens } from '@/theme';
+import { readableTint, useColorTokens } from '@/theme';
 
 import { FILTER_ROWS, initialSelection, type TemplateFilterSelection } from './filterValues';
 
@@ -36,12 +36,20 @@ export function FilterView({ visible, onCancel, onConfirm, defaultValues }: Filt
   const { width } = useWindowDimensions();
   const [selection, setSelection] = useState(() => initialSelection(defaultValues));
   const labels = LL.FILTER as unknown as Record<string, () => string>;
+  const name = FILTER_ROWS.map((row) => labels[row.field]()).join(', ');
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={name}
+    >
       <View style={StyleSheet.absoluteFill}>
         <Pressable
           testID="filter-sheet-outside"
+          accessibilityRole="button"
           accessibilityLabel={LL.BUTTONS.cancel()}
           style={StyleSheet.absoluteFill}
           onPress={onCancel}
@@ -59,7 +67,7 @@ export function FilterView({ visible, onCancel, onConfirm, defaultValues }: Filt
             style={[styles.panel, { width, backgroundColor: colors.background }]}
           >
             {FILTER_ROWS.map((row) => (
-              <View key={row.field} style={styles.row}>
+              <View key={row.field} accessibilityRole="radiogroup" style={styles.row}>
                 <Text style={[styles.rowLabel, { color: colors.textPrimary }]}>
                   {labels[row.field]()}
                 </Text>
@@ -71,7 +79,8 @@ export function FilterView({ visible, onCancel, onConfirm, defaultValues }: Filt
                         key={key}
                         testID={`filter-${row.field}-${key}`}
                         accessibilityRole="radio"
-                        accessibilityState={{ selected, checked: selected }}
+                        accessibilityState={{ checked: selected }}
+                        aria-checked={selected}
                         onPress={() => setSelection((s) => ({ ...s, [row.field]: key }))}
                         style={[
                           styles.chip,
@@ -83,7 +92,11 @@ export function FilterView({ visible, onCancel, onConfirm, defaultValues }: Filt
                           adjustsFontSizeToFit
                           style={[
                             styles.chipText,
-                            { color: selected ? colors.primary : colors.text1 },
+                            {
+                              color: selected
+                                ? readableTint(colors.primary, colors.background7)
+                                : colors.text1,
+                            },
                           ]}
                         >
                           {labels[key]()}

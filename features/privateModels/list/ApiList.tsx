@@ -44,7 +44,12 @@ export default function ApiList() {
   });
 
   const footer = isFetchingNextPage ? (
-    <ActivityIndicator testID="apilist-loading" color={colors.primary} style={styles.footer} />
+    <ActivityIndicator
+      accessibilityLabel={LL.MESSAGES.loading()}
+      testID="apilist-loading"
+      color={colors.primary}
+      style={styles.footer}
+    />
   ) : apiConnections.length > 0 && !hasNextPage ? (
     <Text
       testID="apilist-no-more"
@@ -62,6 +67,7 @@ export default function ApiList() {
       headerRight={
         <HeaderRight
           icon1={ADD_ICON}
+          glyphs
           label1={API_LIST_TEXTS.add}
           onPress1={() => router.push('/apiadd')}
         />

@@ -3,7 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { renderKit } from '@/components/__tests__/support/kit';
 
-import { ScrollToBottomButton } from '../ScrollToBottomButton';
+import { createChatColorTokens } from '@/chat/style';
+import { contrastRatio, darkTheme, lightTheme } from '@/theme';
+
+import { SCROLL_BUTTON_PALETTES, ScrollToBottomButton } from '../ScrollToBottomButton';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -42,10 +45,7 @@ describe('ScrollToBottomButton', () => {
     expect(button()).not.toBeNull();
   });
 
-  it.each([
-    ['light', 'rgba(245,245,247,0.85)'],
-    ['dark', 'rgba(38,38,42,0.78)'],
-  ] as const)('fills the circle from the %s palette', (theme, background) => {
+  it.each(['light', 'dark'] as const)('fills the circle from the %s palette', (theme) => {
     const { UNSAFE_root } = renderKit(
       <ScrollToBottomButton visible onPress={jest.fn()} bottomOffset={60} />,
       { theme },
@@ -53,8 +53,38 @@ describe('ScrollToBottomButton', () => {
     const fills = UNSAFE_root.findAll(
       (node) =>
         typeof node.type === 'string' &&
-        StyleSheet.flatten(node.props.style)?.backgroundColor === background,
+        StyleSheet.flatten(node.props.style)?.backgroundColor ===
+          SCROLL_BUTTON_PALETTES[theme].background,
     );
     expect(fills.length).toBeGreaterThan(0);
   });
+
+  // Seen over the page and over either bubble, the fill or the outline stands out at 3:1.
+  it.each([
+    ['light', lightTheme.colors, false],
+    ['dark', darkTheme.colors, true],
+  ] as const)('stands out on the %s chat', (theme, colors, isDark) => {
+    const chat = createChatColorTokens(colors, isDark);
+    const page = colors.background;
+    const palette = SCROLL_BUTTON_PALETTES[theme];
+    for (const surface of [
+      page,
+      over(chat.leftBubbleBackground, page),
+      over(chat.rightBubbleBackground, page),
+    ]) {
+      const best = Math.max(
+        contrastRatio(over(palette.background, surface), surface),
+        contrastRatio(over(palette.border, surface), surface),
+      );
+      expect({ surface, best: best >= 3 }).toEqual({ surface, best: true });
+    }
+  });
 });
+
+/** `color` (rgb or rgba) laid over the opaque `below`, as rgb(). */
+function over(color: string, below: string): string {
+  const [r, g, b, a = 1] = (color.match(/[\d.]+/g) ?? []).map(Number);
+  const [br, bg, bb] = (below.match(/[\d.]+/g) ?? []).map(Number);
+  const mix = (top: number, bottom: number) => Math.round(top * a + bottom * (1 - a));
+  return `rgb(${mix(r, br)},${mix(g, bg)},${mix(b, bb)})`;
+}
