@@ -42,6 +42,13 @@ const bubbleColours = (page: Page, side: 'left' | 'right') =>
     side,
   );
 
+/** Waits for the list's own bubbles on one side (the opening preview's rows come first). */
+const listBubbles = (page: Page, side: 'left' | 'right') =>
+  page
+    .locator(`[data-testid^="chat-message-${side}-"] [data-testid="chat-message-bubble"]`)
+    .first()
+    .waitFor();
+
 /** The channels of a saved #RRGGBBAA colour, as the browser reports them. */
 const channelsOf = (colour: string) => [
   ...[1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16)),
@@ -220,7 +227,7 @@ describe('message actions and chat settings', () => {
       await page.goto(
         `${BASE_URL}/chatscreen?id=${chat.conversation_id}&template_id=${chat.template_id}`,
       );
-      await page.locator('[data-testid^="chat-message-left-"]').first().waitFor();
+      await listBubbles(page, 'left');
       const [r, g, b] = [1, 3, 5].map((i) => parseInt(colour!.slice(i, i + 2), 16));
       const a = Math.round((parseInt(colour!.slice(7, 9), 16) / 255) * 100) / 100;
       const rendered = (await bubbleColours(page, 'left')).at(-1) ?? null;
@@ -241,7 +248,7 @@ describe('message actions and chat settings', () => {
     const stored = { '@app_language': 'en', user_info: user.record, guide_status: ALL_GUIDES_SEEN };
     const path = `/chatscreen?id=${chat.conversation_id}&template_id=${chat.template_id}`;
     await withApp(path, stored, async (page) => {
-      await page.locator('[data-testid^="chat-message-right-"]').first().waitFor();
+      await listBubbles(page, 'right');
       const before = (await bubbleColours(page, 'right')).at(-1) ?? null;
       await page.evaluate(() =>
         (globalThis as unknown as { __e2e: { push: (p: string) => void } }).__e2e.push(

@@ -10,18 +10,6 @@ after(closeBrowser);
 
 const CACHE_KEY = 'query_cache';
 
-/** A signed-in user as sign-in keeps it on the device, valid for another day. */
-const storedUser = () =>
-  JSON.stringify({
-    id: 7,
-    nickname: 'Mika',
-    gender: 2,
-    email: 'mika@example.com',
-    token: 'e2e-token',
-    expiretime: Math.floor(Date.now() / 1000) + 86400,
-    expires_in: 86400,
-  });
-
 type Hooks = {
   fetchPath: (path: string) => Promise<boolean>;
   cachedKeys: () => unknown[][];
@@ -114,11 +102,13 @@ describe('app shell', () => {
   });
 
   it('signs out from the account settings back to the launch screen', async () => {
+    // A session the stand-in knows: the account page asks it for the user record.
+    await control('reset', {});
     await withApp(
       '/settings/account',
       {
         '@app_language': 'en',
-        user_info: storedUser(),
+        user_info: await signedInUser(),
       },
       async (page) => {
         await visible(page, 'settings-account-screen');
@@ -128,7 +118,6 @@ describe('app shell', () => {
         await page.waitForURL(/\/$/);
         assert.equal(await page.evaluate(() => window.localStorage.getItem('user_info')), null);
       },
-      { reset: true },
     );
   });
 
