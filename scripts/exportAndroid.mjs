@@ -22,8 +22,13 @@ try {
   const exported = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'android', '--output-dir', outDir],
-    { cwd: root, env, stdio: 'inherit' },
+    // The bundler's listing of every asset is kept for a failure, where it helps.
+    { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'], maxBuffer: 64 * 1024 * 1024 },
   );
+  if (exported.status !== 0) {
+    process.stdout.write(exported.stdout ?? '');
+    process.stderr.write(exported.stderr ?? '');
+  }
   const bundleDir = join(outDir, '_expo/static/js/android');
   const bundles = existsSync(bundleDir) ? readdirSync(bundleDir) : [];
   if (exported.status !== 0) console.error(`[android] the export failed (exit ${exported.status})`);
