@@ -227,6 +227,8 @@ describe('opening', () => {
   it('goes back at once without a conversation id', async () => {
     renderChat({ template_id: '1' });
     await waitFor(() => expect(screen.getByTestId('home')).toBeTruthy(), LONG);
+    // The session goes on reading what it keeps after the chat has gone back.
+    await waitFor(() => expect(screen.getByTestId('home')).not.toBeBusy(), LONG);
   });
 
   it('shows the unread badge and the name until the record loads, then the nickname', async () => {
