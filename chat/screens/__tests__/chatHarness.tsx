@@ -61,7 +61,9 @@ export function conversationOf(type: 'single' | 'group', minMessages = 0) {
 }
 
 export function renderChat(params: Record<string, string>) {
-  harness.client = createQueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  harness.client = createQueryClient({
+    defaultOptions: { queries: { gcTime: Infinity }, mutations: { gcTime: Infinity } },
+  });
   const query = new URLSearchParams(params).toString();
   return renderRouter(
     {

@@ -51,7 +51,9 @@ beforeAll(() => loadLocale('en'));
 
 beforeEach(() => {
   pending = [];
-  client = createQueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  client = createQueryClient({
+    defaultOptions: { queries: { gcTime: Infinity }, mutations: { gcTime: Infinity } },
+  });
   global.fetch = jest.fn(async (input: RequestInfo | URL) => {
     const request = input as Request;
     const url = new URL(request.url);
