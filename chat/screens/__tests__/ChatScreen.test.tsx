@@ -55,6 +55,10 @@ async function openChat(params: Record<string, string>) {
   renderChat(params);
   await waitFor(() => expect(screen.getByTestId('chat-list')).toBeTruthy(), LONG);
   act(() => layoutList());
+  // The list's first scroll to the end settles over a few frames, each drawn before the next.
+  // On the router's fake clock a wait runs many frame timers at once, with nothing drawn between
+  // them, and the list gives its first scroll up; here each frame is drawn before the next runs.
+  for (let i = 0; i < 10; i += 1) await act(async () => void jest.advanceTimersToNextTimer());
 }
 
 /**
