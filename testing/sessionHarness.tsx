@@ -61,7 +61,9 @@ export function sessionTree(locale: Locales = 'en', extra?: ReactNode) {
 }
 
 export function mountSession(locale: Locales = 'en', extra?: ReactNode) {
-  client = createQueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  client = createQueryClient({
+    defaultOptions: { queries: { gcTime: Infinity }, mutations: { gcTime: Infinity } },
+  });
   return render(sessionTree(locale, extra));
 }
 

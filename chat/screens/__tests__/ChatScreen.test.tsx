@@ -55,6 +55,10 @@ async function openChat(params: Record<string, string>) {
   renderChat(params);
   await waitFor(() => expect(screen.getByTestId('chat-list')).toBeTruthy(), LONG);
   act(() => layoutList());
+  // The list's first scroll to the end settles over a few frames, each drawn before the next.
+  // On the router's fake clock a wait runs many frame timers at once, with nothing drawn between
+  // them, and the list gives its first scroll up; here each frame is drawn before the next runs.
+  for (let i = 0; i < 10; i += 1) await act(async () => void jest.advanceTimersToNextTimer());
 }
 
 /**
@@ -227,6 +231,8 @@ describe('opening', () => {
   it('goes back at once without a conversation id', async () => {
     renderChat({ template_id: '1' });
     await waitFor(() => expect(screen.getByTestId('home')).toBeTruthy(), LONG);
+    // The session goes on reading what it keeps after the chat has gone back.
+    await waitFor(() => expect(screen.getByTestId('home')).not.toBeBusy(), LONG);
   });
 
   it('shows the unread badge and the name until the record loads, then the nickname', async () => {

@@ -7,7 +7,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { createQueryClient } from '@/core/cache/queryClient';
-import { UserSessionProvider } from '@/core/session';
+import { UserSessionProvider, useUserSession } from '@/core/session';
 import { userStorage } from '@/core/storage';
 import TypesafeI18n from '@/i18n/i18n-react';
 import { loadLocale } from '@/i18n/i18n-util.sync';
@@ -61,7 +61,9 @@ export function conversationOf(type: 'single' | 'group', minMessages = 0) {
 }
 
 export function renderChat(params: Record<string, string>) {
-  harness.client = createQueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  harness.client = createQueryClient({
+    defaultOptions: { queries: { gcTime: Infinity }, mutations: { gcTime: Infinity } },
+  });
   const query = new URLSearchParams(params).toString();
   return renderRouter(
     {
@@ -76,12 +78,22 @@ export function renderChat(params: Record<string, string>) {
           </ThemeProvider>
         </TypesafeI18n>
       ),
-      index: () => <Text testID="home">home</Text>,
+      index: Home,
       chatscreen: ChatScreen,
       aiprofile: () => <Text testID="aiprofile">profile</Text>,
       aisetting: () => <Text testID="aisetting">setting</Text>,
     },
     { initialUrl: `/chatscreen?${query}` },
+  );
+}
+
+/** The screen the chat goes back to; it tells when the session has read what it keeps. */
+function Home() {
+  const { isLoading } = useUserSession();
+  return (
+    <Text testID="home" accessibilityState={{ busy: isLoading }}>
+      home
+    </Text>
   );
 }
 

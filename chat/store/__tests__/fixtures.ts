@@ -61,4 +61,6 @@ export const idsOf = (client: QueryClient, key: readonly unknown[] = KEY) =>
 
 /** A cache client that keeps no timers (tests end without waiting for garbage collection). */
 export const newClient = () =>
-  createQueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  createQueryClient({
+    defaultOptions: { queries: { gcTime: Infinity }, mutations: { gcTime: Infinity } },
+  });

@@ -244,6 +244,12 @@ it('after a restart in the middle of a reply shows the service messages, nothing
   second.unmount();
 });
 
+/**
+ * Tells the stand-in what the reply it holds does next. The chat is open meanwhile and takes in
+ * what the stand-in writes at once, so the request runs inside act.
+ */
+const told = (body: Record<string, unknown>) => act(() => api.control('talk-reply', body));
+
 const failedTexts = async (conversationId: string) =>
   (await failedMessageStorage.getFailedMessages<ApiMessage>(conversationId)).map((m) => m.content);
 const storedTexts = (conversationId: string) =>
@@ -271,7 +277,7 @@ describe('a reply the service goes on with after the device lost it', () => {
     await settled(conversation.id);
     const shown = () => cachedRecords(client, conversation.templateId).map((m) => m.content);
     expect(shown().slice(0, 2)).toEqual(['The cut reply', 'cut A']);
-    expect(await failedTexts(conversation.id)).toEqual([]);
+    expect(await act(() => failedTexts(conversation.id))).toEqual([]);
     await act(async () => {
       await result.current.refetch();
     });
@@ -295,14 +301,14 @@ describe('a reply the service goes on with after the device lost it', () => {
         .sendStreamMessage({ content: 'fail D', tempId: `${Date.now()}-1` })
         .catch(() => undefined),
     );
-    await api.control('talk-reply', { action: 'fail', error_message: 'The model gave up' });
+    await told({ action: 'fail', error_message: 'The model gave up' });
     await settled(conversation.id);
     expect(cachedRecords(client, conversation.templateId)[0]).toMatchObject({
       content: 'fail D',
       failed: false,
     });
     expect(cachedRecords(client, conversation.templateId)[0].tempId).toBeUndefined();
-    expect(await failedTexts(conversation.id)).toEqual([]);
+    expect(await act(() => failedTexts(conversation.id))).toEqual([]);
     expect((showError as jest.Mock).mock.calls).toEqual([['The model gave up']]);
     expect(storedTexts(conversation.id).filter((t) => t === 'fail D')).toHaveLength(1);
     unmount();
@@ -335,7 +341,7 @@ describe('a reply the service goes on with after the device lost it', () => {
     await failedMessageStorage.saveFailedMessage(conversation.id, copy(kept, 'never sent'));
     const second = mount(client, conversation);
     await waitFor(async () => expect(await failedTexts(conversation.id)).toEqual(['never sent']));
-    await failedMessageStorage.clearFailedMessages(conversation.id);
+    await act(() => failedMessageStorage.clearFailedMessages(conversation.id));
     second.unmount();
   });
 
@@ -376,7 +382,7 @@ describe('a reply the service goes on with after the device lost it', () => {
         second.result.current.messages.some((m) => m.content === 'restart B' && !m.tempId),
       ).toBe(true),
     );
-    await api.control('talk-reply', { action: 'resume' });
+    await told({ action: 'resume' });
     await settled(conversation.id);
     await waitFor(() =>
       expect(second.result.current.messages.slice(0, 2).map((m) => m.content)).toEqual([
@@ -418,7 +424,7 @@ describe('a reply the service goes on with after the device lost it', () => {
     appState('background');
     await act(() => sending);
     expect(streamManager.getStatus(conversation.id)?.status).toBe('interrupted');
-    await api.control('talk-reply', { action: 'resume' });
+    await told({ action: 'resume' });
     await settled(conversation.id);
     mockTiming.idleTimeoutMs = 0;
     stop();

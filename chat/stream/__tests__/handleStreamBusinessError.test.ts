@@ -105,7 +105,9 @@ describe('handleStreamBusinessError', () => {
   });
 
   it('refreshes the conversation list when a cache is given, then leaves for the tabs', () => {
-    const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+    const queryClient = new QueryClient({
+      defaultOptions: { queries: { gcTime: Infinity }, mutations: { gcTime: Infinity } },
+    });
     const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
     route('conversation_not_found', queryClient);
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['conversations'] });

@@ -36,7 +36,9 @@ function seed() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  client = createQueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  client = createQueryClient({
+    defaultOptions: { queries: { gcTime: Infinity }, mutations: { gcTime: Infinity } },
+  });
   mockPost.mockResolvedValue(null);
 });
 afterEach(() => client.clear());

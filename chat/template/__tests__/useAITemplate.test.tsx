@@ -72,7 +72,9 @@ const render = (options: { templateId?: string; enabled?: boolean } = {}) =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  client = createQueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  client = createQueryClient({
+    defaultOptions: { queries: { gcTime: Infinity }, mutations: { gcTime: Infinity } },
+  });
   mockPost.mockResolvedValue({});
 });
 

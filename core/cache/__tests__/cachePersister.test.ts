@@ -26,7 +26,12 @@ function memoryStorage() {
 }
 
 const newClient = () =>
-  new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  new QueryClient({
+    defaultOptions: {
+      queries: { gcTime: Infinity, retry: false },
+      mutations: { gcTime: Infinity },
+    },
+  });
 
 function setup(overrides: Partial<CachePersisterOptions> = {}) {
   const storage = memoryStorage();

@@ -29,7 +29,10 @@ describe('queryClient defaults', () => {
 });
 
 describe('default fetcher', () => {
-  const client = () => createQueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  const client = () =>
+    createQueryClient({
+      defaultOptions: { queries: { gcTime: Infinity }, mutations: { gcTime: Infinity } },
+    });
 
   it('GETs a path key through the API client with the path alone', async () => {
     mockedFetch.mockResolvedValueOnce({ userinfo: { id: 3 } });

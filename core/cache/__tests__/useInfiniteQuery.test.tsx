@@ -10,7 +10,9 @@ jest.mock('@/core/net/api', () => ({ apiFetch: jest.fn() }));
 type Page = { list: number[]; page: number };
 
 function setup() {
-  const client = createQueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  const client = createQueryClient({
+    defaultOptions: { queries: { gcTime: Infinity }, mutations: { gcTime: Infinity } },
+  });
   const fetchPage = jest.fn(async (page: number): Promise<Page> => ({ list: [page], page }));
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>

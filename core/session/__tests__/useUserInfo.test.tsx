@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { loadLocale } from '@/i18n/i18n-util.sync';
 
 import { createQueryClient } from '@/core/cache/queryClient';
+import { cacheTold } from '@/testing/cacheTold';
 import { useUserInfo } from '../useUserInfo';
 
 jest.mock('expo-constants', () =>
@@ -38,6 +39,7 @@ const answer = async (path: string, envelope: { code: number; msg?: string; data
   if (index < 0) throw new Error(`no request to ${path}`);
   const [request] = pending.splice(index, 1);
   await act(async () => request.reply(envelope));
+  await cacheTold();
 };
 
 let client: QueryClient;
@@ -49,7 +51,9 @@ beforeAll(() => loadLocale('en'));
 
 beforeEach(() => {
   pending = [];
-  client = createQueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  client = createQueryClient({
+    defaultOptions: { queries: { gcTime: Infinity }, mutations: { gcTime: Infinity } },
+  });
   global.fetch = jest.fn(async (input: RequestInfo | URL) => {
     const request = input as Request;
     const url = new URL(request.url);

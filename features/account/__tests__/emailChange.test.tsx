@@ -34,7 +34,9 @@ let client: QueryClient;
 function open(screenElement: React.JSX.Element, params: Record<string, string> = {}) {
   mockParams = params;
   loadLocale('en');
-  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  client = new QueryClient({
+    defaultOptions: { queries: { gcTime: Infinity }, mutations: { gcTime: Infinity } },
+  });
   // The screens refetch the record: the service answers with the record as cached.
   client.setQueryDefaults(USER_KEY, { queryFn: () => client.getQueryData(USER_KEY) ?? null });
   client.setQueryData(USER_KEY, { userinfo: { id: 1, email: 'old@example.com', nickname: 'N' } });

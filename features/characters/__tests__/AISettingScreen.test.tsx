@@ -55,6 +55,8 @@ function setup(detail: object = DETAIL) {
   const client = testQueryClient();
   client.setDefaultOptions({
     queries: { retry: false, gcTime: Infinity, staleTime: Infinity, queryFn: async () => detail },
+    // No clean-up timer for a finished save: it would keep the test process from exiting.
+    mutations: { retry: false, gcTime: Infinity },
   });
   client.setQueryData(KEY, detail);
   renderKit(<AISettingScreen />, { queryClient: client });

@@ -17,7 +17,9 @@ const METRICS = {
 };
 
 export const testClient = () =>
-  createQueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  createQueryClient({
+    defaultOptions: { queries: { gcTime: Infinity }, mutations: { gcTime: Infinity } },
+  });
 
 /** What a character screen stands in: safe area, English texts, theme, cache, sheets, voice player. */
 export function renderCharacters(ui: ReactElement, client: QueryClient = testClient()) {
@@ -45,7 +47,9 @@ export const advance = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** A cache with the app's defaults (its default fetcher included) that keeps what it holds. */
 export const appQueryClient = () =>
-  createQueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  createQueryClient({
+    defaultOptions: { queries: { gcTime: Infinity }, mutations: { gcTime: Infinity } },
+  });
 
 /** Renders a screen in what the app gives it (texts, theme, cache, sheets), with its cache. */
 export function renderScreen(ui: ReactElement, client: QueryClient = appQueryClient()) {

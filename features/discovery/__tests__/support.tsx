@@ -16,7 +16,9 @@ const METRICS = {
 };
 
 export const testClient = () =>
-  createQueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  createQueryClient({
+    defaultOptions: { queries: { gcTime: Infinity }, mutations: { gcTime: Infinity } },
+  });
 
 /**
  * What a Dedid screen stands in: safe area, English texts, theme, cache and the voice player.

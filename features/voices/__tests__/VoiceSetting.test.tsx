@@ -67,7 +67,8 @@ function setup(record: unknown = RECORD, fetcher = jest.fn(async () => record)) 
   const client = testQueryClient();
   client.setDefaultOptions({
     queries: { retry: false, gcTime: Infinity, staleTime: Infinity, queryFn: fetcher },
-    mutations: { retry: false },
+    // No clean-up timer for a finished save: it would keep the test process from exiting.
+    mutations: { retry: false, gcTime: Infinity },
   });
   if (record) client.setQueryData(KEY, record);
   renderKit(<VoiceSetting />, { queryClient: client });

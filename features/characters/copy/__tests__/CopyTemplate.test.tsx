@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiPost } from '@/core/net/api';
@@ -68,6 +69,17 @@ async function pickAndConfirm(target = 'target-7') {
   await act(async () => fireEvent.press(confirm));
 }
 
+/**
+ * A copy goes on after its request: it refreshes the cache, ends, and the cache tells the screen
+ * on its next tick (the busy cover goes). A test waits for all of it, so that no update of the
+ * screen lands after the test.
+ */
+async function copySettled(client: QueryClient) {
+  await waitFor(() => expect(client.isMutating()).toBe(0));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  expect(screen.queryByTestId('copy-busy-overlay')).toBeNull();
+}
+
 describe('the copy template screen', () => {
   it.each([
     ['the public page', { id: '101' }, [], { template_id: '101', to_template_id: '7' }],
@@ -88,7 +100,7 @@ describe('the copy template screen', () => {
     async (_from, params, options, body) => {
       mockParams = params;
       post.mockResolvedValueOnce({ conversation_id: 5001, template_id: 7 });
-      renderScreen(<CopyTemplate />);
+      const { client } = renderScreen(<CopyTemplate />);
       fireEvent.press(screen.getByTestId('target-7'));
       await screen.findByTestId('confirm-modal-confirm');
       for (const id of ['copy-voice-option', 'copy-background-option']) {
@@ -96,6 +108,7 @@ describe('the copy template screen', () => {
       }
       await act(async () => fireEvent.press(screen.getByTestId('confirm-modal-confirm')));
       await waitFor(() => expect(post).toHaveBeenCalledWith('/template/copy', body));
+      await copySettled(client);
     },
   );
 
@@ -115,6 +128,7 @@ describe('the copy template screen', () => {
     await waitFor(() =>
       expect(client.getQueryState(['chatMessages', '7'])?.isInvalidated).toBe(true),
     );
+    await copySettled(client);
   });
 
   it('stays on the list after a failure or a reply without both ids', async () => {
@@ -122,11 +136,12 @@ describe('the copy template screen', () => {
     post
       .mockRejectedValueOnce(new Error('refused'))
       .mockResolvedValueOnce({ conversation_id: 5001 });
-    renderScreen(<CopyTemplate />);
+    const { client } = renderScreen(<CopyTemplate />);
     await pickAndConfirm();
     await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
     await pickAndConfirm();
     await waitFor(() => expect(post).toHaveBeenCalledTimes(2));
+    await copySettled(client);
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(screen.getByTestId('target-7')).toBeTruthy();
   });
@@ -134,7 +149,7 @@ describe('the copy template screen', () => {
   it('keeps an option switched on across a cancelled confirmation', async () => {
     mockParams = { id: '5', voice: '1', background: '1' };
     post.mockResolvedValueOnce({});
-    renderScreen(<CopyTemplate />);
+    const { client } = renderScreen(<CopyTemplate />);
     fireEvent.press(screen.getByTestId('target-7'));
     fireEvent.press(await screen.findByTestId('copy-voice-option'));
     await act(async () => fireEvent.press(screen.getByTestId('confirm-modal-cancel')));
@@ -150,6 +165,7 @@ describe('the copy template screen', () => {
         background: 1,
       }),
     );
+    await copySettled(client);
   });
 });
 
@@ -171,6 +187,7 @@ describe('the copy voice screen', () => {
     await waitFor(() =>
       expect(client.getQueryState(['/voice/detail?id=40001'])?.isInvalidated).toBe(true),
     );
+    await copySettled(client);
   });
 
   it('goes back without an id', () => {

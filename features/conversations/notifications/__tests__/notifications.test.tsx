@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { createQueryClient } from '@/core/cache/queryClient';
+import { cacheTold } from '@/testing/cacheTold';
 import { apiGet, apiPost } from '@/core/net/api';
 
 import { noticeDate } from '../noticeDate';
@@ -141,6 +142,7 @@ describe('marking notices read', () => {
     const { hook } = setup();
     await waitFor(() => expect(hook.result.current.bell.unreadCount).toBe(3));
     await act(() => expect(hook.result.current.list.clearAll()).rejects.toThrow('refused'));
+    await cacheTold();
     expect(hook.result.current.bell.unreadCount).toBe(3);
     expect(hook.result.current.list.notifications[0].is_read).toBe(0);
   });

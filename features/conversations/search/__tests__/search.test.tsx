@@ -39,7 +39,9 @@ describe('search paging', () => {
 });
 
 describe('useSearch', () => {
-  const client = createQueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  const client = createQueryClient({
+    defaultOptions: { queries: { gcTime: Infinity }, mutations: { gcTime: Infinity } },
+  });
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );

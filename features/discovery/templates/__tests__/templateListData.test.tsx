@@ -104,7 +104,9 @@ describe('the hooks', () => {
   );
   let client: ReturnType<typeof createQueryClient>;
   beforeEach(() => {
-    client = createQueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+    client = createQueryClient({
+      defaultOptions: { queries: { gcTime: Infinity }, mutations: { gcTime: Infinity } },
+    });
     fetchMock.mockReset();
   });
 
