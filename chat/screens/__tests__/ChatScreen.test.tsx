@@ -84,6 +84,11 @@ beforeAll(async () => {
   // Coach marks are their own test; here they would cover the screen.
   await AsyncStorage.setItem('guide_status', '3');
 });
+afterEach(() => {
+  // A session that ended keeps a clean-up timer of its own for a while; the next test starts
+  // without it, and the process holds no timer once the file is done.
+  streamManager.cleanup(current.id);
+});
 afterAll(async () => {
   __disposeAppStateListener();
   await stopHarness();
