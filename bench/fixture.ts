@@ -13,7 +13,8 @@ export interface FixtureEntry {
   updatedAt: number;
 }
 
-function random(seed: number) {
+/** A seeded generator, so every run and every environment read the same data. */
+export function random(seed: number) {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

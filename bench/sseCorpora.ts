@@ -4,6 +4,8 @@ import { createParser } from 'eventsource-parser';
 
 import { parseSSEStream, type SSEByteReader, type SSEEvent } from '../chat/stream/parseSSEStream';
 
+import { random } from './fixture';
+
 export interface Corpus {
   name: string;
   bytes: Uint8Array;
@@ -13,18 +15,6 @@ export interface Corpus {
 }
 
 const encoder = new TextEncoder();
-
-/** A seeded generator, so every run and both environments read the same bytes. */
-function random(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function fixedChunks(bytes: Uint8Array, size: number): Uint8Array[] {
   const chunks: Uint8Array[] = [];
