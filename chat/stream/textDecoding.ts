@@ -48,10 +48,33 @@ export interface TextDecoding {
 
 export const ownDecoding: TextDecoding = { decode: decodeUtf8, stream: createUtf8Decoder };
 
+/**
+ * Whether a decoder that streamed b[from..to) from a clean state holds nothing back at its end:
+ * the range does not end inside a sequence that further bytes could complete. Only a lead byte
+ * among the last three, with fewer bytes after it than its sequence takes, can be held (a lead
+ * byte is never taken as a continuation, so a sequence always starts afresh there).
+ */
+function endsWhole(b: Uint8Array, from: number, to: number): boolean {
+  if (to === from || b[to - 1] < 0x80) return true;
+  let k = to - 1;
+  while (k > from && k > to - 4 && (b[k] & 0xc0) === 0x80) k--;
+  const lead = b[k];
+  const size = lead >= 0xf0 ? 4 : lead >= 0xe0 ? 3 : lead >= 0xc0 ? 2 : 0;
+  return to - k >= size;
+}
+
+const STREAM = { stream: true };
+
 export function platformDecoding(Decoder: DecoderClass): TextDecoding {
   const whole = new Decoder('utf-8', { ignoreBOM: true });
   return {
-    decode: (bytes, from, to) => whole.decode(bytes.subarray(from, to)),
+    // A range is decoded as a streamed piece, flushed only when it may end inside a sequence
+    // (the flush gives the U+FFFD a one-off decode would, and leaves the decoder clean): Node's
+    // one-off decode of short text that is not ASCII takes about half again as long.
+    decode: (bytes, from, to) => {
+      const text = whole.decode(bytes.subarray(from, to), STREAM);
+      return endsWhole(bytes, from, to) ? text : text + whole.decode();
+    },
     stream: (options) => {
       const decoder = new Decoder('utf-8', { ignoreBOM: options?.ignoreBOM === true });
       return {

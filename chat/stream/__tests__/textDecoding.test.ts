@@ -89,4 +89,17 @@ describe('both decodings', () => {
       { numRuns: 1000 },
     );
   });
+
+  it('decode ranges one after another alike, whatever the last one ended inside', () => {
+    const cuts = fc.array(fc.nat(), { maxLength: 8 });
+    fc.assert(
+      fc.property(bytesLike, cuts, (bytes, list) => {
+        const at = [0, ...list.map((c) => c % (bytes.length + 1)).sort((a, b) => a - b)];
+        const pieces = (decoding: typeof platform) =>
+          at.map((from, i) => decoding.decode(bytes, from, at[i + 1] ?? bytes.length));
+        expect(pieces(platformDecoding(NodeTextDecoder))).toEqual(pieces(ownDecoding));
+      }),
+      { numRuns: 1000 },
+    );
+  });
 });
