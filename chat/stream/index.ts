@@ -1,4 +1,4 @@
-export { parseSSEStream, type SSEEvent, type SSEByteReader } from './parseSSEStream';
+export { parseSSEStream, readSSEStream, type SSEEvent, type SSEByteReader } from './parseSSEStream';
 export { streamLog } from './streamLog';
 export { StreamTalkError, type StreamErrorInfo } from './StreamTalkError';
 export {

@@ -461,6 +461,40 @@ export class EventCutter {
 }
 
 /**
+ * Reads an event stream from a byte reader and hands each event to `onEvent` as soon as the
+ * chunk that completes it is cut: the events of a chunk come in one go, without a promise and
+ * a turn of the event loop's microtasks for each. `onEvent` returns false to stop: nothing
+ * more is read or handed out. Resolves when the stream ends (text after the last boundary is
+ * no event) or the consumer stops; rejects with a read failure (the same error), the buffer
+ * limit's error or what `onEvent` throws. The reader's lock is released on every way out (the
+ * stream itself is not cancelled).
+ */
+export async function readSSEStream(
+  reader: SSEByteReader,
+  onEvent: (event: SSEEvent) => boolean | void,
+): Promise<void> {
+  const cutter = new EventCutter();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      if (value && value.length > 0) {
+        cutter.append(value);
+        for (let event = cutter.next(); event !== null; event = cutter.next()) {
+          if (onEvent(event) === false) return;
+        }
+      }
+    }
+  } finally {
+    try {
+      reader.releaseLock();
+    } catch {
+      // Releasing a reader that is already released or broken changes nothing.
+    }
+  }
+}
+
+/**
  * Reads an event stream from a byte reader, one event per pull: a chunk is
  * read only when no complete event is held. Ends with the stream, with a
  * read failure (the same error), or when the consumer stops; the reader's

@@ -1,7 +1,7 @@
 import { getApiTranslations } from '@/core/net/api';
 import { languageUtils } from '@/i18n/languageUtils';
 
-import { parseSSEStream, type SSEEvent } from './parseSSEStream';
+import { readSSEStream, type SSEEvent } from './parseSSEStream';
 import { streamFetch } from './streamFetch';
 import type { StreamResponse } from './streamFetchTypes';
 import { streamLog } from './streamLog';
@@ -329,12 +329,12 @@ export async function streamTalk(
   };
 
   try {
-    for await (const event of parseSSEStream(reader)) {
+    await readSSEStream(reader, (event) => {
       armIdleTimer();
-      if (aborted()) break;
+      if (aborted()) return false;
       handle(event);
-      if (aborted() || doneDelivered || remembered) break;
-    }
+      return !(aborted() || doneDelivered || remembered);
+    });
   } catch (error) {
     readFailed = true;
     readFailure = error;

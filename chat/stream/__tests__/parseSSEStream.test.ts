@@ -4,6 +4,7 @@ import { createUtf8Decoder } from '../utf8Decoder';
 import {
   EventCutter,
   parseSSEStream,
+  readSSEStream,
   SSE_BUFFER_LIMIT,
   type SSEByteReader,
   type SSEEvent,
@@ -29,10 +30,30 @@ function readerOf(chunks: (string | Uint8Array)[], failWith?: Error) {
   return { reader, state };
 }
 
+type Outcome = { events: SSEEvent[]; failure?: unknown };
+
+/**
+ * The events of a stream read both ways, one pull at a time and handed out by chunk: the two
+ * must give the same events, and fail alike after the same events.
+ */
 async function collect(chunks: (string | Uint8Array)[]): Promise<SSEEvent[]> {
-  const events: SSEEvent[] = [];
-  for await (const event of parseSSEStream(readerOf(chunks).reader)) events.push(event);
-  return events;
+  const pulled: Outcome = { events: [] };
+  try {
+    for await (const event of parseSSEStream(readerOf(chunks).reader)) pulled.events.push(event);
+  } catch (error) {
+    pulled.failure = error;
+  }
+  const handed: Outcome = { events: [] };
+  try {
+    await readSSEStream(readerOf(chunks).reader, (event) => {
+      handed.events.push(event);
+    });
+  } catch (error) {
+    handed.failure = error;
+  }
+  expect(handed).toEqual(pulled);
+  if ('failure' in pulled) throw pulled.failure;
+  return pulled.events;
 }
 
 /** Cuts bytes at the given positions. */
@@ -267,6 +288,42 @@ describe('parseSSEStream', () => {
     ).rejects.toBe(failure);
     expect(events).toEqual([1]);
     expect(state.released).toBe(true);
+  });
+
+  describe('handed out by chunk', () => {
+    it("hands out a chunk's events before the next read, and stops when told", async () => {
+      const { reader, state } = readerOf(['data: 1\n\ndata: 2\n\ndata: 3\n\n', 'data: 4\n\n']);
+      const seen: unknown[] = [];
+      await readSSEStream(reader, (event) => {
+        seen.push([event.data, state.reads]);
+        return event.data !== 2;
+      });
+      expect(seen).toEqual([
+        [1, 1],
+        [2, 1],
+      ]);
+      expect(state).toEqual({ reads: 1, released: true });
+    });
+
+    it("fails with the read failure or the consumer's error, and releases the reader", async () => {
+      const failure = new Error('reset');
+      const failing = readerOf(['data: 1\n\n', 'data: 2'], failure);
+      const seen: unknown[] = [];
+      await expect(
+        readSSEStream(failing.reader, (event) => void seen.push(event.data)),
+      ).rejects.toBe(failure);
+      expect(seen).toEqual([1]);
+      expect(failing.state.released).toBe(true);
+
+      const thrown = new Error('consumer');
+      const consumer = readerOf(['data: 1\n\n', 'data: 2\n\n']);
+      await expect(
+        readSSEStream(consumer.reader, () => {
+          throw thrown;
+        }),
+      ).rejects.toBe(thrown);
+      expect(consumer.state).toEqual({ reads: 1, released: true });
+    });
   });
 
   describe('buffer limit', () => {
