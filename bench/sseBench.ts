@@ -6,13 +6,16 @@
 // words with CJK and emoji in random 1-200-byte chunks, and one 512 KB event in
 // 8-byte chunks. The peer is eventsource-parser behind the platform's streaming
 // TextDecoder, parsing each event's data as JSON the way the app's parser does;
-// before the rounds both are run once and must give equal events. Peer and ours
-// alternate over the rounds, the order turned each round; each figure is the
-// median with the spread of the per-round ratio. A second table times each corpus
+// ours hands out events by chunk, as the app reads them. Before the rounds both are
+// run once and must give equal events, then both are warmed up in turn. In each
+// round each side parses the corpus as many times as make the slower side's
+// measurement last about 250 ms (the same count for both, printed), the order
+// turned each round; each figure is the median with the spread of the per-round
+// ratio. A second table times each corpus
 // cut into 2x and 4x as many chunks: linear parsing keeps that growth near the
 // growth of the chunk count (or below it).
 //
-//   npx tsx bench/sseBench.ts [--rounds N]      (7 rounds by default)
+//   npx tsx bench/sseBench.ts [--rounds N]      (9 rounds by default)
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
 
@@ -20,10 +23,17 @@ import { createUtf8Decoder } from '../chat/stream/utf8Decoder';
 import { usesPlatformDecoder } from '../chat/stream/textDecoding';
 
 import { median, noteGoal, ratioText, verdict } from './goals.mjs';
-import { buildCorpora, checkEqualEvents, timedRun, type Corpus, type Side } from './sseCorpora';
+import {
+  buildCorpora,
+  checkEqualEvents,
+  timedRun,
+  warmUp,
+  type Corpus,
+  type Side,
+} from './sseCorpora';
 
-const { values: args } = parseArgs({ options: { rounds: { type: 'string', default: '7' } } });
-const ROUNDS = Math.max(1, Number(args.rounds) || 7);
+const { values: args } = parseArgs({ options: { rounds: { type: 'string', default: '9' } } });
+const ROUNDS = Math.max(1, Number(args.rounds) || 9);
 
 /** Milliseconds to decode the chunks alone: our decoder, and the platform's TextDecoder. */
 function decodeOnly(chunks: Uint8Array[]): { ours: number; platform: number } {
@@ -56,16 +66,15 @@ const rate = (n: number) =>
 
 /** Interleaved rounds of both sides over one corpus; the per-round ratio peer/ours. */
 async function rounds(corpus: Corpus, count: number) {
-  // One untimed run of each, so both are compiled before the rounds.
-  await timedRun('peer', corpus);
-  await timedRun('ours', corpus);
+  // Both warmed up in turn first; each measurement then parses the corpus `parses` times.
+  const parses = await warmUp(corpus);
   const times = { peer: [] as number[], ours: [] as number[] };
   for (let r = 0; r < count; r++) {
     // The order turns each round, so neither always runs on a warmer heap.
     const order: Side[] = r % 2 ? ['ours', 'peer'] : ['peer', 'ours'];
-    for (const side of order) times[side].push(await timedRun(side, corpus));
+    for (const side of order) times[side].push(await timedRun(side, corpus, parses));
   }
-  return { times, ratios: times.peer.map((p, i) => p / times.ours[i]) };
+  return { times, parses, ratios: times.peer.map((p, i) => p / times.ours[i]) };
 }
 
 async function main() {
@@ -83,7 +92,7 @@ async function main() {
   const allRatios: number[][] = [];
 
   for (const corpus of corpora) {
-    const { times, ratios } = await rounds(corpus, ROUNDS);
+    const { times, parses, ratios } = await rounds(corpus, ROUNDS);
     allRatios.push(ratios);
     const decoded = decodeOnly(corpus.chunks);
     decoding.push(
@@ -93,7 +102,9 @@ async function main() {
     for (const side of ['peer', 'ours'] as const) {
       const ms = median(times[side]);
       rows.push([
-        side === 'peer' ? `${corpus.name}, ${corpus.chunks.length} chunks` : '',
+        side === 'peer'
+          ? `${corpus.name}, ${corpus.chunks.length} chunks`
+          : `  ${parses} parses a round`,
         side === 'peer' ? 'eventsource-parser' : 'ours',
         fmt(ms),
         rate((corpus.events / ms) * 1000),

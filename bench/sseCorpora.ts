@@ -2,7 +2,7 @@
 // Node run (bench/sseBench.ts) and the in-page run of the web build (bench/sseWebRun.mjs).
 import { createParser } from 'eventsource-parser';
 
-import { parseSSEStream, type SSEByteReader, type SSEEvent } from '../chat/stream/parseSSEStream';
+import { readSSEStream, type SSEByteReader, type SSEEvent } from '../chat/stream/parseSSEStream';
 
 import { random } from './fixture';
 
@@ -170,13 +170,13 @@ function parseData(text: string): unknown {
   }
 }
 
-/** Ours: the app's parser over the byte reader. */
+/** Ours: the app's parser over the byte reader, handing out events by chunk as the app reads them. */
 export async function runOurs(chunks: Uint8Array[], keep?: SSEEvent[]): Promise<number> {
   let count = 0;
-  for await (const event of parseSSEStream(readerOf(chunks))) {
+  await readSSEStream(readerOf(chunks), (event) => {
     count++;
     keep?.push(event);
-  }
+  });
   return count;
 }
 
@@ -230,8 +230,9 @@ export async function checkEqualEvents(corpus: Corpus): Promise<void> {
 }
 
 /**
- * One timed measurement of a side, in ms: the corpus parsed `times` times over, so a
- * measurement outlasts the machine's short stalls. Throws on a wrong number of events.
+ * One timed measurement of a side, in ms per parse: the corpus parsed `times` times over, so a
+ * measurement outlasts the machine's short stalls and its collections. Throws on a wrong number
+ * of events.
  */
 export async function timedRun(side: Side, corpus: Corpus, times = 3): Promise<number> {
   const start = performance.now();
@@ -244,6 +245,26 @@ export async function timedRun(side: Side, corpus: Corpus, times = 3): Promise<n
   return (performance.now() - start) / times;
 }
 
+/** The least time a measurement of a round takes, for the slower side. */
+export const ROUND_MS = 250;
+
+/**
+ * Untimed parses of both sides in turn, until both are compiled; gives how many parses of the
+ * corpus one measurement takes, the same for both sides, so that the slower side's lasts about
+ * ROUND_MS.
+ */
+export async function warmUp(corpus: Corpus): Promise<number> {
+  const last = { peer: Infinity, ours: Infinity };
+  for (let w = 0; w < 8; w++) {
+    for (const side of (w % 2 ? ['ours', 'peer'] : ['peer', 'ours']) as Side[]) {
+      const ms = await timedRun(side, corpus, 1);
+      // The fastest of the later parses, when both are compiled.
+      if (w >= 4) last[side] = Math.min(last[side], ms);
+    }
+  }
+  return Math.max(3, Math.ceil(ROUND_MS / Math.max(last.peer, last.ours)));
+}
+
 let corpora: Corpus[] | null = null;
 
 /** The in-page steps of the web build's run. */
@@ -253,8 +274,12 @@ export const sseBench = {
     for (const corpus of corpora) await checkEqualEvents(corpus);
     return corpora.map((c) => c.name);
   },
-  async run(index: number, side: Side): Promise<number> {
+  async warmUp(index: number): Promise<number> {
     corpora ??= buildCorpora();
-    return timedRun(side, corpora[index]);
+    return warmUp(corpora[index]);
+  },
+  async run(index: number, side: Side, times: number): Promise<number> {
+    corpora ??= buildCorpora();
+    return timedRun(side, corpora[index], times);
   },
 };

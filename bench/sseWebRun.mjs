@@ -17,9 +17,9 @@ import { exportWebBuild, freePort, root, startStandIn } from '../scripts/webStac
 import { median, noteGoal, ratioText, verdict } from './goals.mjs';
 
 const { values: args } = parseArgs({
-  options: { rounds: { type: 'string', default: '7' }, port: { type: 'string' } },
+  options: { rounds: { type: 'string', default: '9' }, port: { type: 'string' } },
 });
-const ROUNDS = Math.max(1, Number(args.rounds) || 7);
+const ROUNDS = Math.max(1, Number(args.rounds) || 9);
 
 const outDir = join(root, 'bench/.out');
 const webDir = join(outDir, `sse-web-${process.pid}`);
@@ -39,8 +39,8 @@ try {
   await page.goto(`${origin}/test-typewriter`);
   await page.waitForFunction(() => typeof window.__e2e?.sseBench === 'function');
   const names = await page.evaluate(() => window.__e2e.sseBench().prepare());
-  const run = (index, side) =>
-    page.evaluate(([i, s]) => window.__e2e.sseBench().run(i, s), [index, side]);
+  const run = (index, side, times) =>
+    page.evaluate(([i, s, t]) => window.__e2e.sseBench().run(i, s, t), [index, side, times]);
 
   console.log(
     `\nEvent-stream parser in the web build (headless Chromium): ours against eventsource-parser,` +
@@ -48,18 +48,19 @@ try {
   );
   const results = [];
   for (const [index, name] of names.entries()) {
-    // Untimed runs first, so both are compiled before the rounds.
-    for (let w = 0; w < 3; w++) for (const side of ['peer', 'ours']) await run(index, side);
+    // Both warmed up in turn first; each measurement then parses the corpus `parses` times.
+    const parses = await page.evaluate((i) => window.__e2e.sseBench().warmUp(i), index);
     const times = { peer: [], ours: [] };
     for (let r = 0; r < ROUNDS; r++) {
       for (const side of r % 2 ? ['ours', 'peer'] : ['peer', 'ours'])
-        times[side].push(await run(index, side));
+        times[side].push(await run(index, side, parses));
     }
     const ratios = times.peer.map((p, i) => p / times.ours[i]);
     results.push({ name, ratios });
     console.log(
       `  ${name}: eventsource-parser ${median(times.peer).toFixed(1)} ms, ours ` +
-        `${median(times.ours).toFixed(1)} ms, peer/ours ${ratioText(ratios)} ${verdict(ratios)}`,
+        `${median(times.ours).toFixed(1)} ms (${parses} parses a round), peer/ours ` +
+        `${ratioText(ratios)} ${verdict(ratios)}`,
     );
   }
   for (const { name, ratios } of results)
