@@ -288,7 +288,9 @@ export class EventCutter {
       line.set(this.line.subarray(0, length));
       this.line = line;
     }
-    if (size <= 128) {
+    // A loop copies a byte a nanosecond or so; set, with the view it needs, costs as much as
+    // some 32 bytes by the loop, whatever the size.
+    if (size <= 32) {
       for (let i = 0; i < size; i++) line[length + i] = b[from + i];
     } else {
       line.set(b.subarray(from, to), length);
