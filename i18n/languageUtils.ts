@@ -22,7 +22,9 @@ const firstNonEmpty = (sources: (() => string | null | undefined)[]): string | n
 
 /** The device's language tag, or null when no source gives one. */
 export function getSystemLanguageTag(): string | null {
-  const first = () => Localization.getLocales()[0];
+  // Asked once: each call formats numbers in every preferred language.
+  let locale: Localization.Locale | undefined | null = null;
+  const first = () => (locale === null ? (locale = Localization.getLocales()[0]) : locale);
   return firstNonEmpty([
     () => first()?.languageTag,
     () => {

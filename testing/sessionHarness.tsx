@@ -60,10 +60,15 @@ export function sessionTree(locale: Locales = 'en', extra?: ReactNode) {
   );
 }
 
-export function mountSession(locale: Locales = 'en', extra?: ReactNode) {
-  client = createQueryClient({
+/** A cache client like the one `mountSession` makes, for a test that uses it before the mount. */
+export function newSessionClient(): QueryClient {
+  return createQueryClient({
     defaultOptions: { queries: { gcTime: Infinity }, mutations: { gcTime: Infinity } },
   });
+}
+
+export function mountSession(locale: Locales = 'en', extra?: ReactNode, prepared?: QueryClient) {
+  client = prepared ?? newSessionClient();
   return render(sessionTree(locale, extra));
 }
 

@@ -16,6 +16,7 @@ import {
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { CachePersister } from './cachePersister';
+import { earlyCacheStart } from './cacheStart';
 import { cachePersister, queryClient } from './queryClient';
 import { sslPining } from '@/core/net/sslPinning';
 
@@ -58,8 +59,11 @@ export function PersistedCacheProvider({
   persister,
   children,
 }: PersistedCacheProviderProps) {
-  const [isRestoring, setRestoring] = useState(true);
-  const restoring = useRef<Promise<void> | null>(null);
+  // A read-back begun before the first screen (the app's own cache) is taken over.
+  const early = earlyCacheStart();
+  const started = early && early.client === client && early.persister === persister ? early : null;
+  const [isRestoring, setRestoring] = useState(() => !started?.restored);
+  const restoring = useRef<Promise<void> | null>(started?.restoring ?? null);
 
   useEffect(() => {
     let active = true;
@@ -91,11 +95,12 @@ export function PersistedCacheProvider({
  * from the moment it mounts.
  */
 export function QueryProvider({ children }: { children?: ReactNode }) {
-  const [isInitialized, setInitialized] = useState(false);
+  // Pinning begun before the first screen is waited for, not installed a second time.
+  const [isInitialized, setInitialized] = useState(() => earlyCacheStart()?.pinned === true);
 
   useEffect(() => {
     let mounted = true;
-    void sslPining().finally(() => {
+    void (earlyCacheStart()?.pinning ?? sslPining()).finally(() => {
       if (mounted) setInitialized(true);
     });
     applyAppState(AppState.currentState, cachePersister);

@@ -1,6 +1,7 @@
-import * as Localization from 'expo-localization';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { apiFailureCode, apiGet } from '@/core/net/api';
+import { getDeviceRegion } from './deviceRegion';
 import { INIT_DATA_QUERY_KEY, parseInitData, type InitData } from './initData';
 
 /** The init data request waits less than other requests: the app starts on it. */
@@ -12,14 +13,7 @@ export const INIT_DATA_MAX_RETRIES = 3;
 export const initDataRetryDelay = (failureCount: number): number =>
   Math.min(1000 * 2 ** failureCount, 30000);
 
-/** Region code of the device's first preferred locale, or null. */
-export function getDeviceRegion(): string | null {
-  try {
-    return Localization.getLocales()[0]?.regionCode || null;
-  } catch {
-    return null;
-  }
-}
+export { getDeviceRegion };
 
 export function initDataPath(region: string | null | undefined): string {
   return region ? `/index/initdata?region=${encodeURIComponent(region)}` : '/index/initdata';
@@ -61,3 +55,12 @@ export const initDataQueryOptions = {
   // The dialog must come even when the device believes it is offline.
   networkMode: 'always' as const,
 };
+
+/**
+ * Asks for the init data before the session is there to ask: the session's query joins
+ * the request under way (or takes its answer) instead of starting its own once it mounts.
+ * Never rejects; a failure is the query's, as if the session had asked.
+ */
+export function prefetchInitData(client: QueryClient): Promise<void> {
+  return client.prefetchQuery(initDataQueryOptions);
+}

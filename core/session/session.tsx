@@ -237,7 +237,9 @@ export function UserSessionProvider({ children }: { children?: ReactNode }) {
   );
 
   // ---- Init data ----
-  const initQuery = useQuery<InitData>(initDataQueryOptions);
+  // A request that failed before the session mounted (asked for at start) stands as the
+  // failure: asking again on mount would make one attempt more than the retries allow.
+  const initQuery = useQuery<InitData>({ ...initDataQueryOptions, retryOnMount: false });
   const initDataValue = initQuery.data ?? null;
   const initDataLoading =
     initQuery.data === undefined && (initQuery.isFetching || initQuery.status === 'pending');

@@ -1,6 +1,10 @@
 // Runs before the rest of the bundle: asks for the chunks the first screen will need
 // (the start language's texts and, for a stored session, the signed-in part), so they
-// arrive while the bundle runs rather than one after another once it has.
+// arrive while the bundle runs rather than one after another once it has; and starts the
+// cache's read-back and the init data request, which the first screen waits for.
+import { startAppCache } from '@/core/cache/cacheStart';
+import { queryClient } from '@/core/cache/queryClient';
+import { prefetchInitData } from '@/core/session/initDataRequest';
 import { peekStored } from '@/core/storage/peekStored';
 import { STORAGE_KEYS } from '@/core/storage/keys';
 import { userStorage } from '@/core/storage';
@@ -11,6 +15,10 @@ import { initialLanguageFrom } from '@/i18n/LanguageProvider';
 import { loadSignedInPart } from './signedInPart';
 
 const ignore = () => undefined;
+
+startAppCache()
+  .then(() => prefetchInitData(queryClient))
+  .catch(ignore);
 
 const storedLanguage = peekStored(LANGUAGE_STORAGE_KEY);
 const storedUser = peekStored(STORAGE_KEYS.USER_INFO);

@@ -4,6 +4,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { apiFetch } from '@/core/net/api';
 import { QueryProvider, useQueryState } from '../QueryProvider';
+import { startAppCache } from '../cacheStart';
 import { cachePersister, queryClient } from '../queryClient';
 import { sslPining, type PinningOutcome } from '@/core/net/sslPinning';
 
@@ -152,5 +153,40 @@ describe('QueryProvider', () => {
     unmount();
     await settle('installed');
     expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+// Last in the file: the early start is made once per run and stays for the file's modules.
+describe('QueryProvider after an early start', () => {
+  it('takes over a start made before it mounted: one pinning, one read-back, children at once', async () => {
+    const stop = cachePersister.subscribe(queryClient);
+    queryClient.setQueryData(['/index/userinfo'], { userinfo: { nickname: 'Ren' } });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await cachePersister.flush();
+    });
+    stop();
+    queryClient.clear();
+    const restore = jest.spyOn(cachePersister, 'restore');
+    mockedPining.mockClear();
+
+    await act(() => startAppCache());
+    function Nickname() {
+      const { data } = useQuery<{ userinfo: { nickname: string } }>({
+        queryKey: ['/index/userinfo'],
+      });
+      return <Text testID="nickname">{data?.userinfo.nickname ?? ''}</Text>;
+    }
+    render(
+      <QueryProvider>
+        <Nickname />
+      </QueryProvider>,
+    );
+    // Drawn in the first render, not after the providers' own start-up steps.
+    expect(screen.getByTestId('nickname')).toHaveTextContent('Ren');
+    await act(async () => undefined);
+    expect(mockedPining).toHaveBeenCalledTimes(1);
+    expect(restore).toHaveBeenCalledTimes(1);
+    expect(mockedFetch).not.toHaveBeenCalled();
   });
 });

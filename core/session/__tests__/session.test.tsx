@@ -5,6 +5,7 @@ import {
   flush,
   mountSession as mount,
   net,
+  newSessionClient,
   Probe,
   probe,
   sessionClient,
@@ -12,7 +13,10 @@ import {
   setUpSessionHarness,
 } from '@/testing/sessionHarness';
 
+import { showError } from '@/core/events/toast';
+
 import { getUserSessionInitData } from '..';
+import { prefetchInitData } from '../initDataRequest';
 
 jest.mock('expo-constants', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -104,6 +108,29 @@ describe('init data', () => {
     sessionClient().setQueryData(['/index/initdata'], { voiceclone: [null, { dict_value: 'Ok' }] });
     await flush();
     expect(probe.session.randomSentence).toEqual(['Ok']);
+  });
+
+  it('joins the request asked for before it mounted, and takes a failure of it as its own', async () => {
+    net.replies = ['hang'];
+    const early = newSessionClient();
+    void prefetchInitData(early);
+    await flush();
+    mount('en', undefined, early);
+    await flush();
+    expect(net.initRequests).toHaveLength(1);
+    expect(probe.session.initData.isLoading).toBe(true);
+
+    // A service failure, over before the session mounts: one request, and its toast.
+    net.replies = [{ code: 0, msg: 'Closed for works' }];
+    net.initRequests.length = 0;
+    const failed = newSessionClient();
+    await prefetchInitData(failed);
+    mount('en', undefined, failed);
+    await flush();
+    expect(net.initRequests).toHaveLength(1);
+    expect(showError).toHaveBeenCalledTimes(1);
+    expect(showError).toHaveBeenCalledWith('Closed for works', expect.any(String));
+    expect(probe.session.isLoading).toBe(false);
   });
 
   it('gives no sample sentences when the init data has none', async () => {
