@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement, type ComponentType } from 'react';
 import { Text } from 'react-native';
+import { actionSheetEventManager } from 'react-native-actions-sheet/dist/src/eventmanager';
 import { sheetsRegistry } from 'react-native-actions-sheet/dist/src/provider';
 
 // The rest of the signed-in part as two stand-ins, so the test sees which one is drawn.
@@ -31,6 +32,9 @@ describe('the rest of the signed-in part', () => {
     });
     const Chat = signedInScreen('ChatScreen');
     const Gender = sheetsRegistry['gender-sheet'] as ComponentType<{ payload?: string }>;
+    // The sheet's own call to open, which its body listens for once it is there.
+    const opened = jest.fn();
+    const sub = actionSheetEventManager.subscribe('show_gender-sheet', opened);
     render(
       <ThemeProvider initialPreference="light">
         <Chat />
@@ -41,12 +45,15 @@ describe('the rest of the signed-in part', () => {
     expect(screen.getByText('page')).toBeTruthy();
     expect(screen.queryByTestId('screen-ChatScreen')).toBeNull();
     expect(screen.queryByTestId('sheet-gender-sheet')).toBeNull();
+    expect(opened).not.toHaveBeenCalled();
 
     await act(async () => {
       await loadSignedInRest();
     });
     expect(screen.getByTestId('screen-ChatScreen')).toBeTruthy();
     expect(screen.getByTestId('sheet-gender-sheet')).toHaveTextContent('asked');
+    expect(opened).toHaveBeenCalledWith('asked', 'global');
+    sub.unsubscribe();
   });
 
   it('the screens of the first part never wait for the rest', () => {
