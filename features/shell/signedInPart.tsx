@@ -13,49 +13,18 @@ import { useUserSession } from '@/core/session';
 import { useColorTokens } from '@/theme';
 
 import { isFirstScreen, type FirstScreenName } from './firstScreens';
-import type * as SignedInModule from './signedIn';
+import {
+  loadSignedInPart,
+  signedInFailed,
+  signedInPartIfLoaded,
+  subscribeSignedInPart,
+} from './signedInLoader';
 import type { RestScreenName } from './signedInRest';
 import { loadSignedInRest, signedInRestIfLoaded } from './signedInRestLoader';
 
-type SignedInPart = typeof SignedInModule;
+export { loadSignedInPart };
+
 export type SignedInScreenName = FirstScreenName | RestScreenName;
-
-let loaded: SignedInPart | null = null;
-let loading: Promise<SignedInPart> | null = null;
-// Whether the last load failed; cleared by the next one.
-let failed = false;
-const listeners = new Set<() => void>();
-const changed = () => listeners.forEach((listener) => listener());
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
-
-/**
- * Loads the first signed-in part of the app (the providers, the tab bar and the Messages
- * tab) once; a failed load is tried again on the next call.
- */
-export function loadSignedInPart(): Promise<SignedInPart> {
-  if (!loading) {
-    failed = false;
-    loading = import('./signedIn').then(
-      (part) => {
-        loaded = part;
-        changed();
-        return part;
-      },
-      (error: unknown) => {
-        loading = null;
-        failed = true;
-        changed();
-        throw error;
-      },
-    );
-  }
-  return loading;
-}
 
 /** What a screen of the signed-in part shows while the part is still on its way. */
 function ScreenFallback() {
@@ -92,6 +61,7 @@ function useRestAfterFirstDraw(first: boolean) {
 
 /** A screen's component once the parts it comes in have arrived, else null. */
 function loadedScreen(name: SignedInScreenName): ComponentType<object> | null {
+  const loaded = signedInPartIfLoaded();
   if (!loaded) return null;
   if (isFirstScreen(name)) return loaded.screenOf(name) as ComponentType<object>;
   const rest = signedInRestIfLoaded();
@@ -140,8 +110,8 @@ const SIGNED_OUT_PRELOAD_MS = 1500;
  */
 export function SignedInShell({ children }: { children: ReactNode }) {
   const { isLoggedIn, isLoading } = useUserSession();
-  const part = useSyncExternalStore(subscribe, () => loaded);
-  const loadFailed = useSyncExternalStore(subscribe, () => failed);
+  const part = useSyncExternalStore(subscribeSignedInPart, signedInPartIfLoaded);
+  const loadFailed = useSyncExternalStore(subscribeSignedInPart, signedInFailed);
   // The providers come in with the first sign-in and stay: putting them in remounts
   // the navigator, which must not happen under a form being filled in.
   const [providing, setProviding] = useState(false);

@@ -3,12 +3,12 @@
 // arrive while the bundle runs rather than one after another once it has.
 import { peekStored } from '@/core/storage/peekStored';
 import { STORAGE_KEYS } from '@/core/storage/keys';
-import { userStorage } from '@/core/storage';
+import { userStorage } from '@/core/storage/userStorage';
 import { loadLocaleAsync } from '@/i18n/i18n-util.async';
 import { LANGUAGE_STORAGE_KEY } from '@/i18n/languageUtils';
 import { initialLanguageFrom } from '@/i18n/LanguageProvider';
 
-import { loadSignedInPart } from './signedInPart';
+import { loadSignedInPart } from './signedInLoader';
 
 const ignore = () => undefined;
 
