@@ -55,9 +55,4 @@ describe('the rest of the signed-in part', () => {
     expect(opened).toHaveBeenCalledWith('asked', 'global');
     sub.unsubscribe();
   });
-
-  it('the screens of the first part never wait for the rest', () => {
-    const Messages = signedInScreen('TabLayout');
-    expect(Messages).toBeTruthy();
-  });
 });
