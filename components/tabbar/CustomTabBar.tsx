@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { useFocusProbe, useScreenFocus } from '@/components/navigation/useScreenFocus';
 import { UnreadDot } from '@/components/widgets/UnreadDot';
@@ -8,6 +7,9 @@ import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
 
 import { TabLabel } from './TabLabel';
+import { usePillMotion } from './usePillMotion';
+
+export { PILL_SPRING } from './tabMotion';
 
 export interface TabRoute {
   key: string;
@@ -30,8 +32,6 @@ interface TabLayout {
 export const PILL_WIDTH = 84;
 /** The packed row's left margin, where the tabs' x offsets start within the scrolled content. */
 const ROW_MARGIN_LEFT = 22;
-/** Critically over-damped (ratio 1.5): the pill settles without overshoot. */
-export const PILL_SPRING = { stiffness: 900, damping: 90, mass: 1 };
 
 /**
  * The bar of titles above a set of swipeable pages, with a pill sliding behind the active
@@ -90,24 +90,19 @@ export function CustomTabBar({ navigationState, jumpTo, distributeEvenly }: Cust
   const viewWidth = useRef(0);
   const contentWidth = useRef(0);
 
-  const offset = useSharedValue(0);
+  const { PillView, pillStyle, move } = usePillMotion();
   useEffect(() => {
     const layout = layouts?.[index];
     if (!layout) return;
     const target = layout.x + layout.width / 2 - PILL_WIDTH / 2;
     const animated = slide.current;
-    if (slide.current) {
-      offset.value = withSpring(target, PILL_SPRING);
-    } else {
-      offset.value = target;
-      slide.current = true;
-    }
+    move(target, animated);
+    slide.current = true;
     const room = contentWidth.current - viewWidth.current;
     if (distributeEvenly || room <= 0) return;
     const centred = ROW_MARGIN_LEFT + layout.x + layout.width / 2 - viewWidth.current / 2;
     scroller.current?.scrollTo({ x: Math.min(Math.max(centred, 0), room), animated });
-  }, [index, layouts, offset, distributeEvenly]);
-  const pillStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  }, [index, layouts, move, distributeEvenly]);
 
   return (
     <View testID="tab-bar" style={styles.bar}>
@@ -130,7 +125,7 @@ export function CustomTabBar({ navigationState, jumpTo, distributeEvenly }: Cust
           accessibilityRole="tablist"
           style={[styles.row, distributeEvenly ? styles.rowEven : styles.rowPacked]}
         >
-          <Animated.View
+          <PillView
             testID="tab-bar-pill"
             pointerEvents="none"
             style={[styles.pill, { backgroundColor: colors.primary }, pillStyle]}

@@ -1,16 +1,11 @@
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { readableTextOn, useColorTokens } from '@/theme';
 
-export const LABEL_FADE_MS = 250;
+import { useLabelColour } from './useLabelColour';
+
+export { LABEL_FADE_MS } from './tabMotion';
 
 /**
  * A title and its count: callers write a text, a space and a number ("Local 12"); the
@@ -24,31 +19,21 @@ export function splitTabTitle(title: string): { label: string; count: string | n
 
 function TabLabelView({ title, isActive }: { title: string; isActive: boolean }) {
   const colors = useColorTokens();
-  const progress = useSharedValue(isActive ? 1 : 0);
-  useEffect(() => {
-    progress.value = withTiming(isActive ? 1 : 0, {
-      duration: LABEL_FADE_MS,
-      easing: Easing.inOut(Easing.quad),
-    });
-  }, [isActive, progress]);
-
   const inactive = colors.text1;
   // The label over the pill: black or white, whichever reads on the pill's colour.
   const active = readableTextOn(colors.primary);
-  const colour = useAnimatedStyle(() => ({
-    color: interpolateColor(progress.value, [0, 1], [inactive, active]),
-  }));
+  const { LabelText, colourStyle: colour } = useLabelColour(isActive, inactive, active);
 
   const { label, count } = splitTabTitle(title);
   return (
     <View style={styles.row}>
-      <Animated.Text testID="tab-label" style={[styles.label, colour]}>
+      <LabelText testID="tab-label" style={[styles.label, colour]}>
         {label}
-      </Animated.Text>
+      </LabelText>
       {count !== null ? (
-        <Animated.Text testID="tab-count" style={[styles.count, colour]}>
+        <LabelText testID="tab-count" style={[styles.count, colour]}>
           {count}
-        </Animated.Text>
+        </LabelText>
       ) : null}
     </View>
   );

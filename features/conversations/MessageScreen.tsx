@@ -2,13 +2,13 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SheetManager } from 'react-native-actions-sheet';
 import { TabView } from 'react-native-tab-view';
 
 import { ConfirmModal } from '@/components/ConfirmModal';
 import { HeaderBackground } from '@/components/HeaderBackground';
 import { HeaderRight } from '@/components/header/HeaderRight';
 import { HeaderTitle } from '@/components/header/HeaderTitle';
+import { SheetManager } from '@/components/sheets/sheetCore';
 import { CustomTabBar } from '@/components/tabbar/CustomTabBar';
 import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
 import { useI18nContext } from '@/i18n/i18n-react';

@@ -2,7 +2,6 @@ import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { prefetchAllEmojis } from '@/chat/stickers/prefetchAllEmojis';
 import { setAnalyticsUserProfile } from '@/core/analytics/analytics';
 import { useAuth } from '@/core/session/auth';
 import { appEventEmitter } from '@/core/events/events';
@@ -41,7 +40,10 @@ export default function AppNavigator() {
     hide
       .catch(() => undefined)
       .finally(() => {
-        prefetchAllEmojis().catch(() => undefined);
+        // Loaded only now: the sticker catalogue it builds is no part of the first screen.
+        import('@/chat/stickers/prefetchAllEmojis')
+          .then(({ prefetchAllEmojis }) => prefetchAllEmojis())
+          .catch(() => undefined);
       });
   }, [readyNow]);
 

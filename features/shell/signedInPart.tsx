@@ -12,44 +12,19 @@ import { StyleSheet, View } from 'react-native';
 import { useUserSession } from '@/core/session';
 import { useColorTokens } from '@/theme';
 
-import type * as SignedInModule from './signedIn';
+import { isFirstScreen, type FirstScreenName } from './firstScreens';
+import {
+  loadSignedInPart,
+  signedInFailed,
+  signedInPartIfLoaded,
+  subscribeSignedInPart,
+} from './signedInLoader';
+import type { RestScreenName } from './signedInRest';
+import { loadSignedInRest, signedInRestIfLoaded } from './signedInRestLoader';
 
-type SignedInPart = typeof SignedInModule;
-type SignedInScreenName = SignedInModule.SignedInScreenName;
+export { loadSignedInPart };
 
-let loaded: SignedInPart | null = null;
-let loading: Promise<SignedInPart> | null = null;
-// Whether the last load failed; cleared by the next one.
-let failed = false;
-const listeners = new Set<() => void>();
-const changed = () => listeners.forEach((listener) => listener());
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
-
-/** Loads the signed-in part of the app once; a failed load is tried again on the next call. */
-export function loadSignedInPart(): Promise<SignedInPart> {
-  if (!loading) {
-    failed = false;
-    loading = import('./signedIn').then(
-      (part) => {
-        loaded = part;
-        changed();
-        return part;
-      },
-      (error: unknown) => {
-        loading = null;
-        failed = true;
-        changed();
-        throw error;
-      },
-    );
-  }
-  return loading;
-}
+export type SignedInScreenName = FirstScreenName | RestScreenName;
 
 /** What a screen of the signed-in part shows while the part is still on its way. */
 function ScreenFallback() {
@@ -57,23 +32,63 @@ function ScreenFallback() {
   return <View style={[styles.fill, { backgroundColor: colors.background }]} />;
 }
 
+const ignore = () => undefined;
+
+/** Both signed-in parts, one after the other. */
+function preloadSignedIn() {
+  loadSignedInPart()
+    .then(() => loadSignedInRest())
+    .catch(ignore);
+}
+
 /**
- * The route component of one screen of the signed-in part. Once the part has loaded,
+ * Once a screen of the first part is on the page (the frame after it mounts), the rest
+ * of the signed-in part is fetched, so a tap on another tab or a chat rarely waits.
+ */
+function useRestAfterFirstDraw(first: boolean) {
+  useEffect(() => {
+    if (!first) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(preloadSignedIn, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [first]);
+}
+
+/** A screen's component once the parts it comes in have arrived, else null. */
+function loadedScreen(name: SignedInScreenName): ComponentType<object> | null {
+  const loaded = signedInPartIfLoaded();
+  if (!loaded) return null;
+  if (isFirstScreen(name)) return loaded.screenOf(name) as ComponentType<object>;
+  const rest = signedInRestIfLoaded();
+  return rest ? (rest.screenOf(name) as ComponentType<object>) : null;
+}
+
+/** Loads the parts a screen comes in: the first part, and the rest for any other screen. */
+function loadScreen(name: SignedInScreenName): Promise<ComponentType<object>> {
+  if (isFirstScreen(name)) {
+    return loadSignedInPart().then((part) => part.screenOf(name) as ComponentType<object>);
+  }
+  return Promise.all([loadSignedInPart(), loadSignedInRest()]).then(
+    ([, rest]) => rest.screenOf(name) as ComponentType<object>,
+  );
+}
+
+/**
+ * The route component of one screen of the signed-in part. Once its part has loaded,
  * a screen draws at once; before that it shows the page's colour until the part arrives.
  */
 export function signedInScreen(name: SignedInScreenName): ComponentType<object> {
-  const Lazy = lazy(() =>
-    loadSignedInPart().then((part) => ({
-      default: part.screenOf(name) as ComponentType<object>,
-    })),
-  );
+  const Lazy = lazy(() => loadScreen(name).then((Screen) => ({ default: Screen })));
   function SignedInScreen(props: object) {
     // Decided once per mount, so a screen never swaps its subtree when the part arrives.
-    const [ready] = useState(() => loaded !== null);
-    if (ready && loaded) {
-      const Screen = loaded.screenOf(name) as ComponentType<object>;
-      return <Screen {...props} />;
-    }
+    const [Screen] = useState(() => loadedScreen(name));
+    useRestAfterFirstDraw(isFirstScreen(name));
+    if (Screen) return <Screen {...props} />;
     return (
       <Suspense fallback={<ScreenFallback />}>
         <Lazy {...props} />
@@ -91,12 +106,12 @@ const SIGNED_OUT_PRELOAD_MS = 1500;
 /**
  * Wraps the navigator in the signed-in part's providers once that part has loaded and a
  * user is signed in, and keeps them from then on. A signed-in start waits for them; a
- * signed-out one draws at once without them and fetches the part a little later.
+ * signed-out one draws at once without them and fetches both parts a little later.
  */
 export function SignedInShell({ children }: { children: ReactNode }) {
   const { isLoggedIn, isLoading } = useUserSession();
-  const part = useSyncExternalStore(subscribe, () => loaded);
-  const loadFailed = useSyncExternalStore(subscribe, () => failed);
+  const part = useSyncExternalStore(subscribeSignedInPart, signedInPartIfLoaded);
+  const loadFailed = useSyncExternalStore(subscribeSignedInPart, signedInFailed);
   // The providers come in with the first sign-in and stay: putting them in remounts
   // the navigator, which must not happen under a form being filled in.
   const [providing, setProviding] = useState(false);
@@ -105,13 +120,10 @@ export function SignedInShell({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (part || isLoading) return;
     if (isLoggedIn) {
-      loadSignedInPart().catch(() => undefined);
+      loadSignedInPart().catch(ignore);
       return;
     }
-    const timer = setTimeout(
-      () => loadSignedInPart().catch(() => undefined),
-      SIGNED_OUT_PRELOAD_MS,
-    );
+    const timer = setTimeout(preloadSignedIn, SIGNED_OUT_PRELOAD_MS);
     return () => clearTimeout(timer);
   }, [part, isLoading, isLoggedIn]);
 

@@ -2,23 +2,16 @@
 // (the start language's texts and, for a stored session, the signed-in part), so they
 // arrive while the bundle runs rather than one after another once it has; and starts the
 // cache's read-back and the init data request, which the first screen waits for.
-import { startAppCache } from '@/core/cache/cacheStart';
-import { queryClient } from '@/core/cache/queryClient';
-import { prefetchInitData } from '@/core/session/initDataRequest';
 import { peekStored } from '@/core/storage/peekStored';
 import { STORAGE_KEYS } from '@/core/storage/keys';
-import { userStorage } from '@/core/storage';
+import { userStorage } from '@/core/storage/userStorage';
 import { loadLocaleAsync } from '@/i18n/i18n-util.async';
 import { LANGUAGE_STORAGE_KEY } from '@/i18n/languageUtils';
 import { initialLanguageFrom } from '@/i18n/LanguageProvider';
 
-import { loadSignedInPart } from './signedInPart';
+import { loadSignedInPart } from './signedInLoader';
 
 const ignore = () => undefined;
-
-startAppCache()
-  .then(() => prefetchInitData(queryClient))
-  .catch(ignore);
 
 const storedLanguage = peekStored(LANGUAGE_STORAGE_KEY);
 const storedUser = peekStored(STORAGE_KEYS.USER_INFO);
@@ -32,3 +25,18 @@ if (storedLanguage !== null || storedUser !== null) {
     .then((token) => (token ? loadSignedInPart() : null))
     .catch(ignore);
 }
+
+// Then the cache's read-back and the init data request, which the first screen waits for.
+// Required only here, after the requests above have gone out: these modules run the API
+// client and the cache first.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { startAppCache } =
+  require('@/core/cache/cacheStart') as typeof import('@/core/cache/cacheStart');
+const { queryClient } =
+  require('@/core/cache/queryClient') as typeof import('@/core/cache/queryClient');
+const { prefetchInitData } =
+  require('@/core/session/initDataRequest') as typeof import('@/core/session/initDataRequest');
+/* eslint-enable @typescript-eslint/no-require-imports */
+startAppCache()
+  .then(() => prefetchInitData(queryClient))
+  .catch(ignore);

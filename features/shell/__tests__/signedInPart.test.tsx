@@ -17,6 +17,7 @@ jest.mock('@/core/session', () => ({
 import { useAudioPlayerContext } from '@/core/media/audioPlayer';
 import { ThemeProvider } from '@/theme';
 import { loadSignedInPart, signedInScreen, SignedInShell } from '../signedInPart';
+import { loadSignedInRest } from '../signedInRestLoader';
 /* eslint-enable import/first */
 
 const METRICS = {
@@ -86,7 +87,10 @@ describe('the signed-in part', () => {
     expect(mounts).toBe(2);
   });
 
-  it('a screen of the loaded part draws in its first render, without the placeholder', () => {
+  it('a screen of the loaded parts draws in its first render, without the placeholder', async () => {
+    await act(async () => {
+      await loadSignedInRest();
+    });
     const Typewriter = signedInScreen('TestTypewriterScreen');
     render(
       <SafeAreaProvider initialMetrics={METRICS}>
