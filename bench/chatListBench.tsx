@@ -216,9 +216,6 @@ function BenchList() {
     [chatColors, textColors],
   );
 
-  // The first frame that shows a bubble ends the time to first content.
-  useEffect(() => watchFirstVisibleBubble(), []);
-
   // A reply of `chars` characters arriving at `chunksPerSecond`, written once per frame.
   const [, setTick] = useState(0);
   useEffect(() => {
@@ -342,7 +339,13 @@ export function ChatListBench() {
     return 0;
   });
   useEffect(() => {
-    bench().mount = () => requestAnimationFrame(() => setReady(true));
+    // The watch starts before the mount: started by the list's own effects, it could miss
+    // the frame that paints a first render whose effects run after that frame.
+    bench().mount = () =>
+      requestAnimationFrame(() => {
+        watchFirstVisibleBubble();
+        setReady(true);
+      });
   }, []);
   useEffect(() => {
     if (params.mode !== 'cached') {

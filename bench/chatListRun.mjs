@@ -9,9 +9,17 @@
 // and the longest script block (from a Chromium trace) while a 4,000-character
 // reply streams in at 2,000 chunks a second, written once per animation frame,
 // with the list following it. The libraries alternate, the order turned each
-// round; each ratio is printed with its per-round spread.
+// round, and the two opens compared follow each other; a round not counted
+// comes first. Each open starts alike: a fresh browser context, the page
+// settled (idle, a full garbage collection), the list mounted right after a
+// frame and watched from before its mount. Each ratio is printed with its
+// per-round spread.
 //
-//   node bench/chatListRun.mjs [--rounds N] [--port P]
+//   node bench/chatListRun.mjs [--rounds N] [--port P] [--web DIR]
+//
+// --web DIR serves a web build exported before for --port (kept), in place of
+// exporting one. BENCH_DEBUG=1 prints a trace and a CPU profile of each open,
+// from the list's mount to its first bubble seen.
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -152,9 +160,23 @@ async function startProfile(browser, page) {
         if (e.name === 'RunTask') continue;
         parts.set(e.name, (parts.get(e.name) ?? 0) + e.dur / 1000);
       }
+      // Each task over 0.3 ms with what it ran: "start+length ms (what)".
       const tasks = onMain
-        .filter((e) => e.name === 'RunTask')
-        .map((e) => `${((e.ts - from) / 1000).toFixed(1)}+${(e.dur / 1000).toFixed(1)}`);
+        .filter((e) => e.name === 'RunTask' && e.dur > 300)
+        .map((e) => {
+          const inside = onMain
+            .filter(
+              (c) =>
+                c !== e &&
+                c.name !== 'ThreadControllerImpl::RunTask' &&
+                c.ts >= e.ts &&
+                c.ts + c.dur <= e.ts + e.dur &&
+                c.dur > 300,
+            )
+            .map((c) => c.name);
+          const what = [...new Set(inside)].slice(0, 4).join(',');
+          return `${((e.ts - from) / 1000).toFixed(1)}+${(e.dur / 1000).toFixed(1)} (${what})`;
+        });
       console.log(
         `[debug] ${label}: seen ${times.firstContentMs.toFixed(1)} ms after the mount; ` +
           `tasks (start+length ms) ${tasks.join(' ')}`,
@@ -266,26 +288,36 @@ async function close(context) {
   await sleep(SETTLE_MS);
 }
 
-async function round(browser, user, lib) {
-  const cold = await open(browser, user, lib, 'cold');
-  await close(cold.context);
-  const cached = await open(browser, user, lib, 'cached');
-  await cached.page.waitForTimeout(1000);
-  const stream = await longestTaskDuring(browser, cached.page, async () => {
-    await cached.page.evaluate(() => window.__chatBench.stream(4000, 2000));
-    await cached.page.waitForFunction(() => window.__chatBench.streamDone === true, undefined, {
-      timeout: 30000,
-    });
-  });
-  await close(cached.context);
-  return {
-    cold: cold.firstContentMs,
-    cached: cached.firstContentMs,
-    coldInDocument: cold.inDocumentMs,
-    cachedInDocument: cached.inDocumentMs,
-    coldFetch: cold.firstFetchMs,
-    ...stream,
-  };
+/**
+ * One round, `order` giving the libraries' turn: each opens cold, then each opens cached
+ * (the two opens compared follow each other, so a change of the machine's load between
+ * them is as small as it can be), then each streams a reply into a cached open.
+ */
+async function round(browser, user, order) {
+  const out = Object.fromEntries(order.map((lib) => [lib, {}]));
+  for (const mode of ['cold', 'cached'])
+    for (const lib of order) {
+      const opened = await open(browser, user, lib, mode);
+      out[lib][mode] = opened.firstContentMs;
+      out[lib][`${mode}InDocument`] = opened.inDocumentMs;
+      if (mode === 'cold') out[lib].coldFetch = opened.firstFetchMs;
+      await close(opened.context);
+    }
+  for (const lib of order) {
+    const cached = await open(browser, user, lib, 'cached');
+    await cached.page.waitForTimeout(1000);
+    Object.assign(
+      out[lib],
+      await longestTaskDuring(browser, cached.page, async () => {
+        await cached.page.evaluate(() => window.__chatBench.stream(4000, 2000));
+        await cached.page.waitForFunction(() => window.__chatBench.streamDone === true, undefined, {
+          timeout: 30000,
+        });
+      }),
+    );
+    await close(cached.context);
+  }
+  return out;
 }
 
 const service = await startStandIn(port, webDir);
@@ -297,14 +329,15 @@ try {
     args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'],
     headless: true,
   });
-  // A round of each, not counted: the browser, the service and the disk warm up.
-  for (const lib of LIBS) await round(browser, user, lib);
+  // A round not counted: the browser, the service and the disk warm up.
+  await round(browser, user, LIBS);
   const results = { legend: [], flash: [] };
-  for (let r = 0; r < ROUNDS; r += 1)
-    for (const lib of r % 2 ? [...LIBS].reverse() : LIBS) {
-      process.stdout.write(`[bench] round ${r + 1}/${ROUNDS}: ${lib}\n`);
-      results[lib].push(await round(browser, user, lib));
-    }
+  for (let r = 0; r < ROUNDS; r += 1) {
+    const order = r % 2 ? [...LIBS].reverse() : LIBS;
+    process.stdout.write(`[bench] round ${r + 1}/${ROUNDS}: ${order.join(', ')}\n`);
+    const out = await round(browser, user, order);
+    for (const lib of LIBS) results[lib].push(out[lib]);
+  }
   await browser.close();
 
   console.log(
