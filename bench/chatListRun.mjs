@@ -20,7 +20,7 @@
 // --web DIR serves a web build exported before for --port (kept), in place of
 // exporting one. BENCH_DEBUG=1 prints a trace and a CPU profile of each open,
 // from the list's mount to its first bubble seen.
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -135,6 +135,7 @@ async function startProfile(browser, page) {
   return {
     async report(label, times) {
       const { profile } = await cdp.send('Profiler.stop');
+      // For the browser's performance panel, or a closer look.
       const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
       const events = trace.traceEvents ?? trace;
       const stamp = (name) =>
@@ -145,6 +146,11 @@ async function startProfile(browser, page) {
         console.log(`[debug] ${label}: no time stamps in the trace`);
         return;
       }
+      // For the browser's performance panel, or a closer look (`window`: mount to seen, in µs).
+      writeFileSync(
+        join(outDir, `chat-${label.replace(' ', '-')}.cpuprofile`),
+        JSON.stringify({ ...profile, window: { from, to } }),
+      );
       const main = new Set(
         events
           .filter(

@@ -1,5 +1,5 @@
 import { createContext, memo, useCallback, useContext, useMemo, type Ref } from 'react';
-import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Dimensions, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -144,16 +144,14 @@ function useBubbleLook(item: DisplayMessage, chatColors: ChatColorTokens | undef
   const flags = bubbleFlags(item);
   const avatarUrl = item.avatar ? getImageUrl(item.avatar) : '';
   const face = flags.isLeft ? FACE_AI : FACE_USER;
-  const avatar = (
-    <CachedImage
-      testID="chat-message-avatar"
-      // The speaker's face is decoration: the row's text says who speaks.
-      accessibilityLabel=""
-      source={avatarUrl ? { uri: avatarUrl } : face}
-      defaultSource={face}
-      style={[styles.avatar, { borderColor: chat.avatarBorder }]}
-    />
-  );
+  const avatar = {
+    testID: 'chat-message-avatar',
+    // The speaker's face is decoration: the row's text says who speaks.
+    accessibilityLabel: '',
+    source: avatarUrl ? { uri: avatarUrl } : face,
+    defaultSource: face,
+    style: [styles.avatar, { borderColor: chat.avatarBorder }],
+  };
   const bubbleStyle = [
     styles.bubble,
     flags.finishNotice && styles.fullWidth,
@@ -164,14 +162,16 @@ function useBubbleLook(item: DisplayMessage, chatColors: ChatColorTokens | undef
 
 /**
  * A bubble of the opening preview: drawn as the list draws it, but nothing in it can be
- * touched (the preview passes no touches), so it sets up no long press and measures nothing.
+ * touched (the preview passes no touches), so it sets up no long press and measures nothing,
+ * and its avatar is the plain picture view (the cached one, with its fades and placeholder,
+ * costs several times more to mount, and the list's own rows take over a frame later).
  */
 function PreviewBubble(props: MessageBubbleProps) {
   const { item, chatColors } = props;
   const { colors, flags, avatar, bubbleStyle } = useBubbleLook(item, chatColors);
   return (
     <View testID={messageRowTestId(item)} style={[styles.row, !flags.isLeft && styles.mirrored]}>
-      {avatar}
+      <Image {...avatar} />
       <View collapsable={false} testID="chat-preview-bubble" style={bubbleStyle}>
         <View collapsable={false}>{bubbleContent(item, flags, colors, props)}</View>
       </View>
@@ -221,7 +221,7 @@ function LiveBubble(props: MessageBubbleProps) {
 
   return (
     <View testID={messageRowTestId(item)} style={[styles.row, !flags.isLeft && styles.mirrored]}>
-      {avatar}
+      <CachedImage {...avatar} />
       <GestureDetector gesture={longPress}>
         <View
           ref={ref}
