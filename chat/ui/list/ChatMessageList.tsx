@@ -425,15 +425,13 @@ function ChatMessageListView({
           paddingBottom={6 + inputBarHeight}
         />
       ) : null}
-      {listMounted ? (
-        <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-          <ScrollToBottomButton
-            visible={ready && armed && !nearEnd}
-            bottomOffset={inputBarHeight + 12}
-            onPress={onScrollToBottom}
-          />
-        </View>
-      ) : null}
+      <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        <ScrollToBottomButton
+          visible={ready && armed && !nearEnd}
+          bottomOffset={inputBarHeight + 12}
+          onPress={onScrollToBottom}
+        />
+      </View>
     </View>
   );
 }
