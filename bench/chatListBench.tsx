@@ -35,6 +35,10 @@ type Lib = 'legend' | 'flash';
 interface BenchWindow {
   __chatBench?: {
     mountedAt: number;
+    /** The page is ready for the list to mount. */
+    armed?: boolean;
+    /** Mounts the list at the start of the next frame. */
+    mount: () => void;
     firstContentAt?: number;
     /** When a bubble was first in the document, seen or not. */
     firstInDocumentAt?: number;
@@ -78,53 +82,66 @@ function isBubbleSeen(el: Element, view: { width: number; height: number }): boo
 }
 
 /**
- * Watches from the list's mount until a bubble is seen: on each DOM change,
- * each scroll and each animation frame. The time is the frame that paints it:
- * the current frame when the check runs inside one, else the next.
+ * Watches from the list's mount until a bubble is seen, alike for both lists: the
+ * check runs at the start of each animation frame and again just before that frame
+ * paints (in a resize observation, which comes after the frame's callbacks and
+ * layout), so a change made by a list's own frame callback counts in the frame
+ * that shows it. The time is the start of the frame that paints the bubble. Between
+ * frames the watch only notes when a bubble enters the document, forcing no layout.
  */
 function watchFirstVisibleBubble(): () => void {
   const doc = (globalThis as { document?: Document }).document;
   if (!doc) return () => undefined;
   let done = false;
   let frame = 0;
-  let paintFrame = 0;
+  let frameAt = 0;
+  // A resize observation of a fresh element comes in the frame it is observed in.
+  const probe = doc.createElement('div');
+  probe.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;pointer-events:none';
+  doc.body.appendChild(probe);
+  let beforePaint: ResizeObserver | null = null;
   const stop = () => {
     done = true;
     observer.disconnect();
-    doc.removeEventListener('scroll', onChange, true);
+    beforePaint?.disconnect();
     cancelAnimationFrame(frame);
-    cancelAnimationFrame(paintFrame);
+    probe.remove();
+  };
+  const noteInDocument = () => {
+    if (bench().firstInDocumentAt === undefined && doc.querySelector(BUBBLE))
+      bench().firstInDocumentAt = performance.now();
   };
   const seen = () => {
+    noteInDocument();
     const view = { width: window.innerWidth, height: window.innerHeight };
     const bubbles = doc.querySelectorAll(BUBBLE);
-    if (bubbles.length > 0 && bench().firstInDocumentAt === undefined)
-      bench().firstInDocumentAt = performance.now();
     return Array.from({ length: bubbles.length }, (_, i) => bubbles[i]).some((b) =>
       isBubbleSeen(b, view),
     );
   };
-  const onChange = () => {
-    if (done || paintFrame || !seen()) return;
-    paintFrame = requestAnimationFrame(() => {
-      bench().firstContentAt = performance.now();
-      stop();
-    });
+  const found = () => {
+    bench().firstContentAt = frameAt;
+    // Marks for the debug trace (bench/chatListRun.mjs with BENCH_DEBUG=1).
+    console.timeStamp('chat-bench-seen');
+    stop();
   };
   const onFrame = () => {
     if (done) return;
-    if (!paintFrame && seen()) {
-      bench().firstContentAt = performance.now();
-      stop();
-      return;
-    }
+    frameAt = performance.now();
+    if (seen()) return found();
+    beforePaint?.disconnect();
+    beforePaint = new ResizeObserver(() => {
+      beforePaint?.disconnect();
+      if (!done && seen()) found();
+    });
+    beforePaint.observe(probe);
     frame = requestAnimationFrame(onFrame);
   };
-  const observer = new MutationObserver(onChange);
-  observer.observe(doc.body, { childList: true, subtree: true, attributes: true });
-  doc.addEventListener('scroll', onChange, true);
+  const observer = new MutationObserver(() => {
+    if (!done) noteInDocument();
+  });
+  observer.observe(doc.body, { childList: true, subtree: true });
   frame = requestAnimationFrame(onFrame);
-  onChange();
   return stop;
 }
 
@@ -163,6 +180,7 @@ function BenchList() {
   const client = useQueryClient();
   useState(() => {
     bench().mountedAt = performance.now();
+    console.timeStamp('chat-bench-mount');
     return 0;
   });
   const colors = useColorTokens();
@@ -197,9 +215,6 @@ function BenchList() {
       ),
     [chatColors, textColors],
   );
-
-  // The first frame that shows a bubble ends the time to first content.
-  useEffect(() => watchFirstVisibleBubble(), []);
 
   // A reply of `chars` characters arriving at `chunksPerSecond`, written once per frame.
   const [, setTick] = useState(0);
@@ -312,16 +327,31 @@ function BenchList() {
  * Cached: the conversation's newest 200 messages are put in the cache first (as a
  * chat that was scrolled back through them leaves it), then the list mounts and
  * the store trims the entry as it opens. Cold: the list mounts on an empty cache.
+ * Either way the page then says it is armed, and the list mounts when the driver
+ * calls `mount` (once the page has settled), right after a frame.
  */
 export function ChatListBench() {
   const params = useLocalSearchParams<{ mode?: string; id?: string; template?: string }>();
   const client = useQueryClient();
-  const [ready, setReady] = useState(() => {
-    (globalThis as unknown as BenchWindow).__chatBench = { mountedAt: 0 };
-    return params.mode !== 'cached';
+  const [ready, setReady] = useState(false);
+  useState(() => {
+    (globalThis as unknown as BenchWindow).__chatBench = { mountedAt: 0, mount: () => undefined };
+    return 0;
   });
   useEffect(() => {
-    if (params.mode !== 'cached') return;
+    // The watch starts before the mount: started by the list's own effects, it could miss
+    // the frame that paints a first render whose effects run after that frame.
+    bench().mount = () =>
+      requestAnimationFrame(() => {
+        watchFirstVisibleBubble();
+        setReady(true);
+      });
+  }, []);
+  useEffect(() => {
+    if (params.mode !== 'cached') {
+      bench().armed = true;
+      return;
+    }
     const id = String(params.id ?? '');
     void (async () => {
       const pages = [];
@@ -336,7 +366,7 @@ export function ChatListBench() {
         param = next;
       }
       client.setQueryData(['chatMessages', String(params.template ?? '')], { pages, pageParams });
-      setReady(true);
+      bench().armed = true;
     })();
   }, [client, params.mode, params.id, params.template]);
   return ready ? <BenchList /> : null;

@@ -9,10 +9,18 @@
 // and the longest script block (from a Chromium trace) while a 4,000-character
 // reply streams in at 2,000 chunks a second, written once per animation frame,
 // with the list following it. The libraries alternate, the order turned each
-// round; each ratio is printed with its per-round spread.
+// round, and the two opens compared follow each other; a round not counted
+// comes first. Each open starts alike: a fresh browser context, the page
+// settled (idle, a full garbage collection), the list mounted right after a
+// frame and watched from before its mount. Each ratio is printed with its
+// per-round spread.
 //
-//   node bench/chatListRun.mjs [--rounds N] [--port P]
-import { mkdirSync, rmSync } from 'node:fs';
+//   node bench/chatListRun.mjs [--rounds N] [--port P] [--web DIR]
+//
+// --web DIR serves a web build exported before for --port (kept), in place of
+// exporting one. BENCH_DEBUG=1 prints a trace and a CPU profile of each open,
+// from the list's mount to its first bubble seen.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -24,19 +32,27 @@ import { exportWebBuild, freePort, root, startStandIn } from '../scripts/webStac
 import { noteGoal, ratioText, verdict } from './goals.mjs';
 
 const { values: args } = parseArgs({
-  options: { rounds: { type: 'string', default: '7' }, port: { type: 'string' } },
+  options: {
+    rounds: { type: 'string', default: '7' },
+    port: { type: 'string' },
+    web: { type: 'string' },
+  },
 });
 const ROUNDS = Math.max(1, Number(args.rounds) || 7);
 const LIBS = ['legend', 'flash'];
+const SETTLE_MS = 300;
+const DEBUG = Boolean(process.env.BENCH_DEBUG);
 
 const outDir = join(root, 'bench/.out');
-const webDir = join(outDir, `chat-web-${process.pid}`);
+// --web DIR reuses a web build exported for --port before (it is kept).
+const webDir = args.web ?? join(outDir, `chat-web-${process.pid}`);
 mkdirSync(outDir, { recursive: true });
 const port = Number(args.port || process.env.BENCH_PORT) || (await freePort());
 const origin = `http://127.0.0.1:${port}`;
 
-console.log(`[bench] exporting the web build for ${origin}`);
-if (!exportWebBuild(origin, webDir)) {
+if (args.web) console.log(`[bench] the web build in ${webDir}, for ${origin}`);
+else console.log(`[bench] exporting the web build for ${origin}`);
+if (!args.web && !exportWebBuild(origin, webDir)) {
   console.error('[bench] the web export failed');
   process.exit(1);
 }
@@ -105,6 +121,128 @@ async function longestTaskDuring(browser, page, run) {
   };
 }
 
+/**
+ * BENCH_DEBUG=1: a Chromium trace and a CPU profile of each open, from the list's mount
+ * (the page's "chat-bench-mount" time stamp) to its first bubble seen ("chat-bench-seen"):
+ * the main thread's tasks and their parts, and the functions that took the most time.
+ */
+async function startProfile(browser, page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await cdp.send('Profiler.start');
+  return {
+    async report(label, times) {
+      const { profile } = await cdp.send('Profiler.stop');
+      // For the browser's performance panel, or a closer look.
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+      const events = trace.traceEvents ?? trace;
+      const stamp = (name) =>
+        events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === name)?.ts;
+      const from = stamp('chat-bench-mount');
+      const to = stamp('chat-bench-seen');
+      if (from === undefined || to === undefined) {
+        console.log(`[debug] ${label}: no time stamps in the trace`);
+        return;
+      }
+      // For the browser's performance panel, or a closer look (`window`: mount to seen, in µs).
+      writeFileSync(
+        join(outDir, `chat-${label.replace(' ', '-')}.cpuprofile`),
+        JSON.stringify({ ...profile, window: { from, to } }),
+      );
+      const main = new Set(
+        events
+          .filter(
+            (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+          )
+          .map((e) => `${e.pid}:${e.tid}`),
+      );
+      const onMain = events.filter(
+        (e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`) && e.ts + e.dur > from && e.ts < to,
+      );
+      const parts = new Map();
+      for (const e of onMain) {
+        if (e.name === 'RunTask') continue;
+        parts.set(e.name, (parts.get(e.name) ?? 0) + e.dur / 1000);
+      }
+      // Each task over 0.3 ms with what it ran: "start+length ms (what)".
+      const tasks = onMain
+        .filter((e) => e.name === 'RunTask' && e.dur > 300)
+        .map((e) => {
+          const inside = onMain
+            .filter(
+              (c) =>
+                c !== e &&
+                c.name !== 'ThreadControllerImpl::RunTask' &&
+                c.ts >= e.ts &&
+                c.ts + c.dur <= e.ts + e.dur &&
+                c.dur > 300,
+            )
+            .map((c) => c.name);
+          const what = [...new Set(inside)].slice(0, 4).join(',');
+          return `${((e.ts - from) / 1000).toFixed(1)}+${(e.dur / 1000).toFixed(1)} (${what})`;
+        });
+      console.log(
+        `[debug] ${label}: seen ${times.firstContentMs.toFixed(1)} ms after the mount; ` +
+          `tasks (start+length ms) ${tasks.join(' ')}`,
+      );
+      console.log(
+        '[debug]   parts (ms): ' +
+          [...parts]
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, 12)
+            .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
+            .join(', '),
+      );
+      // Self time by function, of the samples between the two stamps.
+      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+      const parent = new Map();
+      for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+      const nameOf = (id) => {
+        const { functionName, url, lineNumber } = byId.get(id).callFrame;
+        return `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+      };
+      const self = new Map();
+      const total = new Map();
+      let t = profile.startTime;
+      profile.samples.forEach((id, i) => {
+        const dt = profile.timeDeltas[i];
+        t += dt;
+        if (t < from || t > to) return;
+        const ms = (profile.timeDeltas[i + 1] ?? dt) / 1000;
+        self.set(nameOf(id), (self.get(nameOf(id)) ?? 0) + ms);
+        const names = new Set();
+        for (let n = id; n !== undefined; n = parent.get(n)) names.add(nameOf(n));
+        for (const name of names) total.set(name, (total.get(name) ?? 0) + ms);
+      });
+      console.log(
+        '[debug]   total time (ms): ' +
+          [...total]
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, 60)
+            .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
+            .join('; '),
+      );
+      console.log(
+        '[debug]   self time (ms): ' +
+          [...self]
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, 25)
+            .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
+            .join('; '),
+      );
+      await cdp.detach();
+    },
+  };
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// Each open starts from the same state: a fresh browser context, the page loaded and
+// settled (its start-up work done, an idle period, a full garbage collection), and the
+// list mounted right after a frame, so that neither library pays for the page's start
+// or lands at a different point of the frame.
 async function open(browser, user, lib, mode) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript((record) => {
@@ -114,6 +252,21 @@ async function open(browser, user, lib, mode) {
   const page = await context.newPage();
   const query = `view=chat-list-bench&lib=${lib}&mode=${mode}&id=${user.chat.conversation_id}&template=${user.chat.template_id}`;
   await page.goto(`${origin}/e2e-harness?${query}`);
+  await page.waitForFunction(() => window.__chatBench?.armed === true, undefined, {
+    timeout: 30000,
+  });
+  await page.waitForTimeout(SETTLE_MS);
+  await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestIdleCallback(() => {
+          globalThis.gc?.();
+          resolve();
+        }),
+      ),
+  );
+  const profile = DEBUG ? await startProfile(browser, page) : null;
+  await page.evaluate(() => window.__chatBench.mount());
   await page.waitForFunction(() => window.__chatBench?.firstContentAt !== undefined, undefined, {
     timeout: 30000,
   });
@@ -124,34 +277,53 @@ async function open(browser, user, lib, mode) {
       .getEntriesByType('resource')
       .filter((e) => e.name.includes('/conversation/msglist') && e.startTime >= b.mountedAt);
     return {
+      mountedAt: b.mountedAt,
+      firstContentAt: b.firstContentAt,
       firstContentMs: b.firstContentAt - b.mountedAt,
       inDocumentMs: b.firstInDocumentAt - b.mountedAt,
       firstFetchMs: fetches.length ? fetches[0].responseEnd - fetches[0].startTime : NaN,
     };
   });
+  if (profile) await profile.report(`${lib} ${mode}`, times);
   return { context, page, ...times };
 }
 
-async function round(browser, user, lib) {
-  const cold = await open(browser, user, lib, 'cold');
-  await cold.context.close();
-  const cached = await open(browser, user, lib, 'cached');
-  await cached.page.waitForTimeout(1000);
-  const stream = await longestTaskDuring(browser, cached.page, async () => {
-    await cached.page.evaluate(() => window.__chatBench.stream(4000, 2000));
-    await cached.page.waitForFunction(() => window.__chatBench.streamDone === true, undefined, {
-      timeout: 30000,
-    });
-  });
-  await cached.context.close();
-  return {
-    cold: cold.firstContentMs,
-    cached: cached.firstContentMs,
-    coldInDocument: cold.inDocumentMs,
-    cachedInDocument: cached.inDocumentMs,
-    coldFetch: cold.firstFetchMs,
-    ...stream,
-  };
+async function close(context) {
+  await context.close();
+  // The closed page's renderer winds down before the next one starts.
+  await sleep(SETTLE_MS);
+}
+
+/**
+ * One round, `order` giving the libraries' turn: each opens cold, then each opens cached
+ * (the two opens compared follow each other, so a change of the machine's load between
+ * them is as small as it can be), then each streams a reply into a cached open.
+ */
+async function round(browser, user, order) {
+  const out = Object.fromEntries(order.map((lib) => [lib, {}]));
+  for (const mode of ['cold', 'cached'])
+    for (const lib of order) {
+      const opened = await open(browser, user, lib, mode);
+      out[lib][mode] = opened.firstContentMs;
+      out[lib][`${mode}InDocument`] = opened.inDocumentMs;
+      if (mode === 'cold') out[lib].coldFetch = opened.firstFetchMs;
+      await close(opened.context);
+    }
+  for (const lib of order) {
+    const cached = await open(browser, user, lib, 'cached');
+    await cached.page.waitForTimeout(1000);
+    Object.assign(
+      out[lib],
+      await longestTaskDuring(browser, cached.page, async () => {
+        await cached.page.evaluate(() => window.__chatBench.stream(4000, 2000));
+        await cached.page.waitForFunction(() => window.__chatBench.streamDone === true, undefined, {
+          timeout: 30000,
+        });
+      }),
+    );
+    await close(cached.context);
+  }
+  return out;
 }
 
 const service = await startStandIn(port, webDir);
@@ -159,15 +331,19 @@ try {
   const user = await registerUser();
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
+    // gc() lets each open start after a full collection.
+    args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'],
     headless: true,
   });
+  // A round not counted: the browser, the service and the disk warm up.
+  await round(browser, user, LIBS);
   const results = { legend: [], flash: [] };
-  for (let r = 0; r < ROUNDS; r += 1)
-    for (const lib of r % 2 ? [...LIBS].reverse() : LIBS) {
-      process.stdout.write(`[bench] round ${r + 1}/${ROUNDS}: ${lib}\n`);
-      results[lib].push(await round(browser, user, lib));
-    }
+  for (let r = 0; r < ROUNDS; r += 1) {
+    const order = r % 2 ? [...LIBS].reverse() : LIBS;
+    process.stdout.write(`[bench] round ${r + 1}/${ROUNDS}: ${order.join(', ')}\n`);
+    const out = await round(browser, user, order);
+    for (const lib of LIBS) results[lib].push(out[lib]);
+  }
   await browser.close();
 
   console.log(
@@ -222,5 +398,5 @@ try {
   );
 } finally {
   service.stop();
-  rmSync(webDir, { recursive: true, force: true });
+  if (!args.web) rmSync(webDir, { recursive: true, force: true });
 }

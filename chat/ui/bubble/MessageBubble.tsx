@@ -1,5 +1,5 @@
 import { createContext, memo, useCallback, useContext, useMemo, type Ref } from 'react';
-import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Dimensions, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -78,33 +78,116 @@ export function areBubblePropsEqual(prev: MessageBubbleProps, next: MessageBubbl
  */
 export const BubblePreviewContext = createContext(false);
 
-/** One message row: the speaker's avatar beside a bubble with the text, voice, notice or actions. */
-export const MessageBubble = memo(function MessageBubble({
-  item,
-  ref,
-  onResend,
-  onDeleteFailed,
-  onLongPress,
-  onRewrite,
-  chatColors,
-  textColors,
-}: MessageBubbleProps) {
+/** The bubble's inside: the text, or the typing dots, with its failed actions, voice row and notice. */
+function bubbleContent(
+  item: DisplayMessage,
+  flags: ReturnType<typeof bubbleFlags>,
+  colors: ReturnType<typeof useTheme>['theme']['colors'],
+  { textColors, onResend, onDeleteFailed, onRewrite }: MessageBubbleProps,
+) {
+  const { isLeft } = flags;
+  if (isLeft && item.typing)
+    return (
+      <View style={styles.typing} testID="chat-typing-indicator">
+        <TypingDots color={colors.text4} dotSize={6} gap={4} />
+      </View>
+    );
+  const textColor = isLeft
+    ? (textColors?.aiOutside ?? colors.textPrimary)
+    : (textColors?.myOutside ?? colors.textButton);
+  const bracketColor = isLeft
+    ? (textColors?.aiInside ?? colors.text4)
+    : (textColors?.myInside ?? colors.text6);
+  return (
+    <>
+      <StreamFadeText
+        text={item.text}
+        streaming={flags.streaming}
+        textStyle={styles.text}
+        textColor={textColor}
+        bracketColor={bracketColor}
+        containerStyle={isLeft ? styles.textBox : [styles.textBox, styles.start]}
+        emojiContainerStyle={styles.emojiBox}
+        emojiImageStyle={styles.emojiImage}
+      />
+      {item.type === 'right' && item.failed ? (
+        <FailedActions tempId={item.tempId} onResend={onResend} onDeleteFailed={onDeleteFailed} />
+      ) : null}
+      {flags.voiceRow ? (
+        <VoiceRow
+          voiceUrl={item.voiceUrl}
+          templateId={item.templateId}
+          id={item.id}
+          voiceSpeed={item.voiceSpeed}
+        />
+      ) : null}
+      {flags.finishNotice ? (
+        <FinishNotice
+          reason={item.finishReason as 'length' | 'content-filter'}
+          messageId={item.id}
+          onRewrite={onRewrite ? () => onRewrite(item) : undefined}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** The speaker's avatar and the bubble's coloured box, shared by both kinds of bubble. */
+function useBubbleLook(item: DisplayMessage, chatColors: ChatColorTokens | undefined) {
   const { theme, isDark } = useTheme();
   const colors = theme.colors;
   const { getImageUrl } = useCdnHost();
-  const headerHeight = useHeaderHeight();
-  const preview = useContext(BubblePreviewContext);
-  const bubbleHeight = useSharedValue(0);
   const chat = useMemo(
     () => chatColors ?? createChatColorTokens(colors, isDark),
     [chatColors, colors, isDark],
   );
   const flags = bubbleFlags(item);
-  const { isLeft } = flags;
+  const avatarUrl = item.avatar ? getImageUrl(item.avatar) : '';
+  const face = flags.isLeft ? FACE_AI : FACE_USER;
+  const avatar = {
+    testID: 'chat-message-avatar',
+    // The speaker's face is decoration: the row's text says who speaks.
+    accessibilityLabel: '',
+    source: avatarUrl ? { uri: avatarUrl } : face,
+    defaultSource: face,
+    style: [styles.avatar, { borderColor: chat.avatarBorder }],
+  };
+  const bubbleStyle = [
+    styles.bubble,
+    flags.finishNotice && styles.fullWidth,
+    { backgroundColor: flags.isLeft ? chat.leftBubbleBackground : chat.rightBubbleBackground },
+  ];
+  return { colors, flags, avatar, bubbleStyle };
+}
+
+/**
+ * A bubble of the opening preview: drawn as the list draws it, but nothing in it can be
+ * touched (the preview passes no touches), so it sets up no long press and measures nothing,
+ * and its avatar is the plain picture view (the cached one, with its fades and placeholder,
+ * costs several times more to mount, and the list's own rows take over a frame later).
+ */
+function PreviewBubble(props: MessageBubbleProps) {
+  const { item, chatColors } = props;
+  const { colors, flags, avatar, bubbleStyle } = useBubbleLook(item, chatColors);
+  return (
+    <View testID={messageRowTestId(item)} style={[styles.row, !flags.isLeft && styles.mirrored]}>
+      <Image {...avatar} />
+      <View collapsable={false} testID="chat-preview-bubble" style={bubbleStyle}>
+        <View collapsable={false}>{bubbleContent(item, flags, colors, props)}</View>
+      </View>
+    </View>
+  );
+}
+
+function LiveBubble(props: MessageBubbleProps) {
+  const { item, ref, onLongPress, chatColors } = props;
+  const bubbleHeight = useSharedValue(0);
+  const headerHeight = useHeaderHeight();
+  const { colors, flags, avatar, bubbleStyle } = useBubbleLook(item, chatColors);
 
   const onBubbleLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      bubbleHeight.value = event.nativeEvent.layout.height;
+      bubbleHeight.set(event.nativeEvent.layout.height);
     },
     [bubbleHeight],
   );
@@ -136,86 +219,31 @@ export const MessageBubble = memo(function MessageBubble({
   );
   const secondaryClick = secondaryClickProps(longPressEnabled ? openAt : null);
 
-  const avatarUrl = item.avatar ? getImageUrl(item.avatar) : '';
-  const face = isLeft ? FACE_AI : FACE_USER;
-  const textColor = isLeft
-    ? (textColors?.aiOutside ?? colors.textPrimary)
-    : (textColors?.myOutside ?? colors.textButton);
-  const bracketColor = isLeft
-    ? (textColors?.aiInside ?? colors.text4)
-    : (textColors?.myInside ?? colors.text6);
-
-  let content;
-  if (isLeft && item.typing) {
-    content = (
-      <View style={styles.typing} testID="chat-typing-indicator">
-        <TypingDots color={colors.text4} dotSize={6} gap={4} />
-      </View>
-    );
-  } else {
-    content = (
-      <>
-        <StreamFadeText
-          text={item.text}
-          streaming={flags.streaming}
-          textStyle={styles.text}
-          textColor={textColor}
-          bracketColor={bracketColor}
-          containerStyle={isLeft ? styles.textBox : [styles.textBox, styles.start]}
-          emojiContainerStyle={styles.emojiBox}
-          emojiImageStyle={styles.emojiImage}
-        />
-        {item.type === 'right' && item.failed ? (
-          <FailedActions tempId={item.tempId} onResend={onResend} onDeleteFailed={onDeleteFailed} />
-        ) : null}
-        {flags.voiceRow ? (
-          <VoiceRow
-            voiceUrl={item.voiceUrl}
-            templateId={item.templateId}
-            id={item.id}
-            voiceSpeed={item.voiceSpeed}
-          />
-        ) : null}
-        {flags.finishNotice ? (
-          <FinishNotice
-            reason={item.finishReason as 'length' | 'content-filter'}
-            messageId={item.id}
-            onRewrite={onRewrite ? () => onRewrite(item) : undefined}
-          />
-        ) : null}
-      </>
-    );
-  }
-
   return (
-    <View testID={messageRowTestId(item)} style={[styles.row, !isLeft && styles.mirrored]}>
-      <CachedImage
-        testID="chat-message-avatar"
-        // The speaker's face is decoration: the row's text says who speaks.
-        accessibilityLabel=""
-        source={avatarUrl ? { uri: avatarUrl } : face}
-        defaultSource={face}
-        style={[styles.avatar, { borderColor: chat.avatarBorder }]}
-      />
+    <View testID={messageRowTestId(item)} style={[styles.row, !flags.isLeft && styles.mirrored]}>
+      <CachedImage {...avatar} />
       <GestureDetector gesture={longPress}>
         <View
           ref={ref}
           collapsable={false}
           onLayout={onBubbleLayout}
-          testID={preview ? 'chat-preview-bubble' : 'chat-message-bubble'}
+          testID="chat-message-bubble"
           {...secondaryClick}
-          style={[
-            styles.bubble,
-            flags.finishNotice && styles.fullWidth,
-            {
-              backgroundColor: isLeft ? chat.leftBubbleBackground : chat.rightBubbleBackground,
-            },
-          ]}
+          style={bubbleStyle}
         >
-          <View collapsable={false}>{content}</View>
+          <View collapsable={false}>{bubbleContent(item, flags, colors, props)}</View>
         </View>
       </GestureDetector>
     </View>
+  );
+}
+
+/** One message row: the speaker's avatar beside a bubble with the text, voice, notice or actions. */
+export const MessageBubble = memo(function MessageBubble(props: MessageBubbleProps) {
+  return useContext(BubblePreviewContext) ? (
+    <PreviewBubble {...props} />
+  ) : (
+    <LiveBubble {...props} />
   );
 }, areBubblePropsEqual);
 

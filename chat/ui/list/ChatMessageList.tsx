@@ -1,5 +1,6 @@
 import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
 import {
+  Fragment,
   memo,
   useCallback,
   useEffect,
@@ -73,7 +74,7 @@ function OpeningPreview({
     >
       <BubblePreviewContext.Provider value={true}>
         {rows.slice(from).map((row, i) => (
-          <View key={row.listKey}>{renderRow(row, from + i === rows.length - 1)}</View>
+          <Fragment key={row.listKey}>{renderRow(row, from + i === rows.length - 1)}</Fragment>
         ))}
       </BubblePreviewContext.Provider>
     </View>
@@ -327,12 +328,13 @@ function ChatMessageListView({
   const estimate = estimateRowSize ?? (() => DEFAULT_ROW_ESTIMATE);
   const empty = rows.length === 0;
   const averageEstimate = useMemo(() => {
-    if (!estimateRowSize || rows.length === 0) return DEFAULT_ROW_ESTIMATE;
+    // Only the list reads it: behind the preview, it is worked out after the first paint.
+    if (!estimateRowSize || rows.length === 0 || !listMounted) return DEFAULT_ROW_ESTIMATE;
     const sample = rows.slice(-40);
     return Math.round(sample.reduce((sum, row) => sum + estimate(row), 0) / sample.length);
     // Worked out once a list has rows, so the estimate does not shift under it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [empty, resetKey]);
+  }, [empty, resetKey, listMounted]);
 
   if (!mounted) {
     if (anchored)
