@@ -75,17 +75,21 @@ async function signedInAccountPage() {
     </TypesafeI18n>,
   );
   await waitFor(() => expect(app.session.isLoading).toBe(false));
-  await act(() => authService.sendEmailCode({ email, event: 'register' }));
-  const { code } = await getJson<{ code: string }>(
-    `${service.url}/__control/email-code?email=${encodeURIComponent(email)}&event=register`,
-  );
-  const { verification_token = '' } = await authService.verifyEmailCode({
-    email,
-    code,
-    type: 'register',
+  // One act over the whole sign-up: the session's reload of the init data and the account
+  // page's user record answer while the later steps run, on a busy machine well after them.
+  await act(async () => {
+    await authService.sendEmailCode({ email, event: 'register' });
+    const { code } = await getJson<{ code: string }>(
+      `${service.url}/__control/email-code?email=${encodeURIComponent(email)}&event=register`,
+    );
+    const { verification_token = '' } = await authService.verifyEmailCode({
+      email,
+      code,
+      type: 'register',
+    });
+    await app.auth.register({ email, password: 'secret12', verification_token });
+    for (const [key, value] of Object.entries(DEVICE_KEYS)) await AsyncStorage.setItem(key, value);
   });
-  await act(() => app.auth.register({ email, password: 'secret12', verification_token }));
-  for (const [key, value] of Object.entries(DEVICE_KEYS)) await AsyncStorage.setItem(key, value);
   // The cache's device copy is written behind a throttle.
   await waitFor(async () => expect(await AsyncStorage.getItem('query_cache')).not.toBeNull(), {
     timeout: 5000,
@@ -101,13 +105,16 @@ const dialog = () =>
 
 async function expectDeviceKeysAfterSignOut(email: string) {
   expect(app.session.isLoggedIn).toBe(false);
-  expect(await AsyncStorage.getItem('user_info')).toBeNull();
+  // The init data reload after the sign-out settles first; its answer redraws the page.
+  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+  const read = (key: string) => act(() => AsyncStorage.getItem(key));
+  expect(await read('user_info')).toBeNull();
   // The copy of the cache may come back with the init data reloaded afterwards, never the user.
-  const copy = (await AsyncStorage.getItem('query_cache')) ?? '';
+  const copy = (await read('query_cache')) ?? '';
   expect(copy).not.toContain('/index/userinfo');
   expect(copy).not.toContain(email);
   for (const [key, value] of Object.entries(DEVICE_KEYS)) {
-    expect([key, await AsyncStorage.getItem(key)]).toEqual([key, value]);
+    expect([key, await read(key)]).toEqual([key, value]);
   }
 }
 
