@@ -3,7 +3,13 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import en from '../i18n/en';
 import ja from '../i18n/ja';
@@ -363,7 +369,25 @@ async function settled(page: Page): Promise<void> {
       { timeout: 3000 },
     )
     .catch(() => undefined);
+  // Text over a picture reads against the picture: the look is checked once the pictures are in.
+  await page
+    .waitForFunction('Array.from(document.images).every((img) => img.complete)', undefined, {
+      timeout: 3000,
+    })
+    .catch(() => undefined);
   await page.waitForTimeout(150);
+}
+
+/**
+ * The open chat's replies as the list draws them, once the first is there and the opening
+ * preview (drawn over the list on the web until the list takes over, and untouchable) is gone:
+ * a press then lands on a row that takes it.
+ */
+export async function chatReplies(page: Page): Promise<Locator> {
+  const replies = page.locator('[data-testid="chat-list"] [data-testid^="chat-message-left-"]');
+  await replies.first().waitFor();
+  await page.getByTestId('chat-list-preview').waitFor({ state: 'detached' });
+  return replies;
 }
 
 /** Both checks of the screen showing now; `[]` when it is sound. */

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   BASE_URL,
+  chatReplies,
   closeBrowser,
   control,
   conversationsOf,
@@ -77,8 +78,7 @@ describe('message actions and chat settings', () => {
     const stored = { '@app_language': 'en', user_info: user.record, guide_status: ALL_GUIDES_SEEN };
     const path = `/chatscreen?id=${chat.conversation_id}&template_id=${chat.template_id}`;
     await withApp(path, stored, async (page) => {
-      const replies = page.locator('[data-testid^="chat-message-left-"]');
-      await replies.first().waitFor();
+      const replies = await chatReplies(page);
       const before = await page.getByTestId('chat-message-bubble').count();
       await control('script', {
         path: '/v1/talk',
@@ -108,8 +108,7 @@ describe('message actions and chat settings', () => {
     const stored = { '@app_language': 'en', user_info: user.record, guide_status: ALL_GUIDES_SEEN };
     const path = `/chatscreen?id=${chat.conversation_id}&template_id=${chat.template_id}`;
     await withApp(path, stored, async (page) => {
-      const replies = page.locator('[data-testid^="chat-message-left-"]');
-      await replies.first().waitFor();
+      const replies = await chatReplies(page);
       const rowId = (await replies.last().getAttribute('data-testid'))!;
       await longPress(page, rowId);
       await page.getByTestId('message-menu-edit').click();
@@ -133,8 +132,7 @@ describe('message actions and chat settings', () => {
     const stored = { '@app_language': 'en', user_info: own.record, guide_status: ALL_GUIDES_SEEN };
     const path = `/chatscreen?id=${chat.conversation_id}&template_id=${chat.template_id}`;
     await withApp(path, stored, async (page) => {
-      const replies = page.locator('[data-testid^="chat-message-left-"]');
-      await replies.first().waitFor();
+      const replies = await chatReplies(page);
       const rowId = (await replies.last().getAttribute('data-testid'))!;
       await longPress(page, rowId);
       await page.getByTestId('message-menu-recall').click();
@@ -154,8 +152,7 @@ describe('message actions and chat settings', () => {
     const stored = { '@app_language': 'en', user_info: user.record, guide_status: ALL_GUIDES_SEEN };
     const path = `/chatscreen?id=${chat.conversation_id}&template_id=${chat.template_id}`;
     await withApp(path, stored, async (page, _context, checked) => {
-      const reply = page.locator('[data-testid^="chat-message-left-"]').last();
-      await reply.waitFor();
+      const reply = (await chatReplies(page)).last();
       const fontOf = (testId: string) =>
         page
           .getByTestId(testId)

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  chatReplies,
   closeBrowser,
   conversationsOf,
   expectFits,
@@ -92,8 +93,7 @@ describe('signed-in screens fit in every language and theme', () => {
 
       await shown(page, `conversation-${chat.conversation_id}`).click();
       await page.waitForURL(/\/chatscreen\?/);
-      const reply = page.locator('[data-testid^="chat-message-left-"]').last();
-      await reply.waitFor();
+      const reply = (await chatReplies(page)).last();
       await reply.getByTestId('chat-message-bubble').click({ button: 'right' });
       await page.getByTestId('message-menu').waitFor();
       // The menu's own check first, before the language and the theme change under it.
