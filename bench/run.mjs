@@ -126,8 +126,37 @@ async function openBenchPage(browser, context) {
   const page = await context.newPage();
   await page.goto(`${origin}/`);
   await page.waitForFunction(() => typeof window.__e2e?.cacheBench === 'function');
-  await sleep(1500); // let the app's own start-up finish first
+  await appQuiet(page);
   return page;
+}
+
+/**
+ * Waits for the app's own start-up to be over, so that none of its work lands inside a
+ * measured step: at least START_MS since the page opened (a signed-out start fetches the
+ * signed-in part a while after its first screen) and then QUIET_START_MS with no script
+ * fetched and no long task.
+ */
+const START_MS = 4000;
+const QUIET_START_MS = 1000;
+async function appQuiet(page) {
+  await page.evaluate(
+    ([startMs, quietMs]) =>
+      new Promise((resolve) => {
+        let last = 0;
+        const seen = () => {
+          last = performance.now();
+        };
+        new PerformanceObserver(seen).observe({ type: 'longtask', buffered: true });
+        new PerformanceObserver(seen).observe({ type: 'resource', buffered: true });
+        const check = () => {
+          const now = performance.now();
+          if (now >= startMs && now - last >= quietMs) resolve(undefined);
+          else setTimeout(check, 100);
+        };
+        check();
+      }),
+    [START_MS, QUIET_START_MS],
+  );
 }
 
 async function round(browser, variant) {

@@ -22,8 +22,11 @@ import type { KeyValueStore } from '@/core/storage';
  * instead:
  * - each query is encoded on its own, as one line, and the line is kept until
  *   the query's data changes, so a save after one change encodes one query;
- * - the value is a header line followed by one line per query, so it can be
- *   read back line by line;
+ * - the value is a header line followed by one line per query, each but the
+ *   last ending in a comma, so that a run of lines read back is one JSON array
+ *   to parse in one call, large enough for the engine to build its objects
+ *   as long-lived ones at once, while a damaged line can still be told from
+ *   the others and skipped;
  * - encoding and read-back run in slices of a few milliseconds with the event
  *   loop let through between them;
  * - writes are throttled, and a pass that finds nothing changed writes nothing;
@@ -44,13 +47,32 @@ export const PERSIST_THROTTLE_MS = 2_000;
 export const PERSIST_SLICE_MS = 8;
 
 /**
- * The same for the read-back at start, shorter: the app's first screens draw while it runs,
- * and a slice ends only after the line that passes its time.
+ * The same for the read-back at start, shorter: the app's first screens draw while it runs.
+ * Its work comes in runs of lines, and a slice ends before a run that would pass its time.
  */
 export const RESTORE_SLICE_MS = 5;
 
 /** Marks the value's layout; a value of any other layout is discarded. */
-export const CACHE_FORMAT = 'query-lines/1';
+export const CACHE_FORMAT = 'query-lines/2';
+
+/**
+ * The layout before it, one line per query with no commas between them: still read back,
+ * a line at a time, and replaced by the next write.
+ */
+const CACHE_FORMAT_LINES = 'query-lines/1';
+
+/** Separates the query lines of the value (the first after the header is a plain line break). */
+const LINE_END = ',\n';
+
+/**
+ * Least size of a run of lines parsed in one go at read-back, in UTF-16 units. From 100 × 1024
+ * characters of text the browser's script engine (V8) builds what `JSON.parse` gives straight
+ * among its long-lived objects, where restored data ends up anyway, instead of building it
+ * among the young ones and copying it over in later collections, which with a parse per line
+ * cost the read-back about a quarter more time than the stock persister's single parse.
+ * A run still takes a fraction of a slice.
+ */
+export const RESTORE_RUN_UNITS = 110_000;
 
 export type CacheStorage = KeyValueStore;
 
@@ -104,7 +126,7 @@ interface Encoded {
   updatedAt: number;
   invalidated: boolean;
   line: string;
-  /** Size of the line with its line break; -1 until it is first needed. */
+  /** Size of the line with the comma and line break before it; -1 until it is first needed. */
   size: number;
 }
 
@@ -127,17 +149,30 @@ const clock: () => number =
     ? () => performance.now()
     : () => Date.now();
 
+// One channel for every yield, its waiting resumptions in order. (Node's ports also hold
+// the process open while referenced: only while a resumption waits.)
+type Port = MessagePort & { ref?: () => void; unref?: () => void };
+let yieldChannel: MessageChannel | null = null;
+const yielded: (() => void)[] = [];
+
 /** Lets the event loop run (input, rendering, other timers) before going on. */
 function yieldToEventLoop(): Promise<void> {
   if (typeof MessageChannel !== 'undefined') {
     // Browsers clamp nested zero-delay timers to 4 ms; a message is not clamped.
-    return new Promise((resolve) => {
+    if (!yieldChannel) {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
+        yielded.shift()?.();
+        if (!yielded.length) (channel.port1 as Port).unref?.();
       };
-      channel.port2.postMessage(null);
+      yieldChannel = channel;
+    }
+    const port = yieldChannel.port1 as Port;
+    const sender = yieldChannel.port2;
+    return new Promise((resolve) => {
+      yielded.push(resolve);
+      port.ref?.();
+      sender.postMessage(null);
     });
   }
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -186,7 +221,11 @@ function successState(line: QueryLine, stale: boolean, updatedAt: number): Query
 function parseHeader(text: string): Header | null {
   try {
     const header = JSON.parse(text) as Partial<Header> | null;
-    if (!header || header.format !== CACHE_FORMAT || typeof header.timestamp !== 'number') {
+    if (
+      !header ||
+      (header.format !== CACHE_FORMAT && header.format !== CACHE_FORMAT_LINES) ||
+      typeof header.timestamp !== 'number'
+    ) {
       return null;
     }
     return { format: header.format, timestamp: header.timestamp, buster: header.buster ?? '' };
@@ -210,14 +249,8 @@ function hashOf(queryKey: QueryKey): string {
   return JSON.stringify(queryKey);
 }
 
-/** A query line or a mutation line; null for a line that cannot be read (it is skipped). */
-function parseLine(text: string): QueryLine | DehydratedState['mutations'][number] | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
+/** A query line or a mutation line as parsed; null for one that is neither (it is skipped). */
+function asLine(parsed: unknown): QueryLine | DehydratedState['mutations'][number] | null {
   if (Array.isArray(parsed)) {
     // Data may be null, but a line cut short of it is not a query's line.
     const [queryKey, updatedAt, flags] = parsed;
@@ -232,6 +265,36 @@ function parseLine(text: string): QueryLine | DehydratedState['mutations'][numbe
     return parsed as DehydratedState['mutations'][number];
   }
   return null;
+}
+
+/** One line's text (without its comma); null when it cannot be read. */
+function parseLine(text: string): QueryLine | DehydratedState['mutations'][number] | null {
+  try {
+    return asLine(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A run of lines, `text` being whole lines with the commas between them: each line's text
+ * and what it holds (null for a line that cannot be read). The run is parsed as one JSON
+ * array; when that fails, or gives other than one value per line, a line is damaged, and
+ * the run is read again a line at a time so that the damage costs only its own query.
+ */
+function parseRun(text: string): { lines: string[]; rows: ReturnType<typeof parseLine>[] } {
+  let values: unknown = null;
+  try {
+    values = JSON.parse('[' + text + ']');
+  } catch {
+    // read line by line below
+  }
+  if (Array.isArray(values)) {
+    const lines = text.split(LINE_END);
+    if (lines.length === values.length) return { lines, rows: values.map(asLine) };
+  }
+  const lines = text.split('\n').map((line) => (line.endsWith(',') ? line.slice(0, -1) : line));
+  return { lines, rows: lines.map(parseLine) };
 }
 
 export function createCachePersister(options: CachePersisterOptions): CachePersister {
@@ -332,7 +395,7 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
       (query) => {
         const entry = encode(query);
         if (!entry) return;
-        if (entry.size < 0) entry.size = measure(entry.line) + 1;
+        if (entry.size < 0) entry.size = measure(entry.line) + LINE_END.length;
         entries.push(entry);
       },
       cancelled,
@@ -346,7 +409,7 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
     const header = JSON.stringify({ format: CACHE_FORMAT, timestamp: now(), buster });
     const kept = fit(
       entries,
-      measure(header) + mutationLines.reduce((n, l) => n + measure(l) + 1, 0),
+      measure(header) + mutationLines.reduce((n, l) => n + measure(l) + LINE_END.length, 0),
     );
     const lines = kept.map((entry) => entry.line).concat(mutationLines);
     if (
@@ -356,7 +419,7 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
     ) {
       return false;
     }
-    const value = [header, ...lines].join('\n');
+    const value = header + '\n' + lines.join(LINE_END);
     if (cancelled()) return false;
     await storage.setItem(key, value);
     if (cancelled()) return false;
@@ -405,12 +468,12 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
    */
   const readLine = (
     target: QueryClient,
+    parsed: ReturnType<typeof parseLine>,
     text: string,
     restoredAt: number,
     copyAhead: boolean,
     plain: boolean,
   ) => {
-    const parsed = parseLine(text);
     if (!parsed) return;
     if (!Array.isArray(parsed)) {
       hydrate(target, { mutations: [parsed] });
@@ -476,13 +539,14 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
         return;
       }
       if (!value) return;
-      // Reading a large value may be a block of its own: the first slice gets what is left of
-      // the slice's time, or the event loop runs first.
-      let firstSliceEnds = readFrom + restoreSliceMs;
-      if (clock() >= firstSliceEnds - 1) {
+      // A copy of more than one run is read back from tasks of its own: the task that asked
+      // for it may have been long already (the app's first render), and reading a large value
+      // may be a block of its own. A small one is read at once within the slice's time.
+      let deadline = readFrom + restoreSliceMs;
+      if (value.length > RESTORE_RUN_UNITS || clock() >= deadline - 1) {
         await yieldToEventLoop();
         if (cancelled()) return;
-        firstSliceEnds = clock() + restoreSliceMs;
+        deadline = clock() + restoreSliceMs;
       }
 
       const headerEnd = value.indexOf('\n');
@@ -493,32 +557,46 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
       }
       const restoredAt = now();
       const copyAhead = header.timestamp > restoredAt;
+      const text = value;
+      // A copy of the layout before has no commas to make runs of its lines: a line at a time.
+      const byLine = header.format === CACHE_FORMAT_LINES;
 
-      // Line by line from the value, in slices, with one notification flush per slice.
+      // Runs of lines from the value, in slices, with one notification flush per slice.
       // Without hydrate defaults of the client's own, a new query is built as hydrate would.
       const plain = target.getDefaultOptions().hydrate === undefined;
-      let at = headerEnd < 0 ? value.length : headerEnd + 1;
-      while (at < value.length) {
-        const deadline = firstSliceEnds || clock() + restoreSliceMs;
-        firstSliceEnds = 0;
+      const readRun = (start: number, end: number) => {
+        const run = text.slice(start, end);
+        const { lines, rows } = byLine ? { lines: [run], rows: [parseLine(run)] } : parseRun(run);
+        for (let i = 0; i < rows.length; i++) {
+          try {
+            readLine(target, rows[i], lines[i], restoredAt, copyAhead, plain);
+          } catch {
+            // Skipped: the next save writes the cache without it.
+          }
+        }
+      };
+      let at = headerEnd < 0 ? text.length : headerEnd + 1;
+      // A slice ends before a run that would take it past its time, judged by the run before.
+      let runMs = 0;
+      while (at < text.length) {
         notifyManager.batch(() => {
-          while (at < value.length) {
-            let end = value.indexOf('\n', at);
-            if (end < 0) end = value.length;
-            if (end > at) {
-              try {
-                readLine(target, value.slice(at, end), restoredAt, copyAhead, plain);
-              } catch {
-                // Skipped: the next save writes the cache without it.
-              }
-            }
-            at = end + 1;
-            if (clock() >= deadline) break;
+          while (at < text.length) {
+            const runFrom = clock();
+            let end = byLine
+              ? text.indexOf('\n', at)
+              : text.indexOf(LINE_END, Math.min(at + RESTORE_RUN_UNITS, text.length));
+            if (end < 0) end = text.length;
+            if (end > at) readRun(at, end);
+            at = end + (byLine ? 1 : LINE_END.length);
+            const ranTo = clock();
+            runMs = ranTo - runFrom;
+            if (ranTo + runMs >= deadline) break;
           }
         });
-        if (at < value.length) {
+        if (at < text.length) {
           await yieldToEventLoop();
           if (cancelled()) return;
+          deadline = clock() + restoreSliceMs;
         }
       }
     },

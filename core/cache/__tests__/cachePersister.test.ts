@@ -1,8 +1,10 @@
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import {
+  CACHE_FORMAT,
   CACHE_MAX_AGE_MS,
   createCachePersister,
+  RESTORE_RUN_UNITS,
   utf8Length,
   type CachePersisterOptions,
   type CacheStorage,
@@ -200,6 +202,45 @@ describe('cache persister', () => {
     expect(target.getQueryCache().find({ queryKey: ['c'] })?.state.status).toBe('success');
   });
 
+  it('reads a copy of many runs of lines, a damaged line in one costing only its own query', async () => {
+    const { storage, make } = setup();
+    const source = newClient();
+    for (let i = 0; i < 300; i++) source.setQueryData(['q', i], { i, text: '字'.repeat(2000) });
+    await persist(source, make());
+    const value = storage.values.get(KEY)!;
+    expect(value.length).toBeGreaterThan(4 * RESTORE_RUN_UNITS);
+    storage.values.set(KEY, value.replace('[["q",150],', '[["q",150],}'));
+
+    const target = newClient();
+    await make().restore(target);
+    const restored = target.getQueryCache().findAll({ queryKey: ['q'] });
+    expect(restored).toHaveLength(299);
+    expect(target.getQueryData(['q', 150])).toBeUndefined();
+    expect(target.getQueryData(['q', 149])).toEqual({ i: 149, text: '字'.repeat(2000) });
+    expect(target.getQueryData(['q', 299])).toEqual({ i: 299, text: '字'.repeat(2000) });
+  });
+
+  it('reads a copy of the layout before, one line per query without commas, and replaces it', async () => {
+    const { storage, clock, make } = setup();
+    const header = JSON.stringify({ format: 'query-lines/1', timestamp: clock.now(), buster: '' });
+    storage.values.set(
+      KEY,
+      [header, '[["a"],1234,0,{"n":1}]', '[["b"],1234,1,[2]]', '[["broken"],12'].join('\n'),
+    );
+    const target = newClient();
+    const persister = make();
+    await persister.restore(target);
+    expect(target.getQueryData(['a'])).toEqual({ n: 1 });
+    expect(target.getQueryCache().find({ queryKey: ['b'] })?.state.isInvalidated).toBe(true);
+    expect(target.getQueryCache().find({ queryKey: ['broken'] })).toBeUndefined();
+
+    await persist(target, persister);
+    const again = newClient();
+    await make().restore(again);
+    expect(storage.values.get(KEY)).toContain(CACHE_FORMAT);
+    expect(again.getQueryData(['b'])).toEqual([2]);
+  });
+
   it('starts empty and removes the copy when the store cannot hand it back', async () => {
     const { storage, make } = setup();
     storage.values.set(KEY, 'x');
@@ -356,7 +397,8 @@ describe('cache persister', () => {
   it('stops reading the copy back once it is removed, so nothing lands after a clear', async () => {
     const { storage, make } = setup({ sliceMs: 0 });
     const source = newClient();
-    for (let i = 0; i < 20; i++) source.setQueryData(['q', i], i);
+    // Several runs of lines, each read in a slice of its own.
+    for (let i = 0; i < 20; i++) source.setQueryData(['q', i], 'x'.repeat(RESTORE_RUN_UNITS / 4));
     await persist(source, make());
 
     const target = newClient();
