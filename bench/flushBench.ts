@@ -11,7 +11,8 @@
 // round agrees. A second table times one flush with 1 and with 100 cached pages
 // of messages: only the page that changes is copied.
 //
-//   npx tsx bench/flushBench.ts [--rounds N]      (7 rounds by default)
+//   npx tsx -r ./bench/node/nativeStubs.cjs bench/flushBench.ts [--rounds N]   (7 rounds by default)
+//   (the stand-ins let the chat engine load in Node without the device libraries)
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
 
