@@ -45,7 +45,12 @@ export function noteGoal({ goal, figure, ratios, atLeast, note }) {
     `goal >= ${atLeast.toFixed(2)}x: ${met ? 'met' : 'MISSED'} (${verdict(ratios)})` +
     (note ? `; ${note}` : '');
   console.log(line);
+  noteLine(line);
+  return met;
+}
+
+/** Notes a goal's line as a run printed it, for the summary at the end. */
+export function noteLine(/** @type {string} */ line) {
   mkdirSync(dirname(GOALS_FILE), { recursive: true });
   appendFileSync(GOALS_FILE, JSON.stringify({ line }) + '\n');
-  return met;
 }

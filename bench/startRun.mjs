@@ -29,6 +29,8 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { freePort, root, startStandIn } from '../scripts/webStack.mjs';
 
+import { noteLine } from './goals.mjs';
+
 const { values: args } = parseArgs({
   options: { rounds: { type: 'string', default: '7' }, port: { type: 'string' } },
 });
@@ -238,15 +240,16 @@ try {
   console.log('');
   for (const variant of ['sign-in', 'messages']) {
     const bytes = summary(results[variant].map((x) => x.gzip));
-    console.log(
+    const ratio = summary(results[variant].map((x, r) => x.ms / results.blank[r].ms));
+    for (const line of [
       `${variant}: ${fmt(bytes.median / 1000)} kB gzip of script before it is shown ` +
         `(goal <= ${BYTES_GOAL / 1000} kB): ${verdict(bytes, BYTES_GOAL)}`,
-    );
-    const ratio = summary(results[variant].map((x, r) => x.ms / results.blank[r].ms));
-    console.log(
-      `${variant}: cold start ${spread(ratio, 2, 'x')} the blank app's ` +
+      `${variant}: cold start ${spread(ratio, 2, 'x')} the blank app's over ${ROUNDS} rounds ` +
         `(goal <= ${RATIO_GOAL}x): ${verdict(ratio, RATIO_GOAL)}`,
-    );
+    ]) {
+      console.log(line);
+      noteLine(`goal 1: ${line}`);
+    }
   }
   console.log('\nA goal is met when the median meets it and no round misses it by more than 10 %.');
 } finally {
