@@ -45,6 +45,26 @@ afterEach(async () => {
   queryClient.clear();
 });
 
+/** Leaves a device copy holding a user record with `nickname`, and an empty cache. */
+async function keepDeviceCopyOf(nickname: string) {
+  const stop = cachePersister.subscribe(queryClient);
+  queryClient.setQueryData(['/index/userinfo'], { userinfo: { nickname } });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await cachePersister.flush();
+  });
+  stop();
+  queryClient.clear();
+}
+
+/** The cached user record's nickname, as a screen would read it. */
+function Nickname() {
+  const { data } = useQuery<{ userinfo: { nickname: string } }>({
+    queryKey: ['/index/userinfo'],
+  });
+  return <Text testID="nickname">{data?.userinfo.nickname ?? ''}</Text>;
+}
+
 function StateProbe() {
   const { isInitialized } = useQueryState();
   return <Text testID="state">{String(isInitialized)}</Text>;
@@ -74,21 +94,8 @@ describe('QueryProvider', () => {
   });
 
   it('gives queries the device copy before they would fetch', async () => {
-    const stop = cachePersister.subscribe(queryClient);
-    queryClient.setQueryData(['/index/userinfo'], { userinfo: { nickname: 'Mika' } });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      await cachePersister.flush();
-    });
-    stop();
-    queryClient.clear();
+    await keepDeviceCopyOf('Mika');
 
-    function Nickname() {
-      const { data } = useQuery<{ userinfo: { nickname: string } }>({
-        queryKey: ['/index/userinfo'],
-      });
-      return <Text testID="nickname">{data?.userinfo.nickname ?? ''}</Text>;
-    }
     render(
       <QueryProvider>
         <Nickname />
@@ -159,24 +166,11 @@ describe('QueryProvider', () => {
 // Last in the file: the early start is made once per run and stays for the file's modules.
 describe('QueryProvider after an early start', () => {
   it('takes over a start made before it mounted: one pinning, one read-back, children at once', async () => {
-    const stop = cachePersister.subscribe(queryClient);
-    queryClient.setQueryData(['/index/userinfo'], { userinfo: { nickname: 'Ren' } });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      await cachePersister.flush();
-    });
-    stop();
-    queryClient.clear();
+    await keepDeviceCopyOf('Ren');
     const restore = jest.spyOn(cachePersister, 'restore');
     mockedPining.mockClear();
 
     await act(() => startAppCache());
-    function Nickname() {
-      const { data } = useQuery<{ userinfo: { nickname: string } }>({
-        queryKey: ['/index/userinfo'],
-      });
-      return <Text testID="nickname">{data?.userinfo.nickname ?? ''}</Text>;
-    }
     render(
       <QueryProvider>
         <Nickname />
