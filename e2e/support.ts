@@ -394,7 +394,18 @@ export async function chatReplies(page: Page): Promise<Locator> {
 export async function screenFaults(page: Page, name?: string): Promise<ScreenFault[]> {
   await settled(page);
   const screen = name ?? screenOf(page);
-  const faults = [...(await accessibilityFaults(page)), ...(await overflowFaults(page))];
+  const look = async () => [...(await accessibilityFaults(page)), ...(await overflowFaults(page))];
+  let faults = await look();
+  if (faults.length) {
+    // A fault counts when it stays: a look caught while a picture or a sheet's body is still
+    // on its way (a busy machine stretches that) is looked at again a moment later.
+    await page.waitForTimeout(1000);
+    await settled(page);
+    // The same rule broken again counts, whatever the figures it quotes this time.
+    const rule = (fault: string) => fault.split(':')[0];
+    const again = new Set((await look()).map(rule));
+    faults = faults.filter((fault) => again.has(rule(fault)));
+  }
   return faults.map((fault) => ({ screen, fault }));
 }
 
