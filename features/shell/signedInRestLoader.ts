@@ -1,31 +1,11 @@
-import type * as RestModule from './signedInRest';
+import { loadOnce } from './loadOnce';
 
-type RestPart = typeof RestModule;
-
-let loaded: RestPart | null = null;
-let loading: Promise<RestPart> | null = null;
+const rest = loadOnce(() => import('./signedInRest'));
 
 /**
  * Loads the rest of the signed-in part (every screen but the tab bar and the Messages
  * tab, and the sheets' bodies) once; a failed load is tried again on the next call.
  */
-export function loadSignedInRest(): Promise<RestPart> {
-  if (!loading) {
-    loading = import('./signedInRest').then(
-      (part) => {
-        loaded = part;
-        return part;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-  }
-  return loading;
-}
-
+export const loadSignedInRest = rest.load;
 /** The rest of the signed-in part once it has arrived, else null. */
-export function signedInRestIfLoaded(): RestPart | null {
-  return loaded;
-}
+export const signedInRestIfLoaded = rest.ifLoaded;
