@@ -367,6 +367,38 @@ export function useChatMessages({
     }
   }, [conversationId, reloadWhenIdle, client, queryKey]);
 
+  /**
+   * Before a failed copy goes again: whether the service has it after all.
+   * "send" when it says "none"; "dropped" when it knows the send (the copy
+   * goes and the pages show the message); "unknown" when nobody answered:
+   * the copy stays, and the API client has shown its network toast.
+   */
+  const askBeforeResend = useCallback(
+    async (copyTempId: string | number): Promise<'send' | 'dropped' | 'unknown'> => {
+      const tempId = serviceTempId(copyTempId);
+      if (tempId === undefined) return 'send';
+      const answer = (await getRecoverStatus(conversationNumber(conversationId), tempId, {
+        timeout: RECOVER_REQUEST_TIMEOUT_MS,
+        showErrorToast: true,
+      }).catch(() => null)) as RecoverStatus | null;
+      if (!answer) return 'unknown';
+      if (!answer.status || answer.status === 'none') return 'send';
+      const current = sessionRef.current;
+      await (
+        current
+          ? current.removeFailedMessages(conversationId, copyTempId)
+          : failedMessageStorage.removeFailedMessage(conversationId, copyTempId)
+      ).catch(() => undefined);
+      if (answer.status !== 'completed' && answer.status !== 'failed')
+        streamManager.adoptInterrupted(conversationId, tempId, () =>
+          removeReplyPlaceholders(client, queryKey, tempId),
+        );
+      reloadWhenIdle();
+      return 'dropped';
+    },
+    [conversationId, client, queryKey, reloadWhenIdle],
+  );
+
   const mountedRef = useRef(true);
   useEffect(() => {
     mountedRef.current = true;
@@ -459,6 +491,7 @@ export function useChatMessages({
     sendMessage: talkMutation.mutateAsync,
     isSending: talkMutation.isPending,
     sendStreamMessage,
+    askBeforeResend,
     /** The send's own checks, asked before the caller clears what was typed. */
     checkStreamMessage: checkStreamSend,
     isStreaming: talk.isStreaming,
