@@ -21,6 +21,7 @@ import { useI18nContext } from '@/i18n/i18n-react';
 import { useDeleteMessage, useEditMessage } from './messageMutations';
 import { resetUnreadCount } from './conversationRow';
 import { loadFailureNotices } from './failureNotice';
+import { holdUntilStarted, takeSendGuard } from './sendGuard';
 import { outgoingTexts } from './outgoing';
 import {
   carryLiveRecords,
@@ -399,6 +400,28 @@ export function useChatMessages({
     [conversationId, client, queryKey, reloadWhenIdle],
   );
 
+  /**
+   * A send from a tap: nothing when a send of the conversation is between its
+   * tap and its stream session (a second press); else the send's promise. A
+   * resend (`copy` given) first asks whether the service has the text, and
+   * sends only when it says "none", dropping the copy then.
+   */
+  const sendOnce = useCallback(
+    (input: StreamSendInput, copy?: { removeCopy: () => Promise<void> }): Promise<void> | null => {
+      if (!takeSendGuard(conversationId)) return null;
+      const sending = copy
+        ? askBeforeResend(input.tempId ?? '').then(async (verdict) => {
+            if (verdict !== 'send') return;
+            await copy.removeCopy();
+            await sendStreamMessage(input);
+          })
+        : sendStreamMessage(input);
+      holdUntilStarted(conversationId, sending);
+      return sending;
+    },
+    [conversationId, askBeforeResend, sendStreamMessage],
+  );
+
   const mountedRef = useRef(true);
   useEffect(() => {
     mountedRef.current = true;
@@ -491,7 +514,7 @@ export function useChatMessages({
     sendMessage: talkMutation.mutateAsync,
     isSending: talkMutation.isPending,
     sendStreamMessage,
-    askBeforeResend,
+    sendOnce,
     /** The send's own checks, asked before the caller clears what was typed. */
     checkStreamMessage: checkStreamSend,
     isStreaming: talk.isStreaming,
