@@ -4,7 +4,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { dehydrate, hydrate, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 import { installLoopbackFetch, type LoopbackFetch } from '@/testing/loopbackFetch';
@@ -95,9 +95,12 @@ const conversationOf = (type: 'single' | 'group', minMessages = 0) => {
 };
 
 /** The signed-in session the chat is mounted under, as the app mounts it. */
-let session: UserSession | null = null;
+const probe: { session: UserSession | null } = { session: null };
 function SessionProbe({ children }: { children: ReactNode }) {
-  session = useUserSession();
+  const current = useUserSession();
+  useEffect(() => {
+    probe.session = current;
+  }, [current]);
   return <>{children}</>;
 }
 
@@ -607,7 +610,7 @@ it('keeps the whole conversation as a user sees it through 200 scripted faults',
       expiretime: 1,
       expires_in: 2,
     });
-    await act(() => session!.refreshAuthState());
+    await act(() => probe.session!.refreshAuthState());
   };
   const recoverAsked = async (tempId: string) =>
     (await api.control<{ url: string }[]>('requests?path=/v1/talk/recover')).filter((r) =>
@@ -825,7 +828,10 @@ it('keeps the whole conversation as a user sees it through 200 scripted faults',
           const again = () =>
             chat.result.current.sendOnce(
               { content: copy.content, tempId: copy.tempId },
-              { removeCopy: () => session!.removeFailedMessages(conversation.id, copy.tempId!) },
+              {
+                removeCopy: () =>
+                  probe.session!.removeFailedMessages(conversation.id, copy.tempId!),
+              },
             );
           const presses: (Promise<void> | null)[] = [];
           act(() => {
