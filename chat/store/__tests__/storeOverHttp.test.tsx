@@ -80,6 +80,9 @@ const { streamManager, __disposeAppStateListener } =
 const { useChatMessages } = require('../useChatMessages') as typeof import('../useChatMessages');
 const { __forgetSeenReplies } = require('../seenReplies') as typeof import('../seenReplies');
 
+/** Waits on a machine others share. */
+const LONG = { timeout: 5000 };
+
 let service: RunningService;
 let loopback: LoopbackFetch;
 let api: ReturnType<typeof serviceClient>;
@@ -347,7 +350,28 @@ describe('a reply the service goes on with after the device lost it', () => {
     });
     await act(() => first.result.current.sendStreamMessage({ content: 'got B', tempId: received }));
     first.unmount();
-    // Copies left from an earlier run: one of a send the service completed, one it never saw.
+    // Two more the service took: one whose reply failed, one whose reply still runs.
+    const failedOnService = `${Date.now() + 2}-9`;
+    const running = `${Date.now() + 3}-10`;
+    const post = async (tempId: string, content: string, talk: Record<string, unknown>) => {
+      await api.control('script', { path: '/v1/talk', talk });
+      const res = await fetch(`${service.url}/api/v1/talk`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({
+          conversation_id: Number(conversation.id),
+          msg_content: content,
+          msg_type: 'text',
+          temp_id: Number(tempId.split('-')[0]),
+        }),
+      });
+      if (talk.failAtChar !== undefined) await res.text();
+      else void res.body?.cancel();
+    };
+    await post(failedOnService, 'failed there', { failAtChar: 2, chunkDelayMs: 1 });
+    await post(running, 'still running', { stallAtChar: 2, chunkDelayMs: 1 });
+    // Copies left from an earlier run: of sends the service completed, failed or still runs,
+    // and of one it never saw.
     const copy = (tempId: string, content: string) => ({
       id: 1,
       conversation_id: Number(conversation.id),
@@ -359,8 +383,15 @@ describe('a reply the service goes on with after the device lost it', () => {
     });
     await failedMessageStorage.saveFailedMessage(conversation.id, copy(received, 'got B'));
     await failedMessageStorage.saveFailedMessage(conversation.id, copy(kept, 'never sent'));
+    await failedMessageStorage.saveFailedMessage(
+      conversation.id,
+      copy(failedOnService, 'failed there'),
+    );
+    await failedMessageStorage.saveFailedMessage(conversation.id, copy(running, 'still running'));
     const second = mount(client, conversation);
     await waitFor(async () => expect(await failedTexts(conversation.id)).toEqual(['never sent']));
+    await told({ action: 'resume' });
+    await settled(conversation.id);
     await act(() => failedMessageStorage.clearFailedMessages(conversation.id));
     second.unmount();
   });
@@ -424,7 +455,8 @@ describe('a reply the service goes on with after the device lost it', () => {
     const save = jest.spyOn(failedMessageStorage, 'saveFailedMessage');
     save.mockImplementation(async () => void (keptAsFailed = true));
     const absent: number[] = [];
-    const stop = client.getQueryCache().subscribe(() => {
+    const stop = client.getQueryCache().subscribe((event) => {
+      if (event.query.queryKey[0] !== 'chatMessages') return;
       const pages = cachedRecords(client, conversation.templateId);
       if (pages.length && !keptAsFailed && !pages.some((m) => m.content === 'away C'))
         absent.push(pages.length);
@@ -545,8 +577,8 @@ it('keeps the whole conversation as a user sees it through 200 scripted faults',
   let client = newClient();
   let chat = open(client);
   const loaded = async () => {
-    await waitFor(() => expect(chat.result.current.messages.length).toBeGreaterThan(0));
-    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await waitFor(() => expect(chat.result.current.messages.length).toBeGreaterThan(0), LONG);
+    await waitFor(() => expect(client.isFetching()).toBe(0), LONG);
   };
   await loaded();
   const reopen = async () => {
@@ -732,8 +764,11 @@ it('keeps the whole conversation as a user sees it through 200 scripted faults',
           // arrives only after the reply has ended.
           const small = newClient();
           const paged = mount(small, conversation, { windowSize: 2 });
-          await waitFor(() => expect(paged.result.current.messages.length).toBeGreaterThan(0));
-          await waitFor(() => expect(small.isFetching()).toBe(0));
+          await waitFor(
+            () => expect(paged.result.current.messages.length).toBeGreaterThan(0),
+            LONG,
+          );
+          await waitFor(() => expect(small.isFetching()).toBe(0), LONG);
           await script({ chunkDelayMs: 2 });
           let replyEnded!: () => void;
           const ended = new Promise<void>((resolve) => (replyEnded = resolve));
@@ -862,10 +897,14 @@ it('keeps the whole conversation as a user sees it through 200 scripted faults',
             chat.result.current.sendStreamMessage({ content: text, tempId }).catch(() => undefined),
           );
           await settled(conversation.id);
-          const waiting = (
-            await failedMessageStorage.getFailedMessages<ApiMessage>(conversation.id)
-          ).filter((m) => m.tempId === tempId);
-          expect(waiting).toMatchObject([{ waiting: true, failed: false }]);
+          // The copy is written without the send waiting for it.
+          await waitFor(async () =>
+            expect(
+              (await failedMessageStorage.getFailedMessages<ApiMessage>(conversation.id)).filter(
+                (m) => m.tempId === tempId,
+              ),
+            ).toMatchObject([{ waiting: true, failed: false }]),
+          );
           await api.control('talk-reply', { action: 'resume' });
           await serviceDone();
           await api.control('reset', {});
@@ -953,7 +992,7 @@ it('keeps the whole conversation as a user sees it through 200 scripted faults',
           // chat opens again meanwhile (cut back to page 0), then the page lands.
           const small = newClient();
           let paged = mount(small, conversation, { windowSize: 2 });
-          await waitFor(() => expect(paged.result.current.messages.length).toBe(2));
+          await waitFor(() => expect(paged.result.current.messages.length).toBe(2), LONG);
           await act(async () => {
             await paged.result.current.fetchNextPage();
           });
