@@ -279,6 +279,27 @@ describe('applying answers', () => {
     expect(main).toMatchObject({ content: '', typing: true });
   });
 
+  it("fills the placeholder, and leaves the user record marked as not confirmed: its id is still the device's", () => {
+    const client = newClient();
+    const user = message(1_800_000, { message_type: 'user', tempId: '1700-3', content: 'hi' });
+    const placeholder = message(1_800_001, {
+      message_type: 'assistant',
+      tempId: 'stream_1700',
+      content: 'He',
+    });
+    client.setQueryData(KEY, entry([page([placeholder, user, ...records(40, 2)])]));
+    applyRecoveredResult(client, KEY, '5', {
+      status: 'completed',
+      temp_id: 1700,
+      message_id: 51,
+      content: 'Hello',
+    });
+    const [reply, mine] = pagesOf(client)[0].messages;
+    expect(reply).toMatchObject({ id: 51, content: 'Hello', typing: false });
+    expect(mine).toMatchObject({ id: 1_800_000, content: 'hi', failed: false, unconfirmed: true });
+    expect(mine.tempId).toBeUndefined();
+  });
+
   it('puts a completed group reply whose placeholders were rolled back in front of page 0, second first', () => {
     const client = newClient();
     client.setQueryData(KEY, entry([page(records(40, 20))]));

@@ -855,6 +855,12 @@ it('keeps the whole conversation as a user sees it through 200 scripted faults',
             );
           });
           await act(() => Promise.all(presses.map((p) => p?.catch(() => undefined))));
+          // One request: a second one under the same temp id would be refused while the
+          // first runs, and the text shown twice until the service answered.
+          const posted = (await api.control<{ body: string }[]>('requests?path=/v1/talk')).filter(
+            (r) => JSON.parse(r.body).msg_content === text,
+          );
+          expect(posted).toHaveLength(1);
           break;
         }
         case 'doubleResend': {
