@@ -256,7 +256,11 @@ describe('sending', () => {
     expect(disabled('chat-input-brackets')).toBe(true);
     send();
     expect(await talkRequests()).toHaveLength(requests);
-    act(() => streamManager.abortStream(current.id));
+    await act(async () => streamManager.abortStream(current.id));
+    // A send aborted before the service streamed anything for it leaves its text as a
+    // failed copy.
+    if (requests)
+      await waitFor(() => expect(screen.getByTestId(/^chat-message-resend-/)).toBeTruthy(), LONG);
   });
 });
 
