@@ -5,6 +5,7 @@ import {
   useState,
   useSyncExternalStore,
   type ComponentType,
+  type LazyExoticComponent,
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -79,16 +80,42 @@ function loadScreen(name: SignedInScreenName): Promise<ComponentType<object>> {
 }
 
 /**
+ * A lazy component for `load`, shared by the mounts that ask while one load runs. React keeps
+ * a lazy that failed failed for good, so a failed load drops it: the next mount (an error
+ * screen's Reload, the next open of the screen) makes a new one, which fetches again.
+ */
+export function retryingLazy<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): () => LazyExoticComponent<ComponentType<P>> {
+  let current: LazyExoticComponent<ComponentType<P>> | null = null;
+  return () => {
+    current ??= lazy(() =>
+      load().then(
+        (Component) => ({ default: Component }),
+        (error: unknown) => {
+          current = null;
+          throw error;
+        },
+      ),
+    );
+    return current;
+  };
+}
+
+/**
  * The route component of one screen of the signed-in part. Once its part has loaded,
  * a screen draws at once; before that it shows the page's colour until the part arrives.
+ * A part that cannot be fetched reaches the error screen, whose Reload fetches it again.
  */
 export function signedInScreen(name: SignedInScreenName): ComponentType<object> {
-  const Lazy = lazy(() => loadScreen(name).then((Screen) => ({ default: Screen })));
+  const lazyScreen = retryingLazy(() => loadScreen(name));
   function SignedInScreen(props: object) {
     // Decided once per mount, so a screen never swaps its subtree when the part arrives.
     const [Screen] = useState(() => loadedScreen(name));
+    const [Lazy] = useState(() => (Screen ? null : lazyScreen()));
     useRestAfterFirstDraw(isFirstScreen(name));
     if (Screen) return <Screen {...props} />;
+    if (!Lazy) return null;
     return (
       <Suspense fallback={<ScreenFallback />}>
         <Lazy {...props} />
