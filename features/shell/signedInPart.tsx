@@ -14,6 +14,7 @@ import { useUserSession } from '@/core/session';
 import { useColorTokens } from '@/theme';
 
 import { isFirstScreen, type FirstScreenName } from './firstScreens';
+import { PROVIDERS_AT_START } from './providersAtStart';
 import {
   loadSignedInPart,
   signedInFailed,
@@ -132,32 +133,36 @@ const SIGNED_OUT_PRELOAD_MS = 1500;
 
 /**
  * Wraps the navigator in the signed-in part's providers once that part has loaded and a
- * user is signed in, and keeps them from then on. A signed-in start waits for them; a
- * signed-out one draws at once without them and fetches both parts a little later.
+ * user is signed in (on a device: from the start), and keeps them from then on. A signed-in
+ * start waits for them; a signed-out one on the web draws at once without them and fetches
+ * both parts a little later.
  */
 export function SignedInShell({ children }: { children: ReactNode }) {
   const { isLoggedIn, isLoading } = useUserSession();
   const part = useSyncExternalStore(subscribeSignedInPart, signedInPartIfLoaded);
   const loadFailed = useSyncExternalStore(subscribeSignedInPart, signedInFailed);
+  // Whether the navigator is to stand inside the providers now.
+  const wanted = isLoggedIn || PROVIDERS_AT_START;
   // The providers come in with the first sign-in and stay: putting them in remounts
   // the navigator, which must not happen under a form being filled in.
   const [providing, setProviding] = useState(false);
-  if (part && isLoggedIn && !providing) setProviding(true);
+  if (part && wanted && !providing) setProviding(true);
 
   useEffect(() => {
-    if (part || isLoading) return;
-    if (isLoggedIn) {
+    if (part) return;
+    if (PROVIDERS_AT_START || (isLoggedIn && !isLoading)) {
       loadSignedInPart().catch(ignore);
       return;
     }
+    if (isLoading) return;
     const timer = setTimeout(preloadSignedIn, SIGNED_OUT_PRELOAD_MS);
     return () => clearTimeout(timer);
   }, [part, isLoading, isLoggedIn]);
 
   if (part && providing) return <part.SignedInProviders>{children}</part.SignedInProviders>;
-  // Signed in: hold the navigator back until its providers are there, so that it mounts
-  // once. When the part cannot be had, its screens say so through the error boundary.
-  if (isLoggedIn && !loadFailed) return null;
+  // Hold the navigator back until its providers are there, so that it mounts once. When
+  // the part cannot be had, its screens say so through the error boundary.
+  if (wanted && !loadFailed) return null;
   return <>{children}</>;
 }
 
