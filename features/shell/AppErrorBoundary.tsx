@@ -32,6 +32,39 @@ class Boundary extends Component<BoundaryProps, { failed: boolean; codeFailed: b
   }
 }
 
+/**
+ * Catches code that could not be fetched below it (a screen's chunk) and shows the error
+ * screen in its place, where its Reload asks `onRetry` to fetch it again: the route, the
+ * cache and the rest of the app stay as they are. Any other crash goes on to the app's
+ * boundary.
+ */
+export class CodeLoadBoundary extends Component<
+  { onRetry: () => void; children?: ReactNode },
+  { error: unknown }
+> {
+  state = { error: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  componentDidCatch(_error: Error, _info: ErrorInfo) {
+    // The error screen is the whole report; there is no log of our own.
+  }
+
+  retry = () => {
+    this.props.onRetry();
+    this.setState({ error: null });
+  };
+
+  render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!isCodeLoadError(error)) throw error;
+    return <ErrorScreen onRetry={this.retry} />;
+  }
+}
+
 function ErrorScreen({ onRetry }: { onRetry: () => void }) {
   const { LL } = useI18nContext();
   const colors = useColorTokens();

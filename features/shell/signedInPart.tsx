@@ -13,6 +13,7 @@ import { StyleSheet, View } from 'react-native';
 import { useUserSession } from '@/core/session';
 import { useColorTokens } from '@/theme';
 
+import { CodeLoadBoundary } from './AppErrorBoundary';
 import { isFirstScreen, type FirstScreenName } from './firstScreens';
 import { PROVIDERS_AT_START } from './providersAtStart';
 import {
@@ -106,21 +107,25 @@ export function retryingLazy<P extends object>(
 /**
  * The route component of one screen of the signed-in part. Once its part has loaded,
  * a screen draws at once; before that it shows the page's colour until the part arrives.
- * A part that cannot be fetched reaches the error screen, whose Reload fetches it again.
+ * A part that cannot be fetched shows the error screen, whose Reload fetches it again.
  */
 export function signedInScreen(name: SignedInScreenName): ComponentType<object> {
   const lazyScreen = retryingLazy(() => loadScreen(name));
   function SignedInScreen(props: object) {
     // Decided once per mount, so a screen never swaps its subtree when the part arrives.
     const [Screen] = useState(() => loadedScreen(name));
-    const [Lazy] = useState(() => (Screen ? null : lazyScreen()));
+    const [Lazy, setLazy] = useState(() => (Screen ? null : lazyScreen()));
     useRestAfterFirstDraw(isFirstScreen(name));
     if (Screen) return <Screen {...props} />;
     if (!Lazy) return null;
+    // A chunk that does not arrive shows the error screen in the screen's place; its Reload
+    // fetches again with a new lazy, and the route stays where it is.
     return (
-      <Suspense fallback={<ScreenFallback />}>
-        <Lazy {...props} />
-      </Suspense>
+      <CodeLoadBoundary onRetry={() => setLazy(() => lazyScreen())}>
+        <Suspense fallback={<ScreenFallback />}>
+          <Lazy {...props} />
+        </Suspense>
+      </CodeLoadBoundary>
     );
   }
   SignedInScreen.displayName = `SignedIn(${name})`;
