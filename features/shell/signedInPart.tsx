@@ -86,7 +86,7 @@ function loadScreen(name: SignedInScreenName): Promise<ComponentType<object>> {
  * a lazy that failed failed for good, so a failed load drops it: the next mount (an error
  * screen's Reload, the next open of the screen) makes a new one, which fetches again.
  */
-export function retryingLazy<P extends object>(
+function retryingLazy<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): () => LazyExoticComponent<ComponentType<P>> {
   let current: LazyExoticComponent<ComponentType<P>> | null = null;
