@@ -1,7 +1,8 @@
 // Runs the browser tests: one web export, then the test files split over shards. A shard runs
 // its files one after another, each against a fresh stand-in on the shard's own port (serving
 // the export) and with its own browser. Each shard's output is printed whole once it ends; the
-// run fails if any file fails.
+// run fails if any file fails. The files in RELEASE_FILES run in a shard of their own against
+// a second export, made beside the first the way the release build is (see the README).
 //
 // E2E_SHARDS sets the number of shards (default: a third of the cores, at most 4); the files
 // are spread by their times in e2e/fileTimes.json (a file not listed counts as an average one).
@@ -12,12 +13,15 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync
 import { availableParallelism } from 'node:os';
 import { basename, join } from 'node:path';
 
-import { exportWebBuild, freePort, root, startStandIn } from '../scripts/webStack.mjs';
+import { exportWebBuildAsync, freePort, root, startStandIn } from '../scripts/webStack.mjs';
 
 const outDir = join(root, 'e2e/.out');
 // One folder per run, so several runs can share a machine.
 const runDir = join(outDir, `run-${process.pid}`);
 const webDir = join(runDir, 'web');
+const releaseDir = join(runDir, 'web-release');
+// The roads that must see the dictionaries and the signed-in chunks as they ship.
+const RELEASE_FILES = new Set(['release-build.test.ts']);
 const timesTable = join(root, 'e2e/fileTimes.json');
 mkdirSync(runDir, { recursive: true });
 
@@ -50,7 +54,13 @@ function balance(names, count) {
   return shards.filter((s) => s.files.length);
 }
 
-const shards = balance(files, shardCount);
+const testFiles = files.filter((f) => !RELEASE_FILES.has(f));
+const releaseFiles = files.filter((f) => RELEASE_FILES.has(f));
+const shards = testFiles.length
+  ? balance(testFiles, Math.max(1, Math.min(shardCount, testFiles.length)))
+  : [];
+for (const shard of shards) shard.dir = webDir;
+if (releaseFiles.length) shards.push({ files: releaseFiles, dir: releaseDir, release: true });
 const started = Date.now();
 const seconds = (ms) => `${(ms / 1000).toFixed(0)} s`;
 
@@ -60,20 +70,43 @@ const ports = firstPort
   ? shards.map((_, i) => firstPort + i)
   : await Promise.all(shards.map(() => freePort()));
 console.log(
-  `[e2e] exporting the web build; ${files.length} files in ${shards.length} shard(s) (${cores} cores)`,
+  `[e2e] exporting the web build${
+    releaseFiles.length ? (testFiles.length ? 's (test and release)' : ' (release)') : ''
+  }; ${files.length} files in ${shards.length} shard(s) (${cores} cores)`,
 );
-if (!exportWebBuild(`http://127.0.0.1:${ports[0]}`, webDir)) {
+const timed = async (exporting) => {
+  const begun = Date.now();
+  const ok = await exporting;
+  return { ok, ms: Date.now() - begun };
+};
+const origin = (shard) => `http://127.0.0.1:${ports[shards.indexOf(shard)]}`;
+const testShard = shards.find((s) => !s.release);
+const releaseShard = shards.find((s) => s.release);
+// Side by side: the release export adds what it takes beyond the test export's time.
+const [testExport, releaseExport] = await Promise.all([
+  testShard ? timed(exportWebBuildAsync(origin(testShard), webDir)) : null,
+  releaseShard
+    ? timed(exportWebBuildAsync(origin(releaseShard), releaseDir, { release: true }))
+    : null,
+]);
+if ((testExport && !testExport.ok) || (releaseExport && !releaseExport.ok)) {
   console.error('[e2e] the web export failed');
   process.exit(1);
 }
-console.log(`[e2e] exported in ${seconds(Date.now() - started)}`);
+console.log(
+  `[e2e] exported in ${seconds(Date.now() - started)}${
+    testExport && releaseExport
+      ? ` (test ${seconds(testExport.ms)}, release ${seconds(releaseExport.ms)}, side by side)`
+      : ''
+  }`,
+);
 
 /** Runs one test file against a stand-in of its own; gives its output, status and time. */
-async function runFile(file, port) {
+async function runFile(file, port, dir) {
   const begun = Date.now();
   let service;
   try {
-    service = await startStandIn(port, webDir, { echo: Boolean(process.env.E2E_VERBOSE) });
+    service = await startStandIn(port, dir, { echo: Boolean(process.env.E2E_VERBOSE) });
   } catch (error) {
     return { file, code: 1, output: `${error?.stack ?? error}\n`, ms: Date.now() - begun };
   }
@@ -106,10 +139,10 @@ async function runFile(file, port) {
  * the shard's own browser processes; prints the shard's whole output once it is done.
  */
 async function runShard(shard, index) {
-  const label = `shard ${index + 1}/${shards.length}`;
+  const label = `shard ${index + 1}/${shards.length}${shard.release ? ' (release build)' : ''}`;
   const begun = Date.now();
   const runs = [];
-  for (const file of shard.files) runs.push(await runFile(file, ports[index]));
+  for (const file of shard.files) runs.push(await runFile(file, ports[index], shard.dir));
   const output = runs
     .map(
       (r) =>

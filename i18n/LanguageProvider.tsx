@@ -1,10 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import TypesafeI18n, { useI18nContext } from './i18n-react';
 import type { Locales } from './i18n-types';
 import { loadLocaleAsync } from './i18n-util.async';
 import { LANGUAGE_STORAGE_KEY, resolveSupportedLanguage } from './languageUtils';
+import { StartFailure } from './StartFailure';
 
 export interface LanguageOption {
   code: Locales;
@@ -60,14 +69,11 @@ function LanguageProviderInner({ children }: { children: React.ReactNode }) {
   const changeLanguage = useCallback(
     async (code: Locales) => {
       try {
-        // The store leads: every request made from here on carries the new code.
-        await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, code);
-      } catch {
-        return false;
-      }
-      try {
-        // Its texts must be there before the first of them shows.
+        // Its texts must be there before the store names it: a choice whose texts cannot
+        // arrive changes nothing, so no request or later start speaks a language not shown.
         await loadLocaleAsync(code);
+        // Then the store: every request made from here on carries the new code.
+        await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, code);
       } catch {
         return false;
       }
@@ -91,33 +97,68 @@ function LanguageProviderInner({ children }: { children: React.ReactNode }) {
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
 }
 
-/** The start language with its dictionary registered; English when that one cannot arrive. */
-async function startLanguage(): Promise<Locales> {
+// A start language whose texts did not arrive is asked for once more after this long.
+export const START_RETRY_MS = 1000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The stored (or device) language with its dictionary registered, asked for `tries` times. */
+async function startLanguage(tries: number): Promise<Locales> {
   const code = await getInitialLanguage();
-  try {
-    await loadLocaleAsync(code);
-    return code;
-  } catch {
-    await loadLocaleAsync('en');
-    return 'en';
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await loadLocaleAsync(code);
+      return code;
+    } catch (error) {
+      if (attempt >= tries) throw error;
+      await wait(START_RETRY_MS);
+    }
   }
 }
 
-/** Draws nothing until the start language is known and its dictionary registered. */
+/**
+ * Draws nothing until the start language is known and its dictionary registered. When its
+ * texts cannot be fetched, even on a second try, it shows a plain error screen whose Reload
+ * asks for them again; the stored choice is left as it is.
+ */
 export function LanguageProvider({ children }: { children: React.ReactNode }) {
   const [startLocale, setStartLocale] = useState<Locales | null>(null);
+  // 'failed' once the texts could not be had; 'retrying' while Reload asks again.
+  const [failure, setFailure] = useState<'failed' | 'retrying' | null>(null);
+  const mounted = useRef(true);
 
-  useEffect(() => {
-    let mounted = true;
-    void startLanguage().then((code) => {
-      if (mounted) setStartLocale(code);
-    });
-    return () => {
-      mounted = false;
-    };
+  const start = useCallback((tries: number) => {
+    startLanguage(tries).then(
+      (code) => {
+        if (mounted.current) setStartLocale(code);
+      },
+      () => {
+        if (mounted.current) setFailure('failed');
+      },
+    );
   }, []);
 
-  if (!startLocale) return null;
+  useEffect(() => {
+    mounted.current = true;
+    start(2);
+    return () => {
+      mounted.current = false;
+    };
+  }, [start]);
+
+  if (!startLocale) {
+    if (!failure) return null;
+    // The error screen stays up while Reload asks again, so the page never goes blank.
+    return (
+      <StartFailure
+        busy={failure === 'retrying'}
+        onReload={() => {
+          setFailure('retrying');
+          start(1);
+        }}
+      />
+    );
+  }
   return (
     <TypesafeI18n locale={startLocale}>
       <LanguageProviderInner>{children}</LanguageProviderInner>

@@ -10,6 +10,7 @@ import { UserSessionProvider } from '@/core/session';
 import { toastConfig } from '@/core/events/toast';
 import { AppErrorBoundary } from '@/features/shell/AppErrorBoundary';
 import AppNavigator from '@/features/shell/AppNavigator';
+import { RootProviders } from '@/features/shell/RootProviders';
 import { SessionDialogs } from '@/features/shell/SessionDialogs';
 import { SignedInShell } from '@/features/shell/signedInPart';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
@@ -42,24 +43,27 @@ export default function RootLayout() {
     }).catch(() => undefined);
   }, []);
 
-  // The providers only signed-in screens need (gestures, keyboard, voice player, sheets)
-  // come with the signed-in part of the app, below the session.
+  // On a device the gesture root and the keyboard tracker stand outermost from the start;
+  // the voice player and the sheets come with the signed-in part of the app, below the
+  // session (on the web, where the signed-out screens need neither, only that part).
   return (
-    <LanguageProvider>
-      <ThemeProvider>
-        {TestSettingsBridge ? <TestSettingsBridge /> : null}
-        <AppErrorBoundary>
-          <QueryProvider>
-            <UserSessionProvider>
-              <SignedInShell>
-                <AppNavigator />
-              </SignedInShell>
-              <SessionDialogs />
-            </UserSessionProvider>
-            <Toast config={toastConfig} />
-          </QueryProvider>
-        </AppErrorBoundary>
-      </ThemeProvider>
-    </LanguageProvider>
+    <RootProviders>
+      <LanguageProvider>
+        <ThemeProvider>
+          {TestSettingsBridge ? <TestSettingsBridge /> : null}
+          <AppErrorBoundary>
+            <QueryProvider>
+              <UserSessionProvider>
+                <SignedInShell>
+                  <AppNavigator />
+                </SignedInShell>
+                <SessionDialogs />
+              </UserSessionProvider>
+              <Toast config={toastConfig} />
+            </QueryProvider>
+          </AppErrorBoundary>
+        </ThemeProvider>
+      </LanguageProvider>
+    </RootProviders>
   );
 }

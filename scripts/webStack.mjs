@@ -19,6 +19,26 @@ export const freePort = () =>
     });
   });
 
+/** The bundler's command and environment for a web export for `origin` into `webDir`. */
+function exportCommand(origin, webDir, bundlerTmp, release) {
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    API_HOST: origin,
+    MEDIA_HOST: `${origin}/media`,
+    STICKER_HOST: origin,
+    EXPO_PUBLIC_E2E: '1',
+    TMPDIR: bundlerTmp,
+  };
+  // A release export carries no test hooks: the app as it ships.
+  if (release) delete env.EXPO_PUBLIC_E2E;
+  return {
+    args: ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
+    options: { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] },
+  };
+}
+
 /**
  * Exports the web app for `origin` into `webDir`. The bundler caches the
  * transformed build configuration (hosts included) in the temp folder, so
@@ -27,26 +47,30 @@ export const freePort = () =>
 export function exportWebBuild(origin, webDir) {
   const bundlerTmp = `${webDir}-tmp`;
   mkdirSync(bundlerTmp, { recursive: true });
-  const exported = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        API_HOST: origin,
-        MEDIA_HOST: `${origin}/media`,
-        STICKER_HOST: origin,
-        EXPO_PUBLIC_E2E: '1',
-        TMPDIR: bundlerTmp,
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
+  const { args, options } = exportCommand(origin, webDir, bundlerTmp, false);
+  const exported = spawnSync('npx', args, options);
   rmSync(bundlerTmp, { recursive: true, force: true });
   return exported.status === 0 && existsSync(join(webDir, 'index.html'));
+}
+
+/**
+ * `exportWebBuild` without blocking, so two exports can run side by side; with `release`
+ * the export is made as the release build is (no test hooks, hosts fixed to `origin`).
+ * Resolves to false on failure.
+ */
+export function exportWebBuildAsync(origin, webDir, { release = false } = {}) {
+  const bundlerTmp = `${webDir}-tmp`;
+  mkdirSync(bundlerTmp, { recursive: true });
+  const { args, options } = exportCommand(origin, webDir, bundlerTmp, release);
+  return new Promise((resolve) => {
+    const child = spawn('npx', args, options);
+    const done = (ok) => {
+      rmSync(bundlerTmp, { recursive: true, force: true });
+      resolve(ok && existsSync(join(webDir, 'index.html')));
+    };
+    child.on('error', () => done(false));
+    child.on('close', (status) => done(status === 0));
+  });
 }
 
 /** Starts the stand-in on `port` serving `webDir`; resolves once it answers. */

@@ -129,6 +129,14 @@ export function isOpenableUpdateUrl(url: string): boolean {
   return /^(https?:\/\/|market:)/i.test(url.trim());
 }
 
+/**
+ * Opens the update offer's address with the system's opener: a web page or the store.
+ * The one way to an offer, from the update dialog and from the About screen alike.
+ */
+export function openUpdateOffer(url: string): void {
+  if (isOpenableUpdateUrl(url)) openServiceAddress(url, { allowMarket: true });
+}
+
 const sameTempId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
 
 export function UserSessionProvider({ children }: { children?: ReactNode }) {
@@ -364,8 +372,7 @@ export function UserSessionProvider({ children }: { children?: ReactNode }) {
     (confirmed?: boolean) => {
       if (!offer) return;
       if (confirmed) {
-        const { url } = offer;
-        if (isOpenableUpdateUrl(url)) openServiceAddress(url, { allowMarket: true });
+        openUpdateOffer(offer.url);
       } else if (!offer.force) {
         dismissWrite.current = appUpdateStorage
           .setDismissedVersion(offer.version)

@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { ConfirmModal } from '@/components/ConfirmModal';
 import { BUILD_EXTRA, CONTACT_DEFAULTS } from '@/core/config/config';
 import { VERSION_WITH_BUILD } from '@/core/config/constants';
-import { useUserSession } from '@/core/session';
+import { openUpdateOffer, useUserSession } from '@/core/session';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens, type ColorTokens } from '@/theme';
 
@@ -54,7 +54,7 @@ export default function AboutScreen() {
   const { dialog, onVersionPress, onDialogClose } = useVersionTap(
     otaUpdates,
     offer?.url ?? null,
-    openExternal,
+    openUpdateOffer,
   );
 
   const openPage = useCallback(

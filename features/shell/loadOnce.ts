@@ -1,4 +1,22 @@
 /**
+ * A part of the app's code that could not be fetched (a dropped request, no network). Told
+ * apart from an error in rendering: fetching the code again may mend it, and nothing in the
+ * cached data is to blame.
+ */
+export class CodeLoadError extends Error {
+  constructor(cause: unknown) {
+    super(
+      cause instanceof Error && cause.message ? cause.message : 'The code could not be fetched',
+    );
+    this.name = 'CodeLoadError';
+    this.cause = cause;
+  }
+}
+
+export const isCodeLoadError = (error: unknown): error is CodeLoadError =>
+  error instanceof CodeLoadError;
+
+/**
  * A part of the app fetched on demand: loaded once and kept, a failed load tried again on
  * the next call. `load` is the part's own `import()`, so the bundler still splits it off.
  */
@@ -23,7 +41,7 @@ export function loadOnce<T>(load: () => Promise<T>) {
             loading = null;
             failed = true;
             changed();
-            throw error;
+            throw isCodeLoadError(error) ? error : new CodeLoadError(error);
           },
         );
       }

@@ -1,7 +1,7 @@
 // Loaded once with the first signed-in part for its effect: every bottom sheet of the app
 // is registered by id before a signed-in screen is drawn, so any screen can open one with
 // `SheetManager.show(id, { payload })` and await its result (none when dismissed).
-import { createElement, lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { createElement, Fragment, useEffect, useState, type ComponentType } from 'react';
 
 import {
   actionSheetEventManager,
@@ -9,8 +9,13 @@ import {
   useProviderContext,
 } from '@/components/sheets/sheetCore';
 import { SHEET_IDS, type SheetId } from '@/components/sheets/sheetIds';
+import { showError } from '@/core/events/toast';
+import { useI18nContext } from '@/i18n/i18n-react';
 
+import type * as SignedInRestModule from './signedInRest';
 import { loadSignedInRest, signedInRestIfLoaded } from './signedInRestLoader';
+
+type SignedInRest = typeof SignedInRestModule;
 
 /**
  * Opens a sheet whose body arrived after it was asked for: the provider's call to open it
@@ -26,19 +31,43 @@ function OpenOnArrival({ id, payload }: { id: SheetId; payload: unknown }) {
 
 /**
  * A sheet registered by id whose body comes with the rest of the signed-in part and runs
- * when it is first opened. Opened before that part has arrived, it shows once it has.
+ * when it is first opened. Opened before that part has arrived, it shows once it has; when
+ * the part cannot be fetched, the sheet closes (its caller gets no result), the network
+ * toast says why, and the next open fetches the part again.
  */
 function sheetBody(id: SheetId): ComponentType<object> {
-  const Lazy = lazy(() => loadSignedInRest().then((rest) => ({ default: rest.sheetOf(id) })));
   function Sheet(props: object) {
+    const { LL } = useI18nContext();
+    const context = useProviderContext();
     // Decided once per mount, so an open sheet never swaps its subtree.
-    const [rest] = useState(signedInRestIfLoaded);
-    if (rest) return createElement(rest.sheetOf(id), props);
+    const [ready] = useState(signedInRestIfLoaded);
+    const [arrived, setArrived] = useState<SignedInRest | null>(null);
+    useEffect(() => {
+      if (ready) return;
+      let live = true;
+      loadSignedInRest().then(
+        (rest) => {
+          if (live) setArrived(rest);
+        },
+        () => {
+          if (!live) return;
+          showError(LL.API.network_connection_failed(), LL.API.network_error());
+          actionSheetEventManager.publish(`onclose_${id}`, undefined, context);
+        },
+      );
+      return () => {
+        live = false;
+      };
+      // Once per mount: a later language or context does not fetch again.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    if (ready) return createElement(ready.sheetOf(id), props);
+    if (!arrived) return null;
     const { payload } = props as { payload?: unknown };
     return createElement(
-      Suspense,
-      { fallback: null },
-      createElement(Lazy, props),
+      Fragment,
+      null,
+      createElement(arrived.sheetOf(id), props),
       createElement(OpenOnArrival, { id, payload }),
     );
   }

@@ -196,7 +196,7 @@ describe('LanguageProvider', () => {
     await act(async () => fireEvent.press(screen.getByTestId('switch')));
     await waitFor(() => expect(results).toEqual([false]));
     expect(screen.getByTestId('code')).toHaveTextContent('en');
-    expect(loadedLocales['zh-TW']).toBeUndefined();
+    expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe('en');
   });
 
   it('refuses use outside the provider', () => {

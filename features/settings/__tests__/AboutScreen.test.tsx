@@ -129,12 +129,25 @@ describe('about page', () => {
 });
 
 describe('version taps', () => {
-  it('with a newer version announced: the badge, and every tap opens the offer', async () => {
-    open({ ...INIT, update: { version: '2.0.0', url: 'https://example.test/get' } });
-    expect(screen.getByTestId('settings-row-version-badge')).toBeTruthy();
-    await tapVersion(7);
-    expect(openURL).toHaveBeenCalledTimes(7);
-    expect(openURL).toHaveBeenLastCalledWith('https://example.test/get');
+  it.each([
+    ['a web page', 'https://example.test/get', 'https://example.test/get'],
+    ['the store', ' market://details?id=app.example ', 'market://details?id=app.example'],
+  ])(
+    'with a newer version on %s: the badge, and every tap opens the offer',
+    async (_, url, opened) => {
+      open({ ...INIT, update: { version: '2.0.0', url } });
+      expect(screen.getByTestId('settings-row-version-badge')).toBeTruthy();
+      await tapVersion(7);
+      expect(openURL).toHaveBeenCalledTimes(7);
+      expect(openURL).toHaveBeenLastCalledWith(opened);
+      expect(mockUpdates.check).not.toHaveBeenCalled();
+    },
+  );
+
+  it('an offer of another scheme opens nothing and runs no check', async () => {
+    open({ ...INIT, update: { version: '2.0.0', url: 'intent://x#Intent;end' } });
+    await tapVersion(6);
+    expect(openURL).not.toHaveBeenCalled();
     expect(mockUpdates.check).not.toHaveBeenCalled();
   });
 

@@ -9,6 +9,7 @@ import { loadLocale } from '@/i18n/i18n-util.sync';
 import { ThemeProvider } from '@/theme';
 
 import { AppErrorBoundary } from '../AppErrorBoundary';
+import { CodeLoadError } from '../loadOnce';
 
 beforeAll(() => loadLocale('en'));
 afterEach(() => queryClient.clear());
@@ -49,4 +50,29 @@ it('shows a plain error screen, and its button forgets the cache copy (not the u
   expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toBeNull();
   expect(queryClient.getQueryData(['/index/initdata'])).toBeUndefined();
   expect(await AsyncStorage.getItem('user_info')).toBe('{"id":1}');
+});
+
+it('after code that could not be fetched, Reload starts again and keeps the cache copy', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await AsyncStorage.setItem(CACHE_STORAGE_KEY, 'the cached lists');
+  const missing = { now: true };
+  function Chunked() {
+    if (missing.now) throw new CodeLoadError(new Error('Loading module failed.'));
+    return <Text>Chunk arrived</Text>;
+  }
+  render(
+    <TypesafeI18n locale="en">
+      <ThemeProvider initialPreference="dark">
+        <AppErrorBoundary>
+          <Chunked />
+        </AppErrorBoundary>
+      </ThemeProvider>
+    </TypesafeI18n>,
+  );
+  missing.now = false;
+  await act(async () => {
+    fireEvent.press(screen.getByText('Reload'));
+  });
+  expect(await screen.findByText('Chunk arrived')).toBeTruthy();
+  expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toBe('the cached lists');
 });

@@ -1,16 +1,39 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import * as Notifications from 'expo-notifications';
 import * as SplashScreen from 'expo-splash-screen';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Platform } from 'react-native';
 import { sheetsRegistry } from 'react-native-actions-sheet/dist/src/provider';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { initFacebookSdk, setCrashlyticsAttributes } from '@/core/analytics/analytics';
-import { loadSignedInPart } from '@/features/shell/signedInPart';
+import type { AuthState } from '@/core/session';
 
 jest.mock('@/core/analytics/analytics', () => ({
   ...jest.requireActual('@/core/analytics/analytics'),
   initFacebookSdk: jest.fn(() => Promise.reject(new Error('no sdk here'))),
   setCrashlyticsAttributes: jest.fn(async () => undefined),
 }));
+// The navigator with a mount counter, and a handle on the session's sign-in switch.
+const mockNavigator = {
+  mounts: 0,
+  updateAuthState: null as null | ((p: Partial<AuthState>) => void),
+};
+jest.mock('@/features/shell/AppNavigator', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { useUserSession } = jest.requireActual<typeof import('@/core/session')>('@/core/session');
+  const Actual = jest.requireActual('@/features/shell/AppNavigator').default;
+  return {
+    __esModule: true,
+    default: function CountedNavigator() {
+      mockNavigator.updateAuthState = useUserSession().updateAuthState;
+      useEffect(() => {
+        mockNavigator.mounts += 1;
+      }, []);
+      return <Actual />;
+    },
+  };
+});
 jest.mock('@/core/net/sslPinning', () => ({ sslPining: jest.fn(async () => undefined) }));
 jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(async () => undefined),
@@ -34,7 +57,7 @@ beforeAll(() => {
 });
 
 describe('root layout', () => {
-  it('makes the start-up settings and shows the launch screen; the sheets come with the signed-in part', async () => {
+  it('makes the start-up settings and shows the launch screen with every sheet registered', async () => {
     renderRouter('./screens', { initialUrl: '/' });
     await act(async () => {});
     await screen.findByTestId('launch-start-button');
@@ -50,11 +73,7 @@ describe('root layout', () => {
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
 
-    // A signed-out start draws without the signed-in part, whose load registers every sheet.
-    expect(Object.keys(sheetsRegistry)).toEqual([]);
-    await act(async () => {
-      await loadSignedInPart();
-    });
+    // On a device the signed-in part is there from the start, with every sheet.
     expect(Object.keys(sheetsRegistry).sort()).toEqual(
       [
         'speed-select-sheet',
@@ -78,5 +97,29 @@ describe('root layout', () => {
       app_channel: 'website',
       platform: 'android',
     });
+  });
+
+  it('on Android the sign-in screen stands in the gesture root and the keyboard tracker, and signing in keeps the navigator', async () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+    try {
+      mockNavigator.mounts = 0;
+      renderRouter('./screens', { initialUrl: '/login' });
+      await act(async () => {});
+      const ancestors: unknown[] = [];
+      let node: ReactTestInstance | null = await screen.findByTestId('login-submit-button');
+      for (; node; node = node.parent) ancestors.push(node.type);
+      expect(ancestors).toContain(GestureHandlerRootView);
+      expect(ancestors).toContain('KeyboardProvider');
+      expect(mockNavigator.mounts).toBe(1);
+
+      await act(async () => {
+        mockNavigator.updateAuthState?.({ isLoggedIn: true, token: 't', isLoading: false });
+      });
+      expect(screen.queryByTestId('login-submit-button')).toBeNull();
+      expect(mockNavigator.mounts).toBe(1);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
   });
 });

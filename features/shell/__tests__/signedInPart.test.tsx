@@ -7,6 +7,8 @@ type MockSession = { isLoading: boolean; isLoggedIn: boolean };
 const mockSession: { current: MockSession } = {
   current: { isLoading: false, isLoggedIn: false },
 };
+// The web build's shell: the providers come with the first sign-in.
+jest.mock('../providersAtStart', () => ({ PROVIDERS_AT_START: false }));
 jest.mock('@/core/session', () => ({
   useUserSession: () => mockSession.current,
   useOptionalUserSession: () => null,
