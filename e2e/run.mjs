@@ -1,4 +1,5 @@
-// Runs the browser tests: one web export, then the test files split over shards. A shard runs
+// Runs the browser tests: one web export (and beside it the extra builds some files need, see
+// EXTRA_BUILDS), then the test files split over shards. A shard runs
 // its files one after another, each against a fresh stand-in on the shard's own port (serving
 // the export) and with its own browser. Each shard's output is printed whole once it ends; the
 // run fails if any file fails.
@@ -12,12 +13,22 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync
 import { availableParallelism } from 'node:os';
 import { basename, join } from 'node:path';
 
-import { exportWebBuild, freePort, root, startStandIn } from '../scripts/webStack.mjs';
+import { exportWebBuildAsync, freePort, root, startStandIn } from '../scripts/webStack.mjs';
+
+/**
+ * Builds besides the test export, each with the files that run on it (and on it alone). A build
+ * is made only when one of its files runs, beside the test export rather than after it.
+ */
+const EXTRA_BUILDS = [
+  // React's development build, for the faults it reports that the release build keeps silent.
+  { name: 'dev', options: { dev: true }, files: ['dev-build.test.ts'] },
+];
+const buildOf = (file) => EXTRA_BUILDS.find((build) => build.files.includes(file))?.name ?? 'test';
 
 const outDir = join(root, 'e2e/.out');
 // One folder per run, so several runs can share a machine.
 const runDir = join(outDir, `run-${process.pid}`);
-const webDir = join(runDir, 'web');
+const webDirOf = (build) => join(runDir, build === 'test' ? 'web' : `web-${build}`);
 const timesTable = join(root, 'e2e/fileTimes.json');
 mkdirSync(runDir, { recursive: true });
 
@@ -62,18 +73,31 @@ const ports = firstPort
 console.log(
   `[e2e] exporting the web build; ${files.length} files in ${shards.length} shard(s) (${cores} cores)`,
 );
-if (!exportWebBuild(`http://127.0.0.1:${ports[0]}`, webDir)) {
-  console.error('[e2e] the web export failed');
+const builds = [...new Set(files.map(buildOf))];
+const exported = await Promise.all(
+  builds.map((build) =>
+    exportWebBuildAsync(
+      `http://127.0.0.1:${ports[0]}`,
+      webDirOf(build),
+      EXTRA_BUILDS.find((b) => b.name === build)?.options,
+    ),
+  ),
+);
+const failedBuilds = builds.filter((_, i) => !exported[i]);
+if (failedBuilds.length) {
+  console.error(`[e2e] the web export failed (${failedBuilds.join(', ')})`);
   process.exit(1);
 }
-console.log(`[e2e] exported in ${seconds(Date.now() - started)}`);
+console.log(`[e2e] exported ${builds.join(' and ')} in ${seconds(Date.now() - started)}`);
 
 /** Runs one test file against a stand-in of its own; gives its output, status and time. */
 async function runFile(file, port) {
   const begun = Date.now();
   let service;
   try {
-    service = await startStandIn(port, webDir, { echo: Boolean(process.env.E2E_VERBOSE) });
+    service = await startStandIn(port, webDirOf(buildOf(file)), {
+      echo: Boolean(process.env.E2E_VERBOSE),
+    });
   } catch (error) {
     return { file, code: 1, output: `${error?.stack ?? error}\n`, ms: Date.now() - begun };
   }

@@ -22,31 +22,60 @@ export const freePort = () =>
 /**
  * Exports the web app for `origin` into `webDir`. The bundler caches the
  * transformed build configuration (hosts included) in the temp folder, so
- * each export transforms into a temp folder of its own. Gives false on failure.
+ * each export transforms into a temp folder of its own. `dev`: React's
+ * development build (its checks and console errors), not the release one.
+ * Gives false on failure.
  */
-export function exportWebBuild(origin, webDir) {
-  const bundlerTmp = `${webDir}-tmp`;
-  mkdirSync(bundlerTmp, { recursive: true });
-  const exported = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        API_HOST: origin,
-        MEDIA_HOST: `${origin}/media`,
-        STICKER_HOST: origin,
-        EXPO_PUBLIC_E2E: '1',
-        TMPDIR: bundlerTmp,
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
+export function exportWebBuild(origin, webDir, { dev = false } = {}) {
+  const { args, env, bundlerTmp } = exportCommand(origin, webDir, dev);
+  const exported = spawnSync('npx', args, {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   rmSync(bundlerTmp, { recursive: true, force: true });
   return exported.status === 0 && existsSync(join(webDir, 'index.html'));
+}
+
+/** The same export without blocking, so that it can run beside another; resolves as above. */
+export function exportWebBuildAsync(origin, webDir, { dev = false } = {}) {
+  const { args, env, bundlerTmp } = exportCommand(origin, webDir, dev);
+  return new Promise((resolve) => {
+    const child = spawn('npx', args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
+    const done = (ok) => {
+      rmSync(bundlerTmp, { recursive: true, force: true });
+      resolve(ok && existsSync(join(webDir, 'index.html')));
+    };
+    child.on('error', () => done(false));
+    child.on('close', (code) => done(code === 0));
+  });
+}
+
+function exportCommand(origin, webDir, dev) {
+  const bundlerTmp = `${webDir}-tmp`;
+  mkdirSync(bundlerTmp, { recursive: true });
+  return {
+    args: [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      webDir,
+      ...(dev ? ['--dev'] : []),
+    ],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      API_HOST: origin,
+      MEDIA_HOST: `${origin}/media`,
+      STICKER_HOST: origin,
+      EXPO_PUBLIC_E2E: '1',
+      TMPDIR: bundlerTmp,
+    },
+    bundlerTmp,
+  };
 }
 
 /** Starts the stand-in on `port` serving `webDir`; resolves once it answers. */
