@@ -1,5 +1,4 @@
 import { useQuery } from '@tanstack/react-query';
-import * as Clipboard from 'expo-clipboard';
 import {
   ActivityIndicator,
   Image,
@@ -20,6 +19,7 @@ import { useModalAnimation } from '@/components/useModalAnimation';
 import { useCdnHost } from '@/core/net/cdn';
 import { useOptionalUserSession } from '@/core/session';
 import { showSuccess } from '@/core/events/toast';
+import { copyText } from '@/core/platform/clipboard';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { readableTint } from '@/theme';
 import { fieldText } from '@/components/format/text';
@@ -94,8 +94,7 @@ export function ShareModal({ visible, onClose, userInfo, linkType, linkId }: Sha
       LL.SHARE.default_message({ author }),
     );
     try {
-      await Clipboard.setStringAsync(link.data.sharelink);
-      showSuccess(LL.SHARE.link_copied());
+      if (await copyText(link.data.sharelink)) showSuccess(LL.SHARE.link_copied());
       await Share.share({ message, url: link.data.sharelink });
     } catch {
       // Nothing more to do: the card stays open.
