@@ -1,8 +1,9 @@
-// Runs the browser tests: one web export, then the test files split over shards. A shard runs
+// Runs the browser tests: one web export (and beside it the extra builds some files need, see
+// EXTRA_BUILDS), then the test files split over shards. A shard runs
 // its files one after another, each against a fresh stand-in on the shard's own port (serving
 // the export) and with its own browser. Each shard's output is printed whole once it ends; the
-// run fails if any file fails. The files in RELEASE_FILES run in a shard of their own against
-// a second export, made beside the first the way the release build is (see the README).
+// run fails if any file fails. Some files run on a build of their own (EXTRA_BUILDS): the
+// development build, and the build made the way the release build is (see the README).
 //
 // E2E_SHARDS sets the number of shards (default: a third of the cores, at most 4); the files
 // are spread by their times in e2e/fileTimes.json (a file not listed counts as an average one).
@@ -15,13 +16,25 @@ import { basename, join } from 'node:path';
 
 import { exportWebBuildAsync, freePort, root, startStandIn } from '../scripts/webStack.mjs';
 
+/**
+ * Builds beside the test export, each with the files that run on it (and on it alone). A build
+ * is made only when one of its files runs, beside the test export rather than after it. A build
+ * with `ownShard` has its hosts fixed to the origin it is made for (no test hooks rewrite them),
+ * so its files run in a shard of their own, on the port that build was made for.
+ */
+const EXTRA_BUILDS = [
+  // React's development build, for the faults it reports that the release build keeps silent.
+  { name: 'dev', options: { dev: true }, files: ['dev-build.test.ts'] },
+  // The build as it ships (dictionaries and signed-in chunks as they ship, no test hooks).
+  { name: 'release', options: { release: true }, files: ['release-build.test.ts'], ownShard: true },
+];
+const buildOf = (file) => EXTRA_BUILDS.find((build) => build.files.includes(file))?.name ?? 'test';
+const ownShardBuilds = EXTRA_BUILDS.filter((build) => build.ownShard);
+
 const outDir = join(root, 'e2e/.out');
 // One folder per run, so several runs can share a machine.
 const runDir = join(outDir, `run-${process.pid}`);
-const webDir = join(runDir, 'web');
-const releaseDir = join(runDir, 'web-release');
-// The roads that must see the dictionaries and the signed-in chunks as they ship.
-const RELEASE_FILES = new Set(['release-build.test.ts']);
+const webDirOf = (build) => join(runDir, build === 'test' ? 'web' : `web-${build}`);
 const timesTable = join(root, 'e2e/fileTimes.json');
 mkdirSync(runDir, { recursive: true });
 
@@ -54,13 +67,15 @@ function balance(names, count) {
   return shards.filter((s) => s.files.length);
 }
 
-const testFiles = files.filter((f) => !RELEASE_FILES.has(f));
-const releaseFiles = files.filter((f) => RELEASE_FILES.has(f));
-const shards = testFiles.length
-  ? balance(testFiles, Math.max(1, Math.min(shardCount, testFiles.length)))
+const ownShardFiles = (build) => files.filter((f) => build.files.includes(f));
+const sharedFiles = files.filter((f) => !ownShardBuilds.some((b) => b.files.includes(f)));
+const shards = sharedFiles.length
+  ? balance(sharedFiles, Math.max(1, Math.min(shardCount, sharedFiles.length)))
   : [];
-for (const shard of shards) shard.dir = webDir;
-if (releaseFiles.length) shards.push({ files: releaseFiles, dir: releaseDir, release: true });
+for (const build of ownShardBuilds) {
+  const own = ownShardFiles(build);
+  if (own.length) shards.push({ files: own, build: build.name });
+}
 const started = Date.now();
 const seconds = (ms) => `${(ms / 1000).toFixed(0)} s`;
 
@@ -69,44 +84,45 @@ const firstPort = Number(process.env.E2E_PORT);
 const ports = firstPort
   ? shards.map((_, i) => firstPort + i)
   : await Promise.all(shards.map(() => freePort()));
+const builds = [...new Set(files.map(buildOf))];
 console.log(
   `[e2e] exporting the web build${
-    releaseFiles.length ? (testFiles.length ? 's (test and release)' : ' (release)') : ''
+    builds.length > 1 ? `s (${builds.join(', ')})` : ''
   }; ${files.length} files in ${shards.length} shard(s) (${cores} cores)`,
 );
-const timed = async (exporting) => {
+const exportOf = (build) => {
+  const shard = shards.find((s) => s.build === build);
+  const origin = `http://127.0.0.1:${ports[shard ? shards.indexOf(shard) : 0]}`;
+  const options = EXTRA_BUILDS.find((b) => b.name === build)?.options;
   const begun = Date.now();
-  const ok = await exporting;
-  return { ok, ms: Date.now() - begun };
+  return exportWebBuildAsync(origin, webDirOf(build), options).then((ok) => ({
+    build,
+    ok,
+    ms: Date.now() - begun,
+  }));
 };
-const origin = (shard) => `http://127.0.0.1:${ports[shards.indexOf(shard)]}`;
-const testShard = shards.find((s) => !s.release);
-const releaseShard = shards.find((s) => s.release);
-// Side by side: the release export adds what it takes beyond the test export's time.
-const [testExport, releaseExport] = await Promise.all([
-  testShard ? timed(exportWebBuildAsync(origin(testShard), webDir)) : null,
-  releaseShard
-    ? timed(exportWebBuildAsync(origin(releaseShard), releaseDir, { release: true }))
-    : null,
-]);
-if ((testExport && !testExport.ok) || (releaseExport && !releaseExport.ok)) {
-  console.error('[e2e] the web export failed');
+const exported = await Promise.all(builds.map(exportOf));
+const failedBuilds = exported.filter((e) => !e.ok).map((e) => e.build);
+if (failedBuilds.length) {
+  console.error(`[e2e] the web export failed (${failedBuilds.join(', ')})`);
   process.exit(1);
 }
 console.log(
   `[e2e] exported in ${seconds(Date.now() - started)}${
-    testExport && releaseExport
-      ? ` (test ${seconds(testExport.ms)}, release ${seconds(releaseExport.ms)}, side by side)`
+    exported.length > 1
+      ? ` (${exported.map((e) => `${e.build} ${seconds(e.ms)}`).join(', ')}, side by side)`
       : ''
   }`,
 );
 
 /** Runs one test file against a stand-in of its own; gives its output, status and time. */
-async function runFile(file, port, dir) {
+async function runFile(file, port) {
   const begun = Date.now();
   let service;
   try {
-    service = await startStandIn(port, dir, { echo: Boolean(process.env.E2E_VERBOSE) });
+    service = await startStandIn(port, webDirOf(buildOf(file)), {
+      echo: Boolean(process.env.E2E_VERBOSE),
+    });
   } catch (error) {
     return { file, code: 1, output: `${error?.stack ?? error}\n`, ms: Date.now() - begun };
   }
@@ -139,10 +155,10 @@ async function runFile(file, port, dir) {
  * the shard's own browser processes; prints the shard's whole output once it is done.
  */
 async function runShard(shard, index) {
-  const label = `shard ${index + 1}/${shards.length}${shard.release ? ' (release build)' : ''}`;
+  const label = `shard ${index + 1}/${shards.length}${shard.build ? ` (${shard.build} build)` : ''}`;
   const begun = Date.now();
   const runs = [];
-  for (const file of shard.files) runs.push(await runFile(file, ports[index], shard.dir));
+  for (const file of shard.files) runs.push(await runFile(file, ports[index]));
   const output = runs
     .map(
       (r) =>

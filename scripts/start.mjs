@@ -96,3 +96,30 @@ run(
 for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(sig, () => void stopAll(sig === 'SIGINT' ? 130 : 143));
 }
+
+/**
+ * The processes whose end ends this one: the parent, and above it the process that started
+ * the shell this script runs in (`npm start` runs it through `sh -c`; a signal to npm ends
+ * that shell, which does not pass it on, so no signal reaches this script).
+ */
+function watchedAncestors() {
+  const parent = process.ppid;
+  try {
+    const [grandparent, command] = execFileSync('ps', ['-o', 'ppid=,comm=', '-p', String(parent)], {
+      encoding: 'utf8',
+    })
+      .trim()
+      .split(/\s+/);
+    const above = Number(grandparent);
+    if (/^(sh|bash|dash|zsh)$/.test(command) && above > 1) return [parent, above];
+  } catch {
+    // no process table: the parent alone
+  }
+  return [parent];
+}
+
+const parentAtStart = process.ppid;
+const ancestors = watchedAncestors();
+setInterval(() => {
+  if (process.ppid !== parentAtStart || !ancestors.every(alive)) void stopAll(143);
+}, 500).unref();

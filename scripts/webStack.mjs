@@ -19,8 +19,14 @@ export const freePort = () =>
     });
   });
 
-/** The bundler's command and environment for a web export for `origin` into `webDir`. */
-function exportCommand(origin, webDir, bundlerTmp, release) {
+/**
+ * The bundler's command and environment for a web export for `origin` into `webDir`, with its
+ * own temp folder. `dev`: React's development build (its checks and console errors), not the
+ * release one. `release`: the app as it ships, without the test hooks.
+ */
+function exportCommand(origin, webDir, { dev = false, release = false } = {}) {
+  const bundlerTmp = `${webDir}-tmp`;
+  mkdirSync(bundlerTmp, { recursive: true });
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -31,37 +37,41 @@ function exportCommand(origin, webDir, bundlerTmp, release) {
     EXPO_PUBLIC_E2E: '1',
     TMPDIR: bundlerTmp,
   };
-  // A release export carries no test hooks: the app as it ships.
   if (release) delete env.EXPO_PUBLIC_E2E;
   return {
-    args: ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
+    args: [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      webDir,
+      ...(dev ? ['--dev'] : []),
+    ],
     options: { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] },
+    bundlerTmp,
   };
 }
 
 /**
  * Exports the web app for `origin` into `webDir`. The bundler caches the
  * transformed build configuration (hosts included) in the temp folder, so
- * each export transforms into a temp folder of its own. Gives false on failure.
+ * each export transforms into a temp folder of its own. Takes the options of
+ * `exportCommand`. Gives false on failure.
  */
-export function exportWebBuild(origin, webDir) {
-  const bundlerTmp = `${webDir}-tmp`;
-  mkdirSync(bundlerTmp, { recursive: true });
-  const { args, options } = exportCommand(origin, webDir, bundlerTmp, false);
+export function exportWebBuild(origin, webDir, build = {}) {
+  const { args, options, bundlerTmp } = exportCommand(origin, webDir, build);
   const exported = spawnSync('npx', args, options);
   rmSync(bundlerTmp, { recursive: true, force: true });
   return exported.status === 0 && existsSync(join(webDir, 'index.html'));
 }
 
 /**
- * `exportWebBuild` without blocking, so two exports can run side by side; with `release`
- * the export is made as the release build is (no test hooks, hosts fixed to `origin`).
- * Resolves to false on failure.
+ * `exportWebBuild` without blocking, so that exports can run side by side; a `release` export
+ * has its hosts fixed to `origin`. Resolves to false on failure.
  */
-export function exportWebBuildAsync(origin, webDir, { release = false } = {}) {
-  const bundlerTmp = `${webDir}-tmp`;
-  mkdirSync(bundlerTmp, { recursive: true });
-  const { args, options } = exportCommand(origin, webDir, bundlerTmp, release);
+export function exportWebBuildAsync(origin, webDir, build = {}) {
+  const { args, options, bundlerTmp } = exportCommand(origin, webDir, build);
   return new Promise((resolve) => {
     const child = spawn('npx', args, options);
     const done = (ok) => {

@@ -12,6 +12,7 @@ import { useSafeInsets } from '@/components/useHeaderHeight';
 import { useOptionalUserSession } from '@/core/session';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens, useTheme } from '@/theme';
+import { fieldText } from '@/components/format/text';
 
 const chatBackground = require('@/assets/images/41/bg_chat.webp');
 const forwardArrow = require('@/assets/images/41/icon_more5.png');
@@ -59,7 +60,7 @@ export default function SystemMessageScreen() {
   const { fetchNextPage, hasNextPage, isFetchingNextPage } = store;
   const notices = useMemo(() => orderNotices(store.messages), [store.messages]);
   const avatar = store.aiInfo?.avatar ?? '';
-  const title = store.aiInfo?.ai_nickname ?? '';
+  const title = fieldText(store.aiInfo?.ai_nickname);
 
   const loadOlder = useCallback(() => {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage();

@@ -14,6 +14,7 @@ import { buildDisplayRows } from '@/chat/ui/rows/displayRows';
 import { buildSpeakerMap, buildSpeakerProfiles } from '@/chat/ui/rows/speakers';
 import { newestConfirmedKey } from '@/chat/ui/list/followRules';
 import { useFollowState } from '@/chat/ui/list/useFollowState';
+import { fieldText } from '@/components/format/text';
 
 import {
   isReceivedFailedRecord,
@@ -295,7 +296,7 @@ export function useChatScreen() {
     [writeDraft],
   );
 
-  const title = store.aiInfo?.ai_nickname || name || 'AI助手';
+  const title = fieldText(store.aiInfo?.ai_nickname) || name || 'AI助手';
 
   return {
     conversationId,

@@ -1,5 +1,6 @@
-// Text helpers without views: the weighted length that every text limit is counted in,
-// the date-and-time text of the balance lists, and the voice-preview text of an opening line.
+// Text helpers without views: a service record's text field as a screen shows it, the weighted
+// length that every text limit is counted in, the date-and-time text of the balance lists, and
+// the voice-preview text of an opening line.
 
 /** Every UTF-16 unit above 255 counts 2 (CJK characters, each half of an emoji), all others 1. */
 export function getCharLength(text: string | null | undefined): number {
@@ -72,3 +73,10 @@ export function processTextContent(input: string | null | undefined): string {
   }
   return endsWithMark(result) ? result : `${result}。`;
 }
+
+/**
+ * A text field of a service record as a screen shows it: the text, or empty for anything
+ * else (missing, a number, an object), so that a malformed record never reaches a `<Text>`
+ * as something React cannot draw.
+ */
+export const fieldText = (value: unknown): string => (typeof value === 'string' ? value : '');

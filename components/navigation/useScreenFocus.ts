@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { NavigationContext } from 'expo-router/react-navigation';
 
 /**
@@ -22,6 +22,28 @@ export function useScreenFocus(onFocus: () => void): void {
 export function useHasScreenFocus(): boolean {
   const navigation = useContext(NavigationContext);
   return navigation ? navigation.isFocused() : true;
+}
+
+/**
+ * Whether the screen that holds the caller is in front, drawn again each time it comes to the
+ * front or another screen covers it; true outside any screen.
+ */
+export function useScreenIsFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const focused = useCallback(() => (navigation ? navigation.isFocused() : true), [navigation]);
+  return useSyncExternalStore(subscribe, focused, focused);
 }
 
 /** A probe of whether the holding screen is in front now (true outside any screen). */

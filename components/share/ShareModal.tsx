@@ -1,5 +1,4 @@
 import { useQuery } from '@tanstack/react-query';
-import * as Clipboard from 'expo-clipboard';
 import {
   ActivityIndicator,
   Image,
@@ -20,8 +19,10 @@ import { useModalAnimation } from '@/components/useModalAnimation';
 import { useCdnHost } from '@/core/net/cdn';
 import { useOptionalUserSession } from '@/core/session';
 import { showSuccess } from '@/core/events/toast';
+import { copyText } from '@/core/platform/clipboard';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { readableTint } from '@/theme';
+import { fieldText } from '@/components/format/text';
 
 import {
   canRequestShareLink,
@@ -57,6 +58,8 @@ export function ShareModal({ visible, onClose, userInfo, linkType, linkId }: Sha
   const { LL } = useI18nContext();
   const session = useOptionalUserSession();
   const { getImageUrl } = useCdnHost();
+  const ownerName = fieldText(userInfo?.userId);
+  const idNumber = fieldText(userInfo?.idNumber);
   const window = useWindowDimensions();
   const { modalVisible, slideAnim, opacityAnim, handleClose } = useModalAnimation(
     visible,
@@ -87,12 +90,11 @@ export function ShareModal({ visible, onClose, userInfo, linkType, linkId }: Sha
 
   const share = async () => {
     if (disabled || !link.data?.sharelink) return;
-    const message = shareMessage(link.data, userInfo?.userId, (author) =>
+    const message = shareMessage(link.data, ownerName, (author) =>
       LL.SHARE.default_message({ author }),
     );
     try {
-      await Clipboard.setStringAsync(link.data.sharelink);
-      showSuccess(LL.SHARE.link_copied());
+      if (await copyText(link.data.sharelink)) showSuccess(LL.SHARE.link_copied());
       await Share.share({ message, url: link.data.sharelink });
     } catch {
       // Nothing more to do: the card stays open.
@@ -138,7 +140,7 @@ export function ShareModal({ visible, onClose, userInfo, linkType, linkId }: Sha
                   numberOfLines={1}
                   style={[styles.name, { fontSize: s(16) }]}
                 >
-                  {userInfo?.userId || PLACEHOLDER_NAME}
+                  {ownerName || PLACEHOLDER_NAME}
                 </Text>
                 <View
                   style={[
@@ -148,7 +150,7 @@ export function ShareModal({ visible, onClose, userInfo, linkType, linkId }: Sha
                 >
                   <Image source={ID_ICON} />
                   <Text testID="share-code" style={[styles.code, { fontSize: s(12) }]}>
-                    {userInfo?.idNumber || PLACEHOLDER_CODE}
+                    {idNumber || PLACEHOLDER_CODE}
                   </Text>
                 </View>
               </View>

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import {
   Image,
   Pressable,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { showInfo } from '@/core/events/toast';
+import { copyText } from '@/core/platform/clipboard';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
 
@@ -29,11 +29,7 @@ export function CopyIDButton({ invitecode, style, icon = ID_ICON }: CopyIDButton
 
   const copy = async () => {
     if (!invitecode) return;
-    try {
-      await Clipboard.setStringAsync(invitecode);
-    } catch {
-      return;
-    }
+    if (!(await copyText(invitecode))) return;
     showInfo(LL.MESSAGES.copy_success(), LL.MESSAGES.copied_to_clipboard());
   };
 

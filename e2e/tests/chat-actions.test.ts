@@ -147,7 +147,7 @@ describe('message actions and chat settings', () => {
     });
   });
 
-  it('a right click opens the menu; the edit sheet hides it; the fields type in the app font', async () => {
+  it('a right click opens the menu, Escape closes it back to the bubble; the edit sheet hides it; the fields type in the app font', async () => {
     const chat = await singleConversation(user.email);
     const stored = { '@app_language': 'en', user_info: user.record, guide_status: ALL_GUIDES_SEEN };
     const path = `/chatscreen?id=${chat.conversation_id}&template_id=${chat.template_id}`;
@@ -178,6 +178,23 @@ describe('message actions and chat settings', () => {
         );
       assert.deepEqual(clipped, [], 'no label clipped');
       await checked();
+
+      // Escape closes the menu as it closes a sheet, and the bubble has the focus again, also
+      // when the keyboard had moved it into the menu.
+      const bubble = reply.getByTestId('chat-message-bubble');
+      const bubbleFocused = () => bubble.evaluate((el) => el === document.activeElement);
+      for (const tabIntoMenu of [false, true]) {
+        if (tabIntoMenu) {
+          await bubble.click({ button: 'right' });
+          await menu.waitFor();
+          await page.getByTestId('message-menu-copy').focus();
+        }
+        await page.keyboard.press('Escape');
+        await menu.waitFor({ state: 'detached' });
+        assert.ok(await bubbleFocused(), `the bubble has the focus (tabbed in: ${tabIntoMenu})`);
+      }
+      await bubble.click({ button: 'right' });
+      await menu.waitFor();
 
       await page.getByTestId('message-menu-edit').click();
       await page.getByTestId('edit-message-input').waitFor();

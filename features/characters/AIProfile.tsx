@@ -19,6 +19,7 @@ import { useCdnHost } from '@/core/net/cdn';
 import { useOptionalUserSession } from '@/core/session';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
+import { fieldText } from '@/components/format/text';
 
 import { useAwareKeyboard } from './keyboard/useAwareKeyboard';
 import { ProfileBottomBar } from './profile/ProfileBottomBar';
@@ -128,7 +129,7 @@ function ProfileBody({ templateId, startIndex }: { templateId: string; startInde
               <ProfileTop
                 ring={form.ring}
                 persona={persona}
-                nickname={record?.ai_nickname ?? ''}
+                nickname={fieldText(record?.ai_nickname)}
                 shortId={record?.short_id ?? ''}
                 createtime={record?.createtime}
                 busy={busy}
@@ -141,7 +142,7 @@ function ProfileBody({ templateId, startIndex }: { templateId: string; startInde
                 form={form.formData}
                 multiplier={record?.pay_role_multiplier}
                 savedOpening={record?.ai_opening}
-                worldLore={record?.world_lore_summary}
+                worldLore={fieldText(record?.world_lore_summary)}
                 creationToolUrl={session?.initData.data?.creation_tool_url}
                 onChange={form.handleFieldChange}
                 onRemoveTag={form.handleRemoveTag}

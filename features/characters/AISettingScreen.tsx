@@ -26,6 +26,7 @@ import { useOptionalUserSession } from '@/core/session';
 import { GuideStep, guideStorage } from '@/core/storage';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
+import { fieldText } from '@/components/format/text';
 
 import { ImageEditorModal } from './imageEditor/ImageEditorModal';
 import type { ModelSelectPayload } from './ModelSelectSheet';
@@ -266,9 +267,14 @@ export default function AISettingScreen() {
     >
       <ScrollView testID="aisetting-screen" contentContainerStyle={styles.content}>
         <View style={styles.personas}>
-          {persona(0, data?.ai_avatar, data?.ai_nickname || 'AI', t.edit_ai_profile())}
+          {persona(0, data?.ai_avatar, fieldText(data?.ai_nickname) || 'AI', t.edit_ai_profile())}
           {sub
-            ? persona(1, sub.ai_avatar, sub.ai_nickname || '副AI', t.edit_sub_ai_profile())
+            ? persona(
+                1,
+                sub.ai_avatar,
+                fieldText(sub.ai_nickname) || '副AI',
+                t.edit_sub_ai_profile(),
+              )
             : null}
         </View>
 

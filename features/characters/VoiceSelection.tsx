@@ -13,6 +13,7 @@ import { CustomTabBar } from '@/components/tabbar/CustomTabBar';
 import { useOptionalUserSession } from '@/core/session';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
+import { fieldText } from '@/components/format/text';
 
 import { VoiceList } from '../discovery/voices/VoiceList';
 import type { VoiceRecord } from '../discovery/voices/voiceListData';
@@ -174,7 +175,7 @@ export default function VoiceSelection() {
                 >
                   <Image source={AUDITION_ICON} style={styles.chipIcon} />
                   <Text numberOfLines={1} style={[styles.chipText, { color: colors.textPrimary }]}>
-                    {choice.voice.name ?? ''}
+                    {fieldText(choice.voice.name)}
                   </Text>
                   <Text style={[styles.chipClose, { color: colors.text2 }]}>×</Text>
                 </Pressable>

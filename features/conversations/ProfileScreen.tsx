@@ -13,6 +13,7 @@ import { useUserSession } from '@/core/session';
 import { useUserInfo } from '@/core/session/useUserInfo';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
+import { fieldText } from '@/components/format/text';
 
 import { LevelUpModal } from './level/LevelUpModal';
 import { USER_LEVEL_KEY, type UserLevel } from './level/useUserLevel';
@@ -45,7 +46,7 @@ export default function ProfileScreen() {
 
   const changeNickname = useCallback(async () => {
     const saved = await SheetManager.show('nickname-edit-sheet', {
-      payload: { initialValue: user?.nickname ?? '' },
+      payload: { initialValue: fieldText(user?.nickname) },
     });
     if (saved) refetchUserInfo();
   }, [user?.nickname, refetchUserInfo]);

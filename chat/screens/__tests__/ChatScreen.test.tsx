@@ -287,6 +287,26 @@ describe('opening', () => {
     expect(screen.getByTestId('chat-unread-badge')).toHaveTextContent('3');
   });
 
+  it("keeps the row's name when the record's nickname is not text", async () => {
+    current = conversationOf('single');
+    const template = model().templates.get(Number(current.templateId))!;
+    const nickname = template.ai_nickname;
+    (template as { ai_nickname: unknown }).ai_nickname = { text: nickname };
+    try {
+      renderChat({ id: current.id, template_id: current.templateId, name: 'From the row' });
+      await waitFor(
+        () =>
+          expect(harness.client.getQueryState(['chatMessages', current.templateId])?.status).toBe(
+            'success',
+          ),
+        LONG,
+      );
+      expect(screen.getByTestId('chat-title')).toHaveTextContent('From the row');
+    } finally {
+      template.ai_nickname = nickname;
+    }
+  });
+
   it.each([['0'], [''], ['abc']])('shows no badge for an unread count of "%s"', async (unread) => {
     current = conversationOf('single');
     renderChat({ id: current.id, template_id: current.templateId, unread_count: unread });

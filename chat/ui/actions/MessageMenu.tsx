@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import Animated, { Easing, FadeOut, withTiming } from 'react-native-reanimated';
 
 import type { ChatColorTokens } from '@/chat/style';
+import { useEscapeToClose } from '@/components/navigation/useEscapeToClose';
 import { useI18nContext } from '@/i18n/i18n-react';
 import type { TranslationFunctions } from '@/i18n/i18n-types';
 
@@ -72,7 +73,10 @@ export interface MessageMenuProps {
 /** The room the menu keeps from the window's sides. */
 const SIDE_MARGIN = 12;
 
-/** The bar of message actions over the chat; a tap anywhere else closes it. */
+/**
+ * The bar of message actions over the chat; a tap anywhere else closes it, and so does Escape
+ * in the browser, giving the focus back to the bubble it was opened on.
+ */
 export function MessageMenu({
   placement,
   entries,
@@ -86,6 +90,8 @@ export function MessageMenu({
   // Seven entries are wider than a narrow phone less its margins: the bar keeps the margins,
   // and its entries share the width by their labels' lengths.
   const barWidth = Math.min(MENU_ENTRY_WIDTH * entries.length, width - 2 * SIDE_MARGIN);
+  // While a sheet it opened covers it, Escape is that sheet's.
+  useEscapeToClose(hidden ? null : onDismiss);
   return (
     <View
       style={[StyleSheet.absoluteFill, hidden && styles.hidden]}

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { SheetManager } from 'react-native-actions-sheet';
@@ -6,6 +5,7 @@ import { SheetManager } from 'react-native-actions-sheet';
 import type { StreamSendInput, TalkInput, TalkReply } from '@/chat/store';
 import { showError, showInfo } from '@/core/events/toast';
 import { apiPost } from '@/core/net/api';
+import { copyText } from '@/core/platform/clipboard';
 import { useI18nContext } from '@/i18n/i18n-react';
 
 import type { FollowTarget } from '../list/followRules';
@@ -188,14 +188,10 @@ export function useMessageActions(deps: MessageActionsDeps) {
     const row = selectedRef.current;
     closeMenu();
     if (!row) return;
-    const failed = () => showError(LL.API.request_failed());
-    // The browser's fallback copy reports a refusal as `false` instead of rejecting.
-    void Clipboard.setStringAsync(row.text ?? '').then(
-      (copied) =>
-        copied === false
-          ? failed()
-          : showInfo(LL.MESSAGES.copy_success(), LL.MESSAGES.copied_to_clipboard_content()),
-      failed,
+    void copyText(row.text ?? '').then((copied) =>
+      copied
+        ? showInfo(LL.MESSAGES.copy_success(), LL.MESSAGES.copied_to_clipboard_content())
+        : showError(LL.API.request_failed()),
     );
   }, [LL, closeMenu]);
 

@@ -21,6 +21,7 @@ import {
 } from 'react-native';
 
 import { listElementProps } from '@/components/lists/listElementProps';
+import { useScreenIsFocused } from '@/components/navigation/useScreenFocus';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
 
@@ -230,8 +231,15 @@ function ChatMessageListView({
 
   // ---- Follow: anchor, pin, release ----
   const pinnedPresent = pinnedRow !== null && rows.some((row) => row.listKey === pinnedRow);
+  // A covered chat holds nothing: the screen over it changes the list's layout, and holding the
+  // end then scrolls it from inside React's commit (a development error on the web).
+  const screenFocused = useScreenIsFocused();
   const holdEnd =
-    followEnabled && !pinnedPresent && !paging.hasPreviousPage && !paging.isFetchingPreviousPage;
+    screenFocused &&
+    followEnabled &&
+    !pinnedPresent &&
+    !paging.hasPreviousPage &&
+    !paging.isFetchingPreviousPage;
 
   useEffect(() => {
     if (paging.isStreaming) {

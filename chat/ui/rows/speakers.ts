@@ -1,4 +1,5 @@
 import type { ChatAiInfo, ChatVoice } from '@/chat/store/types';
+import { fieldText } from '@/components/format/text';
 
 /** One character of a conversation, as its rows show it. */
 export interface SpeakerProfile {
@@ -11,16 +12,15 @@ export interface SpeakerProfile {
 }
 
 const idOf = (value: unknown): number => (typeof value === 'number' && value ? value : 0);
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The main character, then the further characters of a group in their order. */
 export function buildSpeakerProfiles(aiInfo: ChatAiInfo | null | undefined): SpeakerProfile[] {
   const info = aiInfo ?? {};
   const main: SpeakerProfile = {
     id: idOf(info.main_ai_id),
-    avatar: textOf(info.avatar),
-    ai_avatar: textOf(info.ai_avatar),
-    ai_nickname: textOf(info.ai_nickname),
+    avatar: fieldText(info.avatar),
+    ai_avatar: fieldText(info.ai_avatar),
+    ai_nickname: fieldText(info.ai_nickname),
     voice: info.voice,
   };
   const subs = Array.isArray(info.sub_ais) ? info.sub_ais : [];
@@ -28,9 +28,9 @@ export function buildSpeakerProfiles(aiInfo: ChatAiInfo | null | undefined): Spe
     main,
     ...subs.map((sub) => ({
       id: idOf(sub?.sub_ai_id),
-      avatar: textOf(info.avatar),
-      ai_avatar: textOf(sub?.ai_avatar),
-      ai_nickname: textOf(sub?.ai_nickname),
+      avatar: fieldText(info.avatar),
+      ai_avatar: fieldText(sub?.ai_avatar),
+      ai_nickname: fieldText(sub?.ai_nickname),
       voice: sub?.voice,
     })),
   ];

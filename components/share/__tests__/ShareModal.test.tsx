@@ -78,6 +78,17 @@ describe('ShareModal', () => {
     expect(screen.getByTestId('share-name')).toHaveTextContent('Nova');
   });
 
+  it('tells of no copy the clipboard did not make, and still opens the share sheet', async () => {
+    (Clipboard.setStringAsync as jest.Mock).mockResolvedValueOnce(false);
+    apiGet.mockResolvedValue({ sharelink: 'https://x/t/42' });
+    open({ userInfo: { userId: 'Nova', idNumber: '1234' } });
+    const button = await screen.findByTestId('share-button');
+    await waitFor(() => expect(button).toBeEnabled());
+    await act(async () => fireEvent.press(button));
+    expect(showSuccess).not.toHaveBeenCalled();
+    expect(share).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://x/t/42' }));
+  });
+
   it('keeps the button disabled without a link, and asks nothing without an id', async () => {
     apiGet.mockResolvedValue({});
     open();

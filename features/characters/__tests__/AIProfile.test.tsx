@@ -331,3 +331,24 @@ describe('deleting', () => {
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a record whose texts are not text', () => {
+  it.each<[string, Partial<TemplateDetail>, () => void]>([
+    [
+      'the name',
+      { ai_nickname: { first: 'Nova' } as unknown as string },
+      () => {
+        expect(screen.getByTestId('profile-name').props.children).toBe('');
+        expect(value('profile-ai-nickname')).toBe('');
+      },
+    ],
+    [
+      'the world lore',
+      { world_lore_summary: { text: 'lore' } as unknown as string },
+      () => expect(screen.getByText('Not Set')).toBeTruthy(),
+    ],
+  ])('shows %s as empty', async (_, part, check) => {
+    await open({ ...GROUP, ...part });
+    check();
+  });
+});

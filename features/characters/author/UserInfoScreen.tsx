@@ -13,6 +13,7 @@ import { useCdnHost } from '@/core/net/cdn';
 import { seedDetail, templateInfoKey } from '@/features/discovery/seedDetail';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens, type ColorTokens } from '@/theme';
+import { fieldText } from '@/components/format/text';
 
 import { idNumber, paramText } from '../shared/ids';
 import { PageActions } from '../shared/PageActions';
@@ -52,7 +53,7 @@ export function headerValues(
   const from = (field: PreviewField) => (author ? text(author[field]) : (preview[field] ?? ''));
   return {
     avatar: text(author?.avatar) || preview.avatar || '',
-    nickname: author ? text(author.nickname) : preview.nickname || 'USER',
+    nickname: author ? fieldText(author.nickname) : preview.nickname || 'USER',
     joindays: Number(author?.joindays ?? 0) || 0,
     invitecode: from('invitecode'),
     level: from('level'),
@@ -180,7 +181,7 @@ export default function UserInfoScreen() {
         linkType={2}
         linkId={info.author?.id ?? uid}
         userInfo={{
-          userId: text(info.author?.nickname),
+          userId: fieldText(info.author?.nickname),
           idNumber: text(info.author?.invitecode),
           avatar: getImageUrl(info.author?.avatar),
         }}

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { CachedImage } from '@/components/CachedImage';
 import { useCdnHost } from '@/core/net/cdn';
 import { useColorTokens } from '@/theme';
+import { fieldText } from '@/components/format/text';
 
 import { pictures } from './pictures';
 import type { AuthorProfile } from './types';
@@ -26,7 +27,7 @@ export function AuthorRow({
         style={styles.face}
       />
       <Text style={[styles.name, { color: colors.text2 }]} numberOfLines={1}>
-        {`@${author?.nickname ?? ''}`}
+        {`@${fieldText(author?.nickname)}`}
       </Text>
       <Image source={pictures.chevron} style={styles.chevron} />
     </Pressable>

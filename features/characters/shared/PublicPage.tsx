@@ -20,6 +20,7 @@ import { ShareModal } from '@/components/share/ShareModal';
 import { useHeaderHeight } from '@/components/useHeaderHeight';
 import { useCdnHost } from '@/core/net/cdn';
 import { useColorTokens } from '@/theme';
+import { fieldText } from '@/components/format/text';
 
 import { AuthorRow } from './AuthorRow';
 import { BottomBar, type BottomBarProps } from './BottomBar';
@@ -156,7 +157,7 @@ export function PublicCardTop(props: PublicCardTopProps) {
             style={[styles.name, { color: colors.textPrimary }, props.nameStyle]}
             numberOfLines={1}
           >
-            {props.name}
+            {fieldText(props.name)}
           </Text>
           <Image source={pictures.flame} style={styles.flame} />
           <Text testID={props.countTestID} style={[styles.count, { color: colors.text2 }]}>

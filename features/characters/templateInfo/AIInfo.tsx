@@ -17,6 +17,7 @@ import { CopyIDButton } from '@/components/widgets/CopyIDButton';
 import { useCdnHost } from '@/core/net/cdn';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens, type ColorTokens } from '@/theme';
+import { fieldText } from '@/components/format/text';
 
 import { Chip } from '../shared/Chip';
 import CountedText from '../shared/CountedText';
@@ -92,7 +93,7 @@ export default function AIInfo() {
   const background: ImageSourcePropType = avatarUrl
     ? { uri: avatarUrl }
     : pictures.templateBackground;
-  const description = data?.template_description || LL.AI.template_default_desc();
+  const description = fieldText(data?.template_description) || LL.AI.template_default_desc();
 
   return (
     <PublicPage
@@ -209,7 +210,7 @@ export default function AIInfo() {
               >
                 <Image source={pictures.speaker} style={styles.speaker} />
                 <Text style={styles.voiceName} numberOfLines={1}>
-                  {voice.name || LL.AI.select_voice()}
+                  {fieldText(voice.name) || LL.AI.select_voice()}
                 </Text>
                 <Image source={pictures.chevron} style={styles.chevron} />
               </Pressable>
@@ -266,7 +267,7 @@ function AvatarGroup({
           key={`${persona.id ?? 'p'}-${i}`}
           testID={`persona-small-${i}`}
           accessibilityRole="button"
-          accessibilityLabel={persona.ai_nickname || LL.AI.view_sub_ai()}
+          accessibilityLabel={fieldText(persona.ai_nickname) || LL.AI.view_sub_ai()}
           onPress={() => onPick(persona)}
           style={[groupStyles.small, { zIndex: others.length - i }]}
         >

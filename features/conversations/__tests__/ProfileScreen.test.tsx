@@ -109,6 +109,20 @@ describe('the Profile tab', () => {
     expect(text('profile-diamonds-value')).toBe('25');
   });
 
+  it.each<[string, unknown]>([
+    ['an object', { first: 'De', last: 'mo' }],
+    ['a list', ['Demo']],
+    ['a number', 7],
+  ])('shows a nickname that is %s as empty, on the card and in its editor', async (_what, bad) => {
+    const show = jest.spyOn(SheetManager, 'show').mockResolvedValue(false);
+    userReply = async () => ({ userinfo: { ...USER, nickname: bad } });
+    await open();
+    expect(text('profile-nickname-text')).toBe('');
+    expect(screen.getByTestId('profile-nickname').props.accessibilityLabel).toBe('Nickname');
+    await act(async () => fireEvent.press(screen.getByTestId('profile-nickname')));
+    expect(show).toHaveBeenCalledWith('nickname-edit-sheet', { payload: { initialValue: '' } });
+  });
+
   it.each([
     [1, true],
     [0, false],

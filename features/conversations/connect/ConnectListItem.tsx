@@ -10,6 +10,7 @@ import { useCdnHost } from '@/core/net/cdn';
 import { seedDetail } from '@/features/discovery/seedDetail';
 import { FACE_AI, FACE_USER } from '@/features/discovery/templates/pictures';
 import { useColorTokens } from '@/theme';
+import { fieldText } from '@/components/format/text';
 
 import {
   cardFaces,
@@ -48,7 +49,7 @@ function Card({ row }: { row: Extract<ConnectRow, { type: 'user' }> }) {
   const group = isGroupTemplate(template);
   const faces = cardFaces(template);
   const id = String(template.id);
-  const name = String(template.ai_nickname ?? '');
+  const name = fieldText(template.ai_nickname);
   const createtime = Number(template.createtime) || undefined;
 
   const open = useCallback(() => {

@@ -7,6 +7,7 @@ import { useCdnHost } from '@/core/net/cdn';
 import type { UserInfo } from '@/core/session/userInfo';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
+import { fieldText } from '@/components/format/text';
 
 import { shownNumber } from './profileLayout';
 
@@ -35,6 +36,7 @@ export function ProfileCard({
   const colors = useColorTokens();
   const { getImageUrl } = useCdnHost();
   const avatar = getImageUrl(user?.avatar);
+  const nickname = fieldText(user?.nickname);
   const chip = [styles.chip, { backgroundColor: colors.background }];
   const chipText = [styles.chipText, { color: colors.text1 }];
 
@@ -72,7 +74,7 @@ export function ProfileCard({
         <Pressable
           testID="profile-nickname"
           accessibilityRole="button"
-          accessibilityLabel={user?.nickname || LL.MODAL.nickname.title()}
+          accessibilityLabel={nickname || LL.MODAL.nickname.title()}
           onPress={onNicknamePress}
           style={styles.nameButton}
         >
@@ -81,7 +83,7 @@ export function ProfileCard({
             style={[styles.name, { color: colors.textPrimary }]}
             numberOfLines={1}
           >
-            {user?.nickname ?? ''}
+            {nickname}
           </Text>
           <Image source={PENCIL} style={[styles.pencil, { tintColor: colors.textPrimary }]} />
         </Pressable>

@@ -9,6 +9,7 @@ import { useCdnHost } from '@/core/net/cdn';
 import { getRoleMultiplierIcon } from '@/features/discovery/templates/templateListData';
 import { FACE_AI, FACE_USER, MULTIPLIER_PICTURES } from '@/features/discovery/templates/pictures';
 import { useColorTokens } from '@/theme';
+import { fieldText } from '@/components/format/text';
 
 import type { Conversation } from '../useConversations';
 import { cleanHtmlTags } from './cleanHtmlTags';
@@ -30,9 +31,9 @@ function ConversationListItemView({ item }: { item: Conversation }) {
   const multiplier = getRoleMultiplierIcon(ai.pay_role_multiplier);
   const preview =
     item.conversation_id === NOTICES_CONVERSATION_ID
-      ? cleanHtmlTags(item.title)
-      : String(item.title ?? '');
-  const name = String(ai.ai_nickname ?? '');
+      ? cleanHtmlTags(fieldText(item.title))
+      : fieldText(item.title);
+  const name = fieldText(ai.ai_nickname);
 
   const press = useCallback(async () => {
     const unreadCount = String(item.unread_count ?? 0);

@@ -8,6 +8,7 @@ import { useTimeFormat } from '@/components/format/useTimeFormat';
 import { useCdnHost } from '@/core/net/cdn';
 import { FACE_AI } from '@/features/discovery/templates/pictures';
 import type { ColorTokens } from '@/theme';
+import { fieldText } from '@/components/format/text';
 
 import { highlightParts } from './highlightParts';
 import type { MessageSearchHit } from './useSearch';
@@ -25,7 +26,7 @@ function SearchResultItemView({ item, colors, keyword }: Props) {
   const { formatSmartTime } = useTimeFormat();
   const [pressed, setPressed] = useState(false);
   const parts = useMemo(() => highlightParts(item.content, keyword), [item.content, keyword]);
-  const name = String(item.ai_nickname ?? '');
+  const name = fieldText(item.ai_nickname);
 
   const press = async () => {
     const draft = await getChatDraftMessage(item.conversation_id);

@@ -5,6 +5,7 @@ import { CachedImage } from '@/components/CachedImage';
 import { useCdnHost } from '@/core/net/cdn';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens, useTheme, type ColorTokens } from '@/theme';
+import { fieldText } from '@/components/format/text';
 
 import { getRoleMultiplierIcon } from './templateListData';
 import {
@@ -86,9 +87,9 @@ function TemplateCardView({ record, width, source, onCardPress, onMorePress }: T
   const tags = Array.isArray(record.tags) ? record.tags : [];
   const badge = cardBadge(record, source, LL);
   const multiplier = getRoleMultiplierIcon(record.pay_role_multiplier);
-  const authorName = record.author?.nickname || record.user_nickname || '';
+  const authorName = fieldText(record.author?.nickname) || fieldText(record.user_nickname);
   const authorPicture = record.author?.avatar || record.avatar || '';
-  const name = record.ai_nickname || String(record.id);
+  const name = fieldText(record.ai_nickname) || String(record.id);
   const uri = (path: string | undefined) => (path ? { uri: getImageUrl(path) } : null);
 
   return (
@@ -123,7 +124,7 @@ function TemplateCardView({ record, width, source, onCardPress, onMorePress }: T
               <View key={`${sub.id}-${i}`} style={[styles.ring, styles.subRing]}>
                 <CachedImage
                   testID="card-sub-avatar"
-                  alt={sub.ai_nickname || name}
+                  alt={fieldText(sub.ai_nickname) || name}
                   source={uri(sub.ai_avatar)}
                   defaultSource={FACE_AI}
                   priority="low"
@@ -176,7 +177,7 @@ function TemplateCardView({ record, width, source, onCardPress, onMorePress }: T
             numberOfLines={1}
             pointerEvents="none"
           >
-            {record.ai_nickname}
+            {fieldText(record.ai_nickname)}
           </Text>
           {hasVoice(record.voice) ? (
             <View style={styles.cell} pointerEvents="none">

@@ -7,6 +7,7 @@ import { useConstants } from '@/core/config/constants';
 import { useCdnHost } from '@/core/net/cdn';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens, type ColorTokens } from '@/theme';
+import { fieldText } from '@/components/format/text';
 
 import { STATUS_BADGE_GREY } from '../templates/pictures';
 import type { VoiceRecord } from './voiceListData';
@@ -53,7 +54,7 @@ function VoiceListItemView({
   const genderLabel = item.gender ? genders[item.gender] : undefined;
   const languageLabel = item.language ? languages[item.language] : undefined;
   const canPlay = Number(item.voice) > 0;
-  const name = item.name || String(item.id);
+  const name = fieldText(item.name) || String(item.id);
   const [pressed, setPressed] = useState(false);
 
   let badge: { picture: number; text: string } | null = null;
@@ -103,7 +104,7 @@ function VoiceListItemView({
       <View style={styles.text} pointerEvents="box-none">
         <View style={styles.line} pointerEvents="none">
           <Text style={styles.name} numberOfLines={1}>
-            {item.name}
+            {fieldText(item.name)}
           </Text>
           <Text style={styles.shortId} numberOfLines={1}>
             {`@${item.short_id ?? ''}`}

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContext } from 'expo-router/react-navigation';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -191,6 +192,46 @@ describe('following a streamed reply', () => {
     mockList.state.scroll = 1700 - 56;
     view.rerender(<Harness rows={[row(1), sent, row(4, { text: 'ab' })]} paging={streaming} />);
     expect(probe.follow.pinned).toBe('mine');
+  });
+});
+
+describe('the end while another screen covers the chat', () => {
+  /** The chat screen's navigation, as far as the list reads it: in front or not, with its events. */
+  function chatScreenNavigation() {
+    let focused = true;
+    const listeners = new Map<string, Set<() => void>>();
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (type: string, listener: () => void) => {
+        if (!listeners.has(type)) listeners.set(type, new Set());
+        listeners.get(type)!.add(listener);
+        return () => listeners.get(type)!.delete(listener);
+      },
+    };
+    const emit = (type: 'focus' | 'blur') =>
+      act(() => {
+        focused = type === 'focus';
+        listeners.get(type)?.forEach((listener) => listener());
+      });
+    return { navigation, emit };
+  }
+
+  it('lets go of the end while the chat is covered and holds it again once the chat is back', () => {
+    const { navigation, emit } = chatScreenNavigation();
+    const tree = (rows: ChatListItem[]) => (
+      <NavigationContext.Provider value={navigation as never}>
+        <Harness rows={rows} paging={paging()} />
+      </NavigationContext.Provider>
+    );
+    const view = renderKit(tree([row(1), row(2)]));
+    expect(holdsEnd()).toBe(true);
+    emit('blur');
+    expect(holdsEnd()).toBe(false);
+    // A reply that lands meanwhile does not take the hold back while the chat is covered.
+    view.rerender(tree([row(1), row(2), row(3)]));
+    expect(holdsEnd()).toBe(false);
+    emit('focus');
+    expect(holdsEnd()).toBe(true);
   });
 });
 

@@ -80,6 +80,37 @@ describe('the public character page', () => {
     expect(screen.getByTestId('counted-text-counter')).toHaveTextContent('104/1536');
   });
 
+  it.each<[string, object, () => void]>([
+    [
+      'the name',
+      { ai_nickname: { text: 'Aria' } },
+      () => expect(screen.getByTestId('persona-name')).toHaveTextContent('', { exact: true }),
+    ],
+    [
+      "the author's nickname",
+      { author: { ...author, nickname: { text: 'Ink' } } },
+      () => expect(screen.getByTestId('author-row')).toHaveTextContent('@', { exact: true }),
+    ],
+    [
+      'the description',
+      { template_description: { text: 'Hi' } },
+      () => expect(screen.getByTestId('counted-text-counter')).toHaveTextContent('104/1536'),
+    ],
+    [
+      "the voice's name",
+      { voice: { id: 301, voice: 1, name: { text: 'Willow' } } },
+      () => expect(screen.getByTestId('voice-block')).toHaveTextContent(/Select Voice/i),
+    ],
+    [
+      "a second character's name",
+      { sub_ais: [{ id: 102, ai_nickname: ['Bram'] }] },
+      () => expect(screen.getByLabelText('View Sub AI')).toBeTruthy(),
+    ],
+  ])('shows %s that is not text as empty', async (_, part, check) => {
+    await open({ ...single, ...part });
+    check();
+  });
+
   it('cycles a group with the switch and jumps straight to a pressed avatar', async () => {
     await open(group);
     const name = () => screen.getByTestId('persona-name');
