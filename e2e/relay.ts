@@ -7,7 +7,7 @@ import { createServer, connect, type Server, type Socket } from 'node:net';
  *
  * `outage(ms)` closes every open connection at once and refuses new ones (the port stops
  * listening) until `ms` have passed, then listens on the same port again. The relay stops by
- * itself after `lifetimeMs`, and none of its timers keeps the test process alive.
+ * itself after `lifetimeMs`, a timer that does not keep the test process alive.
  */
 export interface Relay {
   /** "http://127.0.0.1:<port>": open the page here and every request goes through the relay. */
@@ -79,7 +79,7 @@ export async function startRelay(
       const closed = closeListener();
       cutAll();
       await closed;
-      await new Promise<void>((resolve) => setTimeout(resolve, ms).unref());
+      await new Promise<void>((resolve) => setTimeout(resolve, ms));
       down = false;
       if (!stopped) await listen(port);
     },
