@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
 import { startRelay } from '../relay';
 import {
@@ -85,6 +85,23 @@ const idle = (page: Page, timeout = 30000) =>
     undefined,
     { timeout },
   );
+
+/**
+ * Two whole presses (pointer, mouse and click events) in one task, before the page can redraw
+ * the button as busy: the quickest double tap a finger can make.
+ */
+async function pressTwice(button: Locator) {
+  await button.evaluate((el: HTMLElement) => {
+    for (let press = 0; press < 2; press += 1) {
+      const at = { bubbles: true, cancelable: true, clientX: 1, clientY: 1, button: 0 };
+      el.dispatchEvent(new PointerEvent('pointerdown', { ...at, pointerId: 1 }));
+      el.dispatchEvent(new MouseEvent('mousedown', at));
+      el.dispatchEvent(new PointerEvent('pointerup', { ...at, pointerId: 1 }));
+      el.dispatchEvent(new MouseEvent('mouseup', at));
+      el.dispatchEvent(new MouseEvent('click', at));
+    }
+  });
+}
 
 async function send(page: Page, text: string) {
   await page.getByTestId('chat-input').fill(text);
@@ -175,23 +192,13 @@ describe('one sent text, one fate', () => {
     user = await registerUser('fate');
   });
 
-  it('a double press of Send sends once and shows the text once, also after a reload', async () => {
+  it('a double press of Send, or of Resend, sends once and shows the text once', async () => {
     const chat = await singleChat(user);
     await withApp(chatPath(chat), storedFor(user), async (page) => {
       await chatReplies(page);
       const text = `Pressed twice ${Date.now()}`;
       await page.getByTestId('chat-input').fill(text);
-      // Two whole presses in one task, before the page can redraw the button as busy.
-      await page.getByTestId('chat-send-button').evaluate((button: HTMLElement) => {
-        for (let press = 0; press < 2; press += 1) {
-          const at = { bubbles: true, cancelable: true, clientX: 1, clientY: 1, button: 0 };
-          button.dispatchEvent(new PointerEvent('pointerdown', { ...at, pointerId: 1 }));
-          button.dispatchEvent(new MouseEvent('mousedown', at));
-          button.dispatchEvent(new PointerEvent('pointerup', { ...at, pointerId: 1 }));
-          button.dispatchEvent(new MouseEvent('mouseup', at));
-          button.dispatchEvent(new MouseEvent('click', at));
-        }
-      });
+      await pressTwice(page.getByTestId('chat-send-button'));
       await myRows(page, text).first().waitFor();
       await idle(page);
       assert.equal(await talkPosts(text), 1, 'one talk request');
@@ -203,6 +210,40 @@ describe('one sent text, one fate', () => {
       await chatReplies(page);
       await myRows(page, text).first().waitFor();
       await shownOnce(page, text, 'after a reload');
+
+      // A refused send leaves a failed copy; a double press of its Resend sends it once.
+      await control('script', {
+        path: '/v1/talk',
+        status: 503,
+        json: { error: 'Service busy', error_code: 'service_unavailable' },
+      });
+      const again = `Resent twice ${Date.now()}`;
+      await send(page, again);
+      await resendButtons(page).first().waitFor({ timeout: 20000 });
+      await idle(page);
+      await pressTwice(resendButtons(page).first());
+      let stored: { id: number } | undefined;
+      await until(
+        () => stored !== undefined,
+        async () => {
+          stored = (await serviceMessages(user, chat.conversation_id)).find(
+            (m) => m.content === again,
+          );
+          if (!stored) await frames(page);
+        },
+        'the resent text reached the service',
+        200,
+      );
+      // Confirmed by the reply's end; a text that vanished never shows with the service's id.
+      await page
+        .getByTestId(`chat-message-right-${stored!.id}`)
+        .waitFor({ timeout: 20000 })
+        .catch(() => undefined);
+      assert.equal(await myRows(page, again).count(), 1, 'the resent text shows');
+      await idle(page);
+      assert.equal(await talkPosts(again), 2, 'the refused send and one resend');
+      await shownOnce(page, again, 'after a double Resend');
+      assert.equal(await storedCount(user, chat.conversation_id, again), 1, 'stored once');
     });
   });
 
