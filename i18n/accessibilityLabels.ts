@@ -13,6 +13,8 @@ export interface AccessibilityLabels {
   stop: string;
   /** The header's "+" that makes a new AI friend. */
   addFriend: string;
+  /** The mark on a sent message the service has not confirmed yet. */
+  unconfirmed: string;
 }
 
 export const ACCESSIBILITY_LABELS: Readonly<Record<Locales, AccessibilityLabels>> = Object.freeze({
@@ -23,6 +25,7 @@ export const ACCESSIBILITY_LABELS: Readonly<Record<Locales, AccessibilityLabels>
     play: 'Play',
     stop: 'Stop',
     addFriend: 'Add an AI friend',
+    unconfirmed: 'Not confirmed yet',
   },
   ja: {
     back: '戻る',
@@ -31,6 +34,7 @@ export const ACCESSIBILITY_LABELS: Readonly<Record<Locales, AccessibilityLabels>
     play: '再生',
     stop: '停止',
     addFriend: 'AIフレンドを追加',
+    unconfirmed: '未確認',
   },
   ko: {
     back: '뒤로',
@@ -39,6 +43,7 @@ export const ACCESSIBILITY_LABELS: Readonly<Record<Locales, AccessibilityLabels>
     play: '재생',
     stop: '정지',
     addFriend: 'AI 친구 추가',
+    unconfirmed: '확인 대기 중',
   },
   vi: {
     back: 'Quay lại',
@@ -47,6 +52,7 @@ export const ACCESSIBILITY_LABELS: Readonly<Record<Locales, AccessibilityLabels>
     play: 'Phát',
     stop: 'Dừng',
     addFriend: 'Thêm bạn AI',
+    unconfirmed: 'Chưa được xác nhận',
   },
   'zh-CN': {
     back: '返回',
@@ -55,6 +61,7 @@ export const ACCESSIBILITY_LABELS: Readonly<Record<Locales, AccessibilityLabels>
     play: '播放',
     stop: '停止',
     addFriend: '添加AI好友',
+    unconfirmed: '尚未确认',
   },
   'zh-TW': {
     back: '返回',
@@ -63,6 +70,7 @@ export const ACCESSIBILITY_LABELS: Readonly<Record<Locales, AccessibilityLabels>
     play: '播放',
     stop: '停止',
     addFriend: '新增AI好友',
+    unconfirmed: '尚未確認',
   },
 });
 

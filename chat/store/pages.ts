@@ -183,15 +183,62 @@ export function mergeLoadedPages(
   const fetched = loaded.pages.map((page) => isLoaded(page));
   if (fetched.filter(Boolean).length !== 1) return loaded;
   const last = loaded.pages.length - 1;
-  if (fetched[last])
+  // A page goes only onto the page it was loaded from: the pages may have been cut
+  // back (the chat opened again) while it was on its way, and put after another page
+  // it would leave a hole. Dropped, it is asked for again.
+  if (fetched[last]) {
+    if (!holdsCursor(current.pages.at(-1), loaded.pageParams[last])) return current;
     return {
       pages: [...current.pages, loaded.pages[last]],
       pageParams: [...current.pageParams, loaded.pageParams[last]],
     };
-  if (fetched[0])
+  }
+  if (fetched[0]) {
+    if (!holdsCursor(current.pages[0], loaded.pageParams[0])) return current;
     return {
       pages: [loaded.pages[0], ...current.pages],
       pageParams: [loaded.pageParams[0], ...current.pageParams],
     };
+  }
   return loaded;
+}
+
+/** Whether `page` holds the record a load's parameter starts from. */
+const holdsCursor = (page: MessagePage | undefined, param: PageParam | undefined) =>
+  param?.message_id !== undefined &&
+  Boolean(page?.messages?.some((record) => record.id === param.message_id));
+
+/**
+ * A whole reload keeps the records of texts still on their way (`isLive`
+ * picks them by temp id): they go in front of the reloaded page 0, in their
+ * order, unless the reload has them. A user record the service already
+ * holds (page 0 names its temp id) is not carried.
+ */
+export function carryLiveRecords(
+  current: MessagesData | undefined,
+  reloaded: MessagesData,
+  isLive: (tempId: string | undefined) => boolean,
+): MessagesData {
+  const first = reloaded?.pages?.[0];
+  if (!current?.pages?.length || !first) return reloaded;
+  const present = new Set(
+    flattenPages(reloaded)
+      .map((record) => record.tempId)
+      .filter(Boolean),
+  );
+  const held = first.tempId == null ? '' : String(first.tempId);
+  const carried = flattenPages(current).filter(
+    (record) =>
+      isLive(record.tempId) &&
+      !present.has(record.tempId) &&
+      !(record.message_type === 'user' && held !== '' && record.tempId?.split('-')[0] === held),
+  );
+  if (carried.length === 0) return reloaded;
+  return {
+    ...reloaded,
+    pages: [
+      { ...first, messages: [...carried, ...(first.messages ?? [])] },
+      ...reloaded.pages.slice(1),
+    ],
+  };
 }

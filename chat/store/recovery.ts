@@ -4,7 +4,7 @@ import type { RecoverStatus as BaseRecoverStatus } from '@/core/net/api';
 
 import { patchEntry } from './cacheWrite';
 import { cutTitle, updateConversationRow } from './conversationRow';
-import { wasFailureShown } from './failureNotice';
+import { markFailureShown, wasFailureShown } from './failureNotice';
 import { conversationNumber, createTypingMessage, nowSeconds } from './optimistic';
 import { mapRecords, removeRecords, STREAM_PLACEHOLDER_PREFIX, updateAllPages } from './pages';
 import type { ApiMessage, ChatMessagesKey, MessagesData } from './types';
@@ -36,7 +36,10 @@ export const RECOVERY_FAILED_TEXT = 'AI 回复失败，请重试';
 export const FAST_POLL_MS = 1500;
 export const SLOW_POLL_MS = 3000;
 const FAST_ANSWERS = 6;
-const MAX_FAILED_REQUESTS = 5;
+/** A run that has had no answer from the service this long ends: the text then waits. */
+export const SILENCE_LIMIT_MS = 15_000;
+/** Each recovery request's own time-out. */
+export const RECOVER_REQUEST_TIMEOUT_MS = 5_000;
 const MAX_NONE_ANSWERS = 10;
 const MAX_STALE_ANSWERS = 20;
 const MAX_ANSWERS = 53;
@@ -155,8 +158,10 @@ export function applyRecoveredResult(
           status.temp_id !== undefined &&
           tempIdHead(record.tempId) === String(status.temp_id)
         ) {
+          // The service has it, but the record still carries the device's id: it counts
+          // as not confirmed until the pages are loaded again.
           const { tempId: _sent, ...rest } = record;
-          return { ...rest, failed: false };
+          return { ...rest, failed: false, unconfirmed: true };
         }
         if (record.tempId === keys.main) {
           mainFilled = true;
@@ -236,6 +241,8 @@ export interface RecoverySession {
 
 export interface RecoveryDeps {
   client: QueryClient;
+  /** The user whose chat this is: a failure is told once per temp id and user. */
+  owner?: string | null;
   queryKey: ChatMessagesKey;
   conversationId: string;
   getSession: () => RecoverySession | null;
@@ -244,15 +251,20 @@ export interface RecoveryDeps {
   getRecoverStatus: (conversationId: number, tempId: number) => Promise<RecoverStatus>;
   isCancelled: () => boolean;
   wait: (ms: number) => Promise<void>;
+  /** The clock the silence is measured on; the waits count as they were asked for. */
+  now?: () => number;
   showError: (message: string) => void;
   /** Drops stored failed copies of the send the service has completed. */
   removeFailedCopies: (tempId: number) => void;
 }
 
-type GiveUpReason = 'network' | 'failed' | 'none' | 'timeout';
+type GiveUpReason = 'failed' | 'none' | 'timeout';
 
-/** How a run ended: the reply applied, given up (with its toast), nothing to find, or cancelled. */
-export type RecoveryOutcome = 'completed' | 'given_up' | 'nothing' | 'cancelled';
+/**
+ * How a run ended: the reply applied, given up, nothing to find, no answer
+ * from the service (the text waits), or cancelled.
+ */
+export type RecoveryOutcome = 'completed' | 'given_up' | 'nothing' | 'unreachable' | 'cancelled';
 
 /**
  * Polls the recovery endpoint for the session's reply until it is complete,
@@ -276,15 +288,20 @@ export async function recoverInterruptedStream(deps: RecoveryDeps): Promise<Reco
     return 'nothing';
   }
 
-  let failedRequests = 0;
+  const now = deps.now ?? Date.now;
+  /** Time since the last answer: the requests as they took, the waits as they were asked. */
+  let silence = 0;
   let answered = 0;
   let noneAnswers = 0;
   let staleAnswers = 0;
   let lastPartial = '';
 
+  const owner = deps.owner ?? null;
   const giveUp = (reason: GiveUpReason, answer?: RecoverStatus): RecoveryOutcome => {
-    // The send already told the user of this failure: one toast is enough.
-    if (!wasFailureShown(onTimeout)) {
+    // "none" is the send's to tell (the text never reached the service); a failure the
+    // user has been told of, on this device, shows no second toast.
+    if (reason !== 'none' && !wasFailureShown(owner, tempId)) {
+      markFailureShown(owner, tempId);
       let text = RECOVERY_TIMEOUT_TEXT;
       if (reason === 'failed' && answer?.error_message) text = answer.error_message;
       else if (reason === 'failed' && answer?.retryable === true) text = RECOVERY_FAILED_TEXT;
@@ -296,13 +313,16 @@ export async function recoverInterruptedStream(deps: RecoveryDeps): Promise<Reco
   };
 
   const pause = async () => {
-    await deps.wait(answered <= FAST_ANSWERS ? FAST_POLL_MS : SLOW_POLL_MS);
+    const ms = answered <= FAST_ANSWERS ? FAST_POLL_MS : SLOW_POLL_MS;
+    await deps.wait(ms);
+    silence += ms;
     return !deps.isCancelled();
   };
 
   const conversation = conversationNumber(deps.conversationId);
   while (!deps.isCancelled()) {
     let answer: RecoverStatus | null = null;
+    const asked = now();
     try {
       answer = ((await deps.getRecoverStatus(conversation, tempId)) ?? {}) as RecoverStatus;
     } catch {
@@ -311,18 +331,25 @@ export async function recoverInterruptedStream(deps: RecoveryDeps): Promise<Reco
     if (deps.isCancelled()) return 'cancelled';
 
     if (answer === null) {
-      failedRequests += 1;
-      if (failedRequests >= MAX_FAILED_REQUESTS) return giveUp('network');
+      // A recovery that cannot reach the service is no answer about the text: after a
+      // silence this long the run ends, and the text waits to be asked about again.
+      silence += Math.max(0, now() - asked);
+      if (silence >= SILENCE_LIMIT_MS) {
+        onTimeout?.('unreachable');
+        deps.cleanup();
+        return 'unreachable';
+      }
       if (!(await pause())) return 'cancelled';
       continue;
     }
-    failedRequests = 0;
+    silence = 0;
     answered += 1;
 
     if (answer.status === 'completed') {
       const completed = { ...answer, temp_id: answer.temp_id ?? tempId };
       applyRecoveredResult(deps.client, deps.queryKey, deps.conversationId, completed);
       deps.removeFailedCopies(completed.temp_id);
+      onTimeout?.('completed');
       deps.cleanup();
       return 'completed';
     }

@@ -13,15 +13,22 @@ import { playStreamedReply, type PlayVoice } from './autoPlay';
 import { patchEntry, readEntry } from './cacheWrite';
 import { createChunkBuffer, type ChunkBuffer, type FrameClock } from './chunkBuffer';
 import { cutTitle, updateConversationRow } from './conversationRow';
-import { markFailureShown } from './failureNotice';
+import { forgetFailureNotice, markFailureShown, wasFailureShown } from './failureNotice';
 import {
   conversationNumber,
-  createOptimisticUserMessage,
-  createStableKey,
   createTypingMessage,
   insertOptimisticMessagesToFirstPage,
   nowSeconds,
 } from './optimistic';
+import {
+  classifyEnding,
+  isSettled,
+  outgoingTexts,
+  userRecordOf,
+  type Ending,
+  type OutgoingText,
+  type Verdict,
+} from './outgoing';
 import {
   mapRecords,
   newestConfirmedId,
@@ -72,7 +79,13 @@ export interface StreamSendDeps {
   aiInfo: ChatAiInfo | null;
   texts: TranslationFunctions;
   play: PlayVoice;
-  saveFailedMessages: (conversationId: string, record: ApiMessage) => Promise<void>;
+  /** The user signed in at the tap, whose copy a failure of this send is. */
+  owner?: string | null;
+  saveFailedMessages: (
+    conversationId: string,
+    record: ApiMessage,
+    owner?: string | null,
+  ) => Promise<void>;
   /** Starts the stream (the talk hook's send); resolves when it ended or was aborted. */
   startStream: (
     payload: StreamTalkPayload,
@@ -83,7 +96,7 @@ export interface StreamSendDeps {
   getSession: () => StreamSessionView | null;
   updateRecoveryTempId: (tempId: number) => void;
   routeError: (message: string, failure: unknown) => RouteResult;
-  showError: (message: string) => void;
+  showError: (message: string, title?: string) => void;
   clock?: FrameClock;
 }
 
@@ -143,10 +156,8 @@ interface Send {
   deps: StreamSendDeps;
   input: StreamSendInput;
   isFix: boolean;
-  /** The send's time in Unix seconds. */
-  sendTime: number;
-  /** The integer temp id the service knows this send by. */
-  tempId: number;
+  /** The text and its fate: the one record of this send that every ending reads and sets. */
+  text: OutgoingText;
   mainKey: string;
   secondKey: string;
   /** The page that holds this send's records (for a rewrite or continuation: the target's). */
@@ -154,44 +165,66 @@ interface Send {
   /** Rewrite or continuation: the cached target reply as it was before the send. */
   target?: ApiMessage;
   secondInserted: boolean;
-  /** "done", a reply without AI text, or the terminal clean-up happened. */
-  finished: boolean;
-  /** The error routing took the last error. */
-  handled: boolean;
-  /** The service answered that another reply of this conversation still runs. */
-  inProgress: boolean;
-  /**
-   * The stream was cut or went silent without the service's word: whether it
-   * has the message and its reply is the recovery's to find out.
-   */
-  unsettled: boolean;
+  /** The service sent events for this send: it took the message. */
+  began: boolean;
+  /** The transport has reported its ending; the rejection that follows adds nothing. */
+  transportEnded: boolean;
+  /** Another reply of the conversation runs (the service named its temp id). */
   runningTempId?: number;
   buffer: ChunkBuffer;
-  /** The terminal clean-up, one function per send: the session keeps it for the recovery. */
-  terminal: (reason?: string) => void;
+  /** Told how the recovery of this send ended; the session keeps it. */
+  onRecoveryEnd: (reason?: string) => void;
 }
 
+/** Live sends by temp id, so that a sign-out can end those of its user. */
+const liveSends = new Map<string, Send>();
+
 function createSend(deps: StreamSendDeps, input: StreamSendInput): Send {
-  const tempId = streamTempId(input.tempId);
-  const mainKey = `${STREAM_PLACEHOLDER_PREFIX}${tempId}`;
+  const serviceTempId = streamTempId(input.tempId);
+  const mainKey = `${STREAM_PLACEHOLDER_PREFIX}${serviceTempId}`;
+  const text = outgoingTexts.track({
+    tempId: input.tempId ?? String(serviceTempId),
+    serviceTempId,
+    owner: deps.owner ?? null,
+    conversationId: deps.conversationId,
+    content: input.content,
+    templateId: input.template_id,
+    createtime: nowSeconds(),
+    state: 'sending',
+  });
   const send = {
     deps,
     input,
     isFix: input.fix === 1 || input.fix === 2,
-    sendTime: nowSeconds(),
-    tempId,
+    text,
     mainKey,
     secondKey: `${mainKey}_2`,
     pageIndex: 0,
     secondInserted: false,
-    finished: false,
-    handled: false,
-    inProgress: false,
-    unsettled: false,
+    began: false,
+    transportEnded: false,
   } as Send;
   send.buffer = createChunkBuffer((taken) => flushChunks(send, taken), deps.clock);
-  send.terminal = (reason) => handleTerminalError(send, reason);
+  send.onRecoveryEnd = (reason) => settle(send, recoveryEnding(reason));
+  liveSends.set(text.tempId, send);
+  forgetFailureNotice(text.owner, serviceTempId);
   return send;
+}
+
+const RECOVERY_ANSWERS = new Set(['completed', 'failed', 'none', 'timeout', 'unreachable']);
+
+/** The recovery's word for how its run ended, as an ending of the send. */
+function recoveryEnding(reason: string | undefined): Ending {
+  const answer = RECOVERY_ANSWERS.has(reason ?? '') ? reason : 'none';
+  return { kind: 'recovered', answer: answer as 'none' };
+}
+
+/** The failure a transport ending came with: its text for the toast and the routing. */
+interface Failure {
+  text: string;
+  info: unknown;
+  /** Route the failure (sign-out, leaving the chat, the routing's toasts) before anything else. */
+  route: boolean;
 }
 
 const isUserRecord = (send: Send, record: ApiMessage) =>
@@ -208,16 +241,6 @@ const patchSendPage = (send: Send, update: (messages: ApiMessage[]) => ApiMessag
 const sendPageRecords = (send: Send): ApiMessage[] =>
   readEntry<MessagesData>(send.deps.client, send.deps.queryKey)?.pages?.[send.pageIndex]
     ?.messages ?? [];
-
-/**
- * The reply is left to the recovery: the session is interrupted or was sent
- * to the background, or the stream ended unsettled.
- */
-function isRecovering(send: Send): boolean {
-  if (send.unsettled) return true;
-  const session = send.deps.getSession();
-  return session?.status === 'interrupted' || Boolean(session?.backgroundedWhileStreaming);
-}
 
 // ---- The optimistic records ----
 
@@ -249,7 +272,7 @@ function placeOptimisticRecords(send: Send, entry: MessagesData | undefined): st
       templateId: input.template_id,
       conversationId: deps.conversationId,
       content: '',
-      createtime: send.sendTime,
+      createtime: send.text.createtime,
     });
     // A rewrite takes the target's place; a continuation stands directly newer than it.
     patchSendPage(send, (messages) => {
@@ -267,18 +290,10 @@ function placeOptimisticRecords(send: Send, entry: MessagesData | undefined): st
       templateId: input.template_id,
       conversationId: deps.conversationId,
       content: '',
-      createtime: send.sendTime + 1,
+      createtime: send.text.createtime + 1,
     }),
   ];
-  if (input.content)
-    records.push(
-      createOptimisticUserMessage({
-        conversationId: deps.conversationId,
-        content: input.content,
-        tempId: input.tempId,
-        createtime: send.sendTime,
-      }),
-    );
+  if (input.content && input.tempId !== undefined) records.push(userRecordOf(send.text, 'sending'));
   patchEntry<MessagesData>(
     deps.client,
     deps.queryKey,
@@ -304,6 +319,31 @@ function rollbackOptimisticMessages(send: Send): void {
         record.tempId === mainKey || record.tempId === secondKey || isUserRecord(send, record),
     );
   });
+}
+
+/**
+ * Takes the reply's placeholders out (a rewrite gets its target back). The
+ * user's record stays, known to the service but not confirmed: it keeps the
+ * device's id until the pages are loaded again.
+ */
+function removePlaceholders(send: Send): void {
+  if (send.input.fix === 1) {
+    rollbackOptimisticMessages(send);
+    return;
+  }
+  patchSendPage(send, (messages) =>
+    mapRecords(
+      removeRecords(
+        messages,
+        (record) => record.tempId === send.mainKey || record.tempId === send.secondKey,
+      ),
+      (record) => {
+        if (!isUserRecord(send, record)) return record;
+        const { tempId: _sent, ...rest } = record;
+        return { ...rest, failed: false, unconfirmed: true };
+      },
+    ),
+  );
 }
 
 // ---- The chunk flush ----
@@ -367,11 +407,9 @@ function confirmedReply(
 /** "done": the service's ids swapped in, the conversation to the front, the reply read aloud. */
 function finishWithReply(send: Send, data: StreamDoneData): void {
   const { deps, mainKey, secondKey } = send;
-  send.buffer.forceFlush();
   const records = sendPageRecords(send);
   const replyText = records.find((record) => record.tempId === mainKey)?.content ?? '';
   const secondText = records.find((record) => record.tempId === secondKey)?.content ?? '';
-  send.finished = true;
   patchSendPage(send, (messages) =>
     mapRecords(confirmUser(send, messages, data.user_message_id), (record) => {
       if (record.tempId === mainKey)
@@ -404,8 +442,6 @@ function finishWithReply(send: Send, data: StreamDoneData): void {
 /** The service took the message and no character answers (yet): the placeholders go. */
 function finishWithoutAiReply(send: Send, data: { user_message_id?: unknown } | undefined): void {
   const { deps, mainKey, secondKey, input } = send;
-  send.buffer.forceFlush();
-  send.finished = true;
   const userMessageId =
     typeof data?.user_message_id === 'number' ? data.user_message_id : undefined;
   patchSendPage(send, (messages) =>
@@ -420,139 +456,199 @@ function finishWithoutAiReply(send: Send, data: { user_message_id?: unknown } | 
 
 // ---- Ending without a reply ----
 
-/** Keeps the user's text as a failed message to send again (plain sends with text only). */
-function persistFailedUserMessage(send: Send): void {
-  const { deps, input } = send;
-  if (send.isFix || !input.content || input.tempId === undefined) return;
-  const now = Date.now();
-  const record: ApiMessage = {
-    id: now,
-    stableKey: createStableKey(now),
-    conversation_id: conversationNumber(deps.conversationId),
-    message_type: 'user',
-    content: input.content,
-    createtime: send.sendTime,
-    voice_url: null,
-    failed: true,
-    tempId: input.tempId,
-  };
-  if (input.template_id !== undefined) record.template_id = input.template_id;
-  deps.saveFailedMessages(deps.conversationId, record).catch(() => undefined);
-}
+/** Whether this send leaves a copy of its text (plain sends with text only). */
+const keepsCopy = (send: Send) =>
+  !send.isFix && Boolean(send.input.content) && send.input.tempId !== undefined;
 
-/**
- * The terminal clean-up, at most once per send: the optimistic records go
- * and a plain send's text is kept as failed; after "another reply still
- * runs" that reply's placeholders go too. When the recovery found the reply
- * failed on the service, the service holds the message: it stays, and only
- * the placeholders go (a failed copy would show it twice, and send it twice).
- */
-function handleTerminalError(send: Send, reason?: string): void {
-  if (send.finished) return;
-  send.finished = true;
-  if (reason === 'failed' && !send.inProgress && !send.isFix) {
-    patchSendPage(send, (messages) =>
-      mapRecords(
-        removeRecords(
-          messages,
-          (record) => record.tempId === send.mainKey || record.tempId === send.secondKey,
-        ),
-        (record) => {
-          if (!isUserRecord(send, record)) return record;
-          const { tempId: _sent, ...rest } = record;
-          return { ...rest, failed: false };
-        },
-      ),
-    );
-    return;
-  }
-  if (send.inProgress) {
-    rollbackOptimisticMessages(send);
-    const running = `${STREAM_PLACEHOLDER_PREFIX}${send.runningTempId}`;
-    patchEntry<MessagesData>(send.deps.client, send.deps.queryKey, (data) =>
-      updateAllPages(data, (messages) =>
-        removeRecords(
-          messages,
-          (record) => record.tempId === running || record.tempId === `${running}_2`,
-        ),
-      ),
-    );
-    return;
-  }
-  persistFailedUserMessage(send);
-  rollbackOptimisticMessages(send);
+/** Stores the text under its owner, as failed (to send again) or as waiting for the service. */
+function storeCopy(send: Send, as: 'failed' | 'waiting'): void {
+  if (!keepsCopy(send)) return;
+  send.deps
+    .saveFailedMessages(send.deps.conversationId, userRecordOf(send.text, as), send.text.owner)
+    .catch(() => undefined);
 }
 
 /** The one toast of this failure; the recovery that may follow shows none of its own. */
-function showFailureOnce(send: Send, text: string): void {
-  markFailureShown(send.terminal);
-  send.deps.showError(text);
+function showFailureOnce(send: Send, text: string, title?: string): void {
+  if (wasFailureShown(send.text.owner, send.text.serviceTempId)) return;
+  markFailureShown(send.text.owner, send.text.serviceTempId);
+  send.deps.showError(text, title);
+}
+
+/** Routes a failure; what the routing showed counts as this failure's toast. */
+function route(send: Send, failure: Failure | undefined): RouteResult {
+  if (!failure?.route) return 'unhandled';
+  const routed = send.deps.routeError(failure.text, failure.info);
+  if (routed !== 'unhandled') markFailureShown(send.text.owner, send.text.serviceTempId);
+  return routed;
+}
+
+/**
+ * Applies the verdict of an ending: the one switch through which every send
+ * ends. Its cases are the rows of the send's ending table.
+ */
+function applyVerdict(send: Send, verdict: Verdict, ending: Ending, failure?: Failure): void {
+  const { text, deps } = send;
+  switch (verdict) {
+    case 'ignore':
+      return;
+    case 'confirm':
+      text.state = 'stored';
+      if (ending.kind === 'done') finishWithReply(send, ending.data);
+      return;
+    case 'confirmWithoutReply':
+      text.state = 'stored';
+      if (ending.kind === 'noReply') finishWithoutAiReply(send, ending.data);
+      return;
+    case 'refuse':
+      text.state = 'failed';
+      storeCopy(send, 'failed');
+      rollbackOptimisticMessages(send);
+      if (route(send, failure) === 'unhandled' && failure) showFailureOnce(send, failure.text);
+      return;
+    case 'refuseWhileOtherRuns':
+      text.state = 'failed';
+      storeCopy(send, 'failed');
+      rollbackOptimisticMessages(send);
+      showFailureOnce(send, deps.texts.CHAT.stream_in_progress());
+      return;
+    case 'askService':
+      // The records stay as they are until the recovery has the service's answer.
+      text.state = 'waiting';
+      route(send, failure);
+      return;
+    case 'recovered':
+      text.state = 'stored';
+      return;
+    case 'keepWithoutReply':
+      // The service holds the message: it stays, only the placeholders go (a failed
+      // copy would show it twice, and send it twice).
+      text.state = 'stored';
+      removePlaceholders(send);
+      return;
+    case 'neverReached':
+      // Nothing timed out: the text never reached the service, and the way back is Resend.
+      text.state = 'failed';
+      storeCopy(send, 'failed');
+      rollbackOptimisticMessages(send);
+      showFailureOnce(
+        send,
+        deps.texts.API.network_connection_failed(),
+        deps.texts.API.network_error(),
+      );
+      return;
+    case 'waitForService':
+      // Nobody could say whether the service has the text: it stays once, stored
+      // as waiting, and is asked about again when the chat opens or the network
+      // comes back. The chat is free meanwhile.
+      text.state = 'waiting';
+      if (keepsCopy(send)) {
+        storeCopy(send, 'waiting');
+        rollbackOptimisticMessages(send);
+      } else removePlaceholders(send);
+      return;
+    case 'abandon':
+      text.state = 'failed';
+      storeCopy(send, 'failed');
+      rollbackOptimisticMessages(send);
+      return;
+    case 'dropReply':
+      text.state = 'stored';
+      removePlaceholders(send);
+      return;
+  }
+}
+
+/** What comes after a verdict for the running reply of another send. */
+function endRunningReply(send: Send): void {
+  if (send.runningTempId === undefined) return;
+  const running = `${STREAM_PLACEHOLDER_PREFIX}${send.runningTempId}`;
+  patchEntry<MessagesData>(send.deps.client, send.deps.queryKey, (data) =>
+    updateAllPages(data, (messages) =>
+      removeRecords(
+        messages,
+        (record) => record.tempId === running || record.tempId === `${running}_2`,
+      ),
+    ),
+  );
+}
+
+/** Classifies an ending of this send and applies it. */
+function settle(send: Send, ending: Ending, failure?: Failure): void {
+  send.buffer.forceFlush();
+  if (ending.kind === 'recovered' && send.runningTempId !== undefined) {
+    // The recovery followed another send's reply; this text was refused already.
+    if (ending.answer !== 'completed') endRunningReply(send);
+    return;
+  }
+  const verdict = classifyEnding(ending, {
+    state: send.text.state,
+    isFix: send.isFix,
+    tempId: send.text.serviceTempId,
+  });
+  applyVerdict(send, verdict, ending, failure);
+  if (isSettled(send.text.state) || verdict === 'waitForService') {
+    liveSends.delete(send.text.tempId);
+    outgoingTexts.forget(send.text.tempId);
+  }
+}
+
+/** How an `error` event or a failure the talk client reports ends the send. */
+function endingOfFailure(send: Send, failure: unknown): Ending {
+  const info = failure as StreamErrorInfoView | null;
+  if (info?.errorCode === 'stream_in_progress') {
+    const active = activeTempIdOf(info.data);
+    if (active !== undefined) return { kind: 'busy', activeTempId: active };
+  }
+  // A cut or a silence; any other failure is a refusal until the service has streamed
+  // for the send (the verdict tells the two apart by the text's state).
+  if (isUnsettledStreamError(info)) return { kind: 'cut' };
+  return { kind: 'refused' };
 }
 
 /** An "error" event, or a failure the talk client reports before it raises. */
 function handleStreamError(send: Send, message: string, info: StreamErrorInfoView): void {
-  const { deps } = send;
-  send.buffer.forceFlush();
-  if (isUnsettledStreamError(info)) send.unsettled = true;
-  // The service refused this message because another reply still runs:
-  // the text stays with the user, to be sent again once that reply is in.
-  const refusedWhileBusy = info?.errorCode === 'stream_in_progress' && !send.finished;
-  const active = refusedWhileBusy ? activeTempIdOf(info.data) : undefined;
-  if (active !== undefined) {
-    send.inProgress = true;
-    send.runningTempId = active;
-    deps.updateRecoveryTempId(active);
-    rollbackOptimisticMessages(send);
-    persistFailedUserMessage(send);
+  const ending = endingOfFailure(send, info);
+  send.transportEnded = true;
+  if (ending.kind === 'busy' && ending.activeTempId !== send.text.serviceTempId) {
+    send.runningTempId = ending.activeTempId;
+    send.deps.updateRecoveryTempId(ending.activeTempId);
   }
-  if (refusedWhileBusy) showFailureOnce(send, deps.texts.CHAT.stream_in_progress());
   const text = TIMEOUT_CODES.has(info?.errorCode ?? '')
-    ? deps.texts.CHAT.response_timeout()
+    ? send.deps.texts.CHAT.response_timeout()
     : message;
-  send.handled = deps.routeError(text, info) !== 'unhandled';
-  if (send.handled) markFailureShown(send.terminal);
-  if (!send.inProgress && !isRecovering(send)) handleTerminalError(send);
+  settle(send, ending, { text, info, route: ending.kind !== 'busy' });
 }
 
-/**
- * The stream ended without "done" (a "stream_closed" error follows). A cut
- * connection is no proof that the service lost the message, which it may be
- * storing with its reply: the records stay until the recovery knows.
- */
-function handleStreamClosed(send: Send): void {
-  send.buffer.forceFlush();
-  send.unsettled = true;
-}
-
-/** The talk hook's send rejected: clean up unless recovery takes over, tell the user once. */
+/** The talk hook's send rejected: the ending, unless the transport reported it already. */
 function handleSendRejected(send: Send, error: unknown): never {
-  const { deps } = send;
-  send.buffer.forceFlush();
-  if (isStreamTalkError(error) && isUnsettledStreamError(error as never)) send.unsettled = true;
-  const recovering = isRecovering(send);
-  // A refusal the service sent (and routed) is final; an unsettled ending
-  // keeps the user's message in the pages until the recovery has answered.
-  const refused = send.handled && !send.unsettled;
-  if (!recovering) handleTerminalError(send);
-  else if (!send.inProgress && (refused || send.isFix)) handleTerminalError(send);
-
-  let text = error instanceof Error && error.message ? error.message : deps.texts.MESSAGES.error();
-  if (isStreamTalkError(error) && TIMEOUT_CODES.has(errorCodeOf(error) ?? ''))
-    text = deps.texts.CHAT.response_timeout();
-
-  if (!send.handled && !recovering) {
-    const routed = isStreamTalkError(error) ? deps.routeError(text, error) : 'unhandled';
-    if (routed === 'unhandled') showFailureOnce(send, text);
-    else markFailureShown(send.terminal);
+  if (!send.transportEnded) {
+    const aborted = (error as { name?: unknown } | null)?.name === 'AbortError';
+    let text =
+      error instanceof Error && error.message ? error.message : send.deps.texts.MESSAGES.error();
+    if (isStreamTalkError(error) && TIMEOUT_CODES.has(errorCodeOf(error) ?? ''))
+      text = send.deps.texts.CHAT.response_timeout();
+    const ending: Ending = aborted
+      ? { kind: 'aborted', began: send.began }
+      : isStreamTalkError(error)
+        ? endingOfFailure(send, error)
+        : { kind: 'refused' };
+    settle(send, ending, { text, info: error, route: isStreamTalkError(error) });
   }
+  if ((error as { name?: unknown } | null)?.name === 'AbortError') return undefined as never;
   throw error;
 }
 
 // ---- The request ----
 
 function streamCallbacks(send: Send): StreamSendCallbacks {
+  const began = () => {
+    send.began = true;
+    if (send.text.state === 'sending') send.text.state = 'streaming';
+  };
   return {
     onChunk(content, aiIndex) {
+      began();
       if (aiIndex === 2) {
         // Text of the second character before its placeholder exists has nowhere to go.
         if (!send.secondInserted) return;
@@ -560,13 +656,21 @@ function streamCallbacks(send: Send): StreamSendCallbacks {
       } else send.buffer.append(send.mainKey, content);
     },
     onAiSwitch(aiIndex, templateId) {
+      began();
       if (aiIndex !== 2 || send.secondInserted) return;
       insertSecondPlaceholder(send, templateId);
     },
-    onDone: (data) => finishWithReply(send, data),
-    onNoReply: (data) => finishWithoutAiReply(send, data),
+    onDone: (data) => {
+      send.transportEnded = true;
+      settle(send, { kind: 'done', data });
+    },
+    onNoReply: (data) => {
+      send.transportEnded = true;
+      settle(send, { kind: 'noReply', data });
+    },
     onError: (message, info) => handleStreamError(send, message, info),
-    onClose: () => handleStreamClosed(send),
+    // A "stream_closed" error follows, which ends the send.
+    onClose: () => send.buffer.forceFlush(),
   };
 }
 
@@ -577,7 +681,7 @@ function talkPayload(send: Send): StreamTalkPayload {
     msg_content: input.content,
     msg_type: 'text',
     template_id: input.template_id,
-    temp_id: send.tempId,
+    temp_id: send.text.serviceTempId,
     fix: input.fix,
     message_id: input.targetMessageId,
   };
@@ -587,28 +691,44 @@ function talkPayload(send: Send): StreamTalkPayload {
 }
 
 /**
+ * Ends every send of `owner` that the service has not answered for: at
+ * sign-out, a text still on its way is kept as a failed copy under its
+ * owner, whoever signs in next.
+ */
+export function endSendsOfOwner(owner: string | null): void {
+  for (const send of [...liveSends.values()])
+    if (send.text.owner === owner) settle(send, { kind: 'signedOut' });
+}
+
+/**
  * Sends one message over the streamed talk endpoint and keeps the pages in
  * step while the reply streams in: the optimistic records, the chunk flush
- * once a frame, and one function for each way the send can end. The outcome
- * table in the store's tests shows how each ending leaves the pages, the
- * failed list and the toasts.
+ * once a frame, and every ending through `settle`, which classifies it
+ * (`classifyEnding`) and applies the verdict in one switch.
  */
 export function sendStreamMessage(deps: StreamSendDeps, input: StreamSendInput): Promise<void> {
   const refusal = checkStreamSend(input);
   if (refusal) return refuse(REFUSAL_TEXTS[refusal]);
-  const send = createSend(deps, input);
-  noteReplySeen(send.tempId);
 
   void deps.client.cancelQueries({ queryKey: deps.queryKey, exact: true });
   const entry = readEntry<MessagesData>(deps.client, deps.queryKey);
   const afterMessageId = newestConfirmedId(entry);
+  const send = createSend(deps, input);
+  noteReplySeen(send.text.serviceTempId);
   const notFound = placeOptimisticRecords(send, entry);
-  if (notFound) return refuse(notFound);
+  if (notFound) {
+    liveSends.delete(send.text.tempId);
+    outgoingTexts.forget(send.text.tempId);
+    return refuse(notFound);
+  }
 
-  const recovery: StreamRecoveryInfo = { startedAt: send.sendTime, tempId: send.tempId };
+  const recovery: StreamRecoveryInfo = {
+    startedAt: send.text.createtime,
+    tempId: send.text.serviceTempId,
+  };
   if (afterMessageId !== undefined) recovery.afterMessageId = afterMessageId;
 
   return deps
-    .startStream(talkPayload(send), streamCallbacks(send), recovery, send.terminal)
+    .startStream(talkPayload(send), streamCallbacks(send), recovery, send.onRecoveryEnd)
     .catch((error: unknown) => handleSendRejected(send, error));
 }

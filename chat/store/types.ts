@@ -18,6 +18,10 @@ export interface ApiMessage {
   typing?: boolean;
   /** Device only: a user record kept as failed. */
   failed?: boolean;
+  /** Device only: a stored copy of a text whose fate the service has not told yet. */
+  waiting?: boolean;
+  /** Device only: the service has this text, but the record still has the device's id. */
+  unconfirmed?: boolean;
 }
 
 export interface ChatVoice {

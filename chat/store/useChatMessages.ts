@@ -5,20 +5,25 @@ import {
   useQueryClient,
   type QueryClient,
 } from '@tanstack/react-query';
+import NetInfo from '@react-native-community/netinfo';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
 
 import { handleStreamBusinessError, streamManager, useStreamTalk } from '@/chat/stream';
 import { getRecoverStatus } from '@/core/net/api';
 import { useAudioPlayerContext } from '@/core/media/audioPlayer';
 import { PAGE_SIZE } from '@/core/config/constants';
-import { useOptionalUserSession, type FailedMessage } from '@/core/session';
-import { failedMessageStorage } from '@/core/storage';
+import { onSignOut, useOptionalUserSession, type FailedMessage } from '@/core/session';
+import { currentOwner, failedMessageStorage } from '@/core/storage';
 import { showError } from '@/core/events/toast';
 import { useI18nContext } from '@/i18n/i18n-react';
 
 import { useDeleteMessage, useEditMessage } from './messageMutations';
 import { resetUnreadCount } from './conversationRow';
+import { loadFailureNotices } from './failureNotice';
+import { outgoingTexts } from './outgoing';
 import {
+  carryLiveRecords,
   carryStableKeys,
   firstPageParam,
   flattenPages,
@@ -30,14 +35,16 @@ import {
 import { fetchMessagePage } from './pageRequest';
 import {
   isCopyOfTempId,
+  RECOVER_REQUEST_TIMEOUT_MS,
   recoverInterruptedStream,
   removeReplyPlaceholders,
   type RecoverStatus,
 } from './recovery';
-import { noteReplySeen, wasReplySeen } from './seenReplies';
+import { __forgetSeenReplies, noteReplySeen, wasReplySeen } from './seenReplies';
 import { conversationNumber } from './optimistic';
 import {
   checkStreamSend,
+  endSendsOfOwner,
   sendStreamMessage as runStreamSend,
   type StreamSendInput,
 } from './streamSend';
@@ -90,12 +97,23 @@ const fetchedPages = new WeakSet<object>();
 function writeLoadedPages(current: unknown, loaded: unknown): unknown {
   const data = loaded as MessagesData | undefined;
   if (!data || !Array.isArray(data.pages)) return replaceEqualDeep(current, loaded);
-  const merged = mergeLoadedPages(current as MessagesData | undefined, data, (page) =>
-    fetchedPages.has(page),
-  );
+  const before = current as MessagesData | undefined;
+  let merged = mergeLoadedPages(before, data, (page) => fetchedPages.has(page));
+  // A whole reload: the records of sends still on their way stay, so the reply
+  // that streams on finds its placeholder.
+  if (merged === data) merged = carryLiveRecords(before, data, outgoingTexts.isLiveRecordKey);
   for (const page of data.pages) if (page) fetchedPages.delete(page);
   return replaceEqualDeep(current, merged);
 }
+
+// A sign-out takes the user's sends with it: each text still on its way is kept as a
+// failed copy under its owner, the streams and their recoveries stop, and what this
+// run knew of replies is forgotten.
+onSignOut((owner) => {
+  endSendsOfOwner(owner);
+  streamManager.abortAll();
+  __forgetSeenReplies();
+});
 
 /** A temp id as the service knows it: a positive integer, or the part of a text before its hyphen. */
 function serviceTempId(value: unknown): number | undefined {
@@ -189,9 +207,9 @@ export function useChatMessages({
 
   // ---- Failed messages ----
   const saveFailedMessages = useCallback(
-    async (id: string, record: ApiMessage) => {
-      if (session) await session.saveFailedMessages(id, record as unknown as FailedMessage);
-      else await failedMessageStorage.saveFailedMessage(id, record);
+    async (id: string, record: ApiMessage, owner?: string | null) => {
+      if (session) await session.saveFailedMessages(id, record as unknown as FailedMessage, owner);
+      else await failedMessageStorage.saveFailedMessage(id, record, owner);
     },
     [session],
   );
@@ -231,6 +249,8 @@ export function useChatMessages({
           aiInfo,
           texts: LL,
           play,
+          // The user who tapped Send, read without waiting.
+          owner: currentOwner(),
           saveFailedMessages,
           startStream: talk.sendStreamMessage,
           getSession: () => streamManager.getStatus(conversationId),
@@ -238,7 +258,7 @@ export function useChatMessages({
             streamManager.updateRecoveryTempId(conversationId, tempId),
           routeError: (text, failure) =>
             handleStreamBusinessError(text, failure as never, { queryClient: client }),
-          showError: (text) => void showError(text),
+          showError: (text, title) => void showError(text, title),
         },
         input,
       ),
@@ -294,13 +314,12 @@ export function useChatMessages({
     );
   }, [loadedFromService, firstPage, busy, anchored, conversationId, client, queryKey]);
 
-  // ---- Stored failed copies that the service may have received after all ----
-  const copiesCheckedFor = useRef<string | null>(null);
-  useEffect(() => {
-    if (conversationId === '' || copiesCheckedFor.current === conversationId) return;
-    copiesCheckedFor.current = conversationId;
-    let live = true;
-    void (async () => {
+  // ---- Stored copies: failed ones the service may have after all, and waiting ones ----
+  const checkingCopies = useRef(false);
+  const checkStoredCopies = useCallback(async () => {
+    if (conversationId === '' || checkingCopies.current) return;
+    checkingCopies.current = true;
+    try {
       const copies = await failedMessageStorage
         .getFailedMessages<ApiMessage>(conversationId)
         .catch(() => [] as ApiMessage[]);
@@ -308,47 +327,135 @@ export function useChatMessages({
       for (const copy of Array.isArray(copies) ? copies : []) {
         const tempId = serviceTempId(copy?.tempId);
         if (tempId === undefined || copy.tempId === undefined) continue;
-        const answer = await getRecoverStatus(conversationNumber(conversationId), tempId).catch(
-          () => null,
-        );
+        const answer = await getRecoverStatus(conversationNumber(conversationId), tempId, {
+          timeout: RECOVER_REQUEST_TIMEOUT_MS,
+        }).catch(() => null);
         const status = (answer as RecoverStatus | null)?.status;
+        // No answer: the copy stays as it is, to be asked about again.
+        if (!status) continue;
+        const current = sessionRef.current;
+        if (status === 'none') {
+          // The service never got it: a waiting text becomes a failed copy with Resend.
+          if (copy.waiting) {
+            const { waiting: _waited, ...rest } = copy;
+            const failed = { ...rest, failed: true };
+            await (
+              current
+                ? current.saveFailedMessages(conversationId, failed as unknown as FailedMessage)
+                : failedMessageStorage.saveFailedMessage(conversationId, failed)
+            ).catch(() => undefined);
+          }
+          continue;
+        }
         // The service knows the send (its reply completed, runs or failed): it has the
         // message, and the pages will show it.
-        if (!status || status === 'none') continue;
         dropped = true;
-        const current = sessionRef.current;
         await (
           current
             ? current.removeFailedMessages(conversationId, copy.tempId)
             : failedMessageStorage.removeFailedMessage(conversationId, copy.tempId)
         ).catch(() => undefined);
+        // A reply still running is followed as any interrupted one.
+        if (status !== 'completed' && status !== 'failed')
+          streamManager.adoptInterrupted(conversationId, tempId, () =>
+            removeReplyPlaceholders(client, queryKey, tempId),
+          );
       }
-      if (dropped && live) reloadWhenIdle();
-    })();
+      if (dropped && mountedRef.current) reloadWhenIdle();
+    } finally {
+      checkingCopies.current = false;
+    }
+  }, [conversationId, reloadWhenIdle, client, queryKey]);
+
+  /**
+   * Before a failed copy goes again: whether the service has it after all.
+   * "send" when it says "none"; "dropped" when it knows the send (the copy
+   * goes and the pages show the message); "unknown" when nobody answered:
+   * the copy stays, and the API client has shown its network toast.
+   */
+  const askBeforeResend = useCallback(
+    async (copyTempId: string | number): Promise<'send' | 'dropped' | 'unknown'> => {
+      const tempId = serviceTempId(copyTempId);
+      if (tempId === undefined) return 'send';
+      const answer = (await getRecoverStatus(conversationNumber(conversationId), tempId, {
+        timeout: RECOVER_REQUEST_TIMEOUT_MS,
+        showErrorToast: true,
+      }).catch(() => null)) as RecoverStatus | null;
+      if (!answer) return 'unknown';
+      if (!answer.status || answer.status === 'none') return 'send';
+      const current = sessionRef.current;
+      await (
+        current
+          ? current.removeFailedMessages(conversationId, copyTempId)
+          : failedMessageStorage.removeFailedMessage(conversationId, copyTempId)
+      ).catch(() => undefined);
+      if (answer.status !== 'completed' && answer.status !== 'failed')
+        streamManager.adoptInterrupted(conversationId, tempId, () =>
+          removeReplyPlaceholders(client, queryKey, tempId),
+        );
+      reloadWhenIdle();
+      return 'dropped';
+    },
+    [conversationId, client, queryKey, reloadWhenIdle],
+  );
+
+  const mountedRef = useRef(true);
+  useEffect(() => {
+    mountedRef.current = true;
     return () => {
-      live = false;
+      mountedRef.current = false;
     };
-  }, [conversationId, reloadWhenIdle]);
+  }, []);
+
+  // Asked as the chat opens, when the network comes back and when the app returns to
+  // the front.
+  const copiesCheckedFor = useRef<string | null>(null);
+  useEffect(() => {
+    if (conversationId === '' || copiesCheckedFor.current === conversationId) return;
+    copiesCheckedFor.current = conversationId;
+    void loadFailureNotices(currentOwner());
+    void checkStoredCopies();
+  }, [conversationId, checkStoredCopies]);
+  useEffect(() => {
+    let online: boolean | null = null;
+    const stopNet = NetInfo.addEventListener?.((state) => {
+      const now = state.isConnected !== false;
+      if (online === false && now) void checkStoredCopies();
+      online = now;
+    });
+    const appState = AppState.addEventListener?.('change', (next) => {
+      if (next === 'active') void checkStoredCopies();
+    });
+    return () => {
+      stopNet?.();
+      appState?.remove();
+    };
+  }, [checkStoredCopies]);
 
   // ---- Recovery of an interrupted reply, while this chat is open ----
   useEffect(() => {
     if (status !== 'interrupted' || conversationId === '') return;
     let cancelled = false;
-    // A reply found on a page: once the run ends, the pages come from the service again.
-    const adopted = Boolean(streamManager.getStatus(conversationId)?.recovery?.adopted);
     void recoverInterruptedStream({
       client,
       queryKey,
       conversationId,
+      owner: currentOwner(),
       getSession: () => streamManager.getStatus(conversationId),
       cleanup: () => streamManager.cleanup(conversationId),
-      getRecoverStatus: (id, tempId) => getRecoverStatus(id, tempId) as Promise<RecoverStatus>,
+      getRecoverStatus: (id, tempId) =>
+        getRecoverStatus(id, tempId, {
+          timeout: RECOVER_REQUEST_TIMEOUT_MS,
+        }) as Promise<RecoverStatus>,
       isCancelled: () => cancelled,
       wait: sleep,
       showError: (text) => void showError(text),
       removeFailedCopies,
     }).then((outcome) => {
-      if (adopted && outcome !== 'cancelled') reloadWhenIdle();
+      // Once a run has ended (its session forgotten), the pages come from the service
+      // again, so each record carries the service's id.
+      if (outcome === 'completed' || outcome === 'given_up' || outcome === 'nothing')
+        reloadWhenIdle();
     });
     return () => {
       cancelled = true;
@@ -384,6 +491,7 @@ export function useChatMessages({
     sendMessage: talkMutation.mutateAsync,
     isSending: talkMutation.isPending,
     sendStreamMessage,
+    askBeforeResend,
     /** The send's own checks, asked before the caller clears what was typed. */
     checkStreamMessage: checkStreamSend,
     isStreaming: talk.isStreaming,

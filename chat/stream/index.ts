@@ -14,6 +14,7 @@ export {
   getActiveTempId,
   isRecoverableStreamError,
   isUnsettledStreamError,
+  isServiceTransportEnding,
   __disposeAppStateListener,
   TERMINAL_SESSION_CLEANUP_MS,
   type StreamSession,

@@ -2,7 +2,7 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 
 import { streamLog } from './streamLog';
 import { streamTalk, type StreamTalkCallbacks, type TalkPayload } from './streamTalk';
-import { StreamTalkError, type StreamErrorInfo } from './StreamTalkError';
+import { NETWORK_ERROR_CODE, StreamTalkError, type StreamErrorInfo } from './StreamTalkError';
 
 export type StreamStatus = 'streaming' | 'done' | 'error' | 'interrupted';
 
@@ -63,6 +63,26 @@ export function isUnsettledStreamError(
   failure: StreamTalkError | StreamErrorInfo | null | undefined,
 ): boolean {
   return UNSETTLED_CODES.has(failure?.errorCode ?? '');
+}
+
+const CLIENT_CODES = new Set([NETWORK_ERROR_CODE, 'unexpected_content_type', 'no_body']);
+
+/**
+ * Whether a failure, once the service has streamed for the send, is an
+ * ending of the transport rather than the service's answer about the
+ * message: a cut, a silence, or an `error` event on the stream. A failure
+ * read from a response head (an HTTP status) or made by the client before
+ * any response, and "stream_in_progress", are refusals.
+ */
+export function isServiceTransportEnding(
+  failure: StreamTalkError | StreamErrorInfo | null | undefined,
+): boolean {
+  if (!failure) return false;
+  if (isUnsettledStreamError(failure)) return true;
+  const code = failure.errorCode ?? '';
+  return (
+    failure.httpStatus === undefined && code !== 'stream_in_progress' && !CLIENT_CODES.has(code)
+  );
 }
 
 const sessions = new Map<ConversationKey, StreamSession>();
@@ -164,8 +184,23 @@ async function startStream(
     return own?.backgroundedWhileStreaming || recoverable ? 'interrupted' : 'error';
   };
 
+  // Once the service has streamed for this send it has taken the message: a failure
+  // after that is no refusal, and the recovery asks what became of it.
+  let began = false;
+  const recoverableFailure = (failure: StreamTalkError | StreamErrorInfo) =>
+    isRecoverableStreamError(failure) ||
+    isUnsettledStreamError(failure) ||
+    (began && isServiceTransportEnding(failure));
   const wrapped: StreamTalkCallbacks = {
     ...callbacks,
+    onChunk: (content, aiIndex) => {
+      began = true;
+      callbacks.onChunk?.(content, aiIndex);
+    },
+    onAiSwitch: (aiIndex, templateId) => {
+      began = true;
+      callbacks.onAiSwitch?.(aiIndex, templateId);
+    },
     onDone: (done) => {
       try {
         callbacks.onDone?.(done);
@@ -178,8 +213,7 @@ async function startStream(
         callbacks.onError?.(message, info);
       } finally {
         if (ownSession(conversationId, handle)) {
-          const recoverable = isRecoverableStreamError(info) || isUnsettledStreamError(info);
-          setSessionStatus(conversationId, failedStatus(recoverable), handle);
+          setSessionStatus(conversationId, failedStatus(recoverableFailure(info)), handle);
         }
       }
     },
@@ -190,9 +224,7 @@ async function startStream(
     await streamTalk(url, headers, payload, wrapped, handle.signal);
   } catch (error) {
     if (ownSession(conversationId, handle)?.status === 'streaming') {
-      const recoverable =
-        error instanceof StreamTalkError &&
-        (isRecoverableStreamError(error) || isUnsettledStreamError(error));
+      const recoverable = error instanceof StreamTalkError && recoverableFailure(error);
       setSessionStatus(conversationId, failedStatus(recoverable), handle);
     }
     streamLog('stream failed', error);
@@ -215,6 +247,10 @@ function handleAppStateChange(nextState: AppStateStatus) {
 export const streamManager = {
   startStream,
   abortStream,
+  /** Aborts every stream and forgets every session (a sign-out). */
+  abortAll() {
+    for (const conversationId of [...sessions.keys()]) abortStream(conversationId);
+  },
   /** Forgets the conversation's session without aborting it (the recovery, when it ends). */
   cleanup(conversationId: ConversationKey) {
     clearCleanupTimer(conversationId);

@@ -66,9 +66,9 @@ export function useStreamTalk(conversationId: ConversationKey) {
         );
       } catch (failure) {
         const err = toError(failure);
-        // A stream replaced by a newer one, or aborted on purpose, is no failure.
-        if (err.name === 'AbortError') return;
-        setError(err);
+        // A stream replaced by a newer one, or aborted on purpose, is no failure of the
+        // hook; the send still learns of it, as its ending.
+        if (err.name !== 'AbortError') setError(err);
         throw err;
       }
     },

@@ -341,16 +341,22 @@ export interface RecoverStatus {
   [field: string]: unknown;
 }
 
-/** Polls the state of an interrupted reply; never toasts. */
+/** Polls the state of an interrupted reply; toasts only when asked to. */
 export function getRecoverStatus(
   conversationId: string | number,
   tempId: string | number,
+  options: { timeout?: number; showErrorToast?: boolean } = {},
 ): Promise<RecoverStatus> {
   const query = new URLSearchParams({
     conversation_id: String(conversationId),
     temp_id: String(tempId),
   });
-  return apiGet<RecoverStatus>(`/v1/talk/recover?${query.toString()}`, {}, false);
+  const { showErrorToast = false, timeout } = options;
+  return apiGet<RecoverStatus>(
+    `/v1/talk/recover?${query.toString()}`,
+    timeout ? { timeout } : {},
+    showErrorToast,
+  );
 }
 
 /** Audio of a voice play or preview reply. */

@@ -1,7 +1,7 @@
 import { apiPost } from '@/core/net/api';
 import { resetUserSessionInitData } from './initData';
 import { clearAllCache } from '@/core/cache/queryClient';
-import { clearUserData, userStorage, type StoredUser } from '@/core/storage';
+import { clearUserData, storageOwner, userStorage, type StoredUser } from '@/core/storage';
 import type { SignedInUser } from './userInfo';
 
 export type CodeEvent = 'register' | 'resetpwd' | 'verify_current' | 'verify_new';
@@ -94,12 +94,32 @@ export async function checkAuthStatus(): Promise<AuthCheckResult> {
   }
 }
 
+type SignOutHook = (owner: string | null) => void | Promise<void>;
+const signOutHooks = new Set<SignOutHook>();
+
 /**
- * Sign-out on the device only: the stored user, then the whole cache with its
- * device copy, then the init data mirror. Rejects only when the stored user
- * cannot be removed.
+ * Runs `hook` at every sign-out, before the stored user goes, with the user
+ * id of who signs out: work that user began (a reply on its way) ends with
+ * them. Gives the function that removes the hook.
+ */
+export function onSignOut(hook: SignOutHook): () => void {
+  signOutHooks.add(hook);
+  return () => {
+    signOutHooks.delete(hook);
+  };
+}
+
+/**
+ * Sign-out on the device only: what the user's work leaves (the sign-out
+ * hooks), the stored user, then the whole cache with its device copy, then
+ * the init data mirror. Rejects only when the stored user cannot be removed.
  */
 export async function logout(): Promise<void> {
+  const owner = await storageOwner();
+  for (const hook of [...signOutHooks])
+    await Promise.resolve()
+      .then(() => hook(owner))
+      .catch(() => undefined);
   await clearUserData();
   await clearAllCache();
   resetUserSessionInitData();

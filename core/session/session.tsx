@@ -18,6 +18,7 @@ import { resetUserSessionInitData, setUserSessionInitData, type InitData } from 
 import { initDataQueryOptions, isNetworkLikeFailure } from './initDataRequest';
 import {
   appUpdateStorage,
+  currentOwner,
   failedMessageStorage,
   migrateUnownedStores,
   type FailedMessageRecord,
@@ -66,7 +67,12 @@ export interface UserSession {
   updateAuthState: (patch: Partial<AuthState>) => void;
   refreshAuthState: () => Promise<void>;
   reloadInitData: () => Promise<void>;
-  saveFailedMessages: (conversationId: ConversationId, message: FailedMessage) => Promise<void>;
+  /** Keeps `message` under `owner` (the user who sent it; default the signed-in one). */
+  saveFailedMessages: (
+    conversationId: ConversationId,
+    message: FailedMessage,
+    owner?: string | null,
+  ) => Promise<void>;
   removeFailedMessages: (conversationId: ConversationId, tempId: string | number) => Promise<void>;
   clearFailedMessages: (conversationId: ConversationId) => Promise<void>;
 }
@@ -198,7 +204,13 @@ export function UserSessionProvider({ children }: { children?: ReactNode }) {
   }, [account, setMessages]);
 
   const saveFailedMessages = useCallback(
-    async (conversationId: ConversationId, message: FailedMessage) => {
+    async (conversationId: ConversationId, message: FailedMessage, owner?: string | null) => {
+      // A copy of another account (one that signed out while its send ran) goes to that
+      // account's list on the device, never into what this one sees.
+      if (owner !== undefined && owner !== currentOwner()) {
+        if (owner) await failedMessageStorage.saveFailedMessage(conversationId, message, owner);
+        return;
+      }
       const key = String(conversationId);
       const list = messagesRef.current[key] ?? [];
       const index = list.findIndex((entry) => sameTempId(entry.tempId, message.tempId));

@@ -27,10 +27,17 @@ async function readListForUpdate<T>(key: string): Promise<T[]> {
   return parseList<T>(await AsyncStorage.getItem(key)) ?? [];
 }
 
-/** The signed-in user's key of a conversation's list; null when nobody is signed in. */
-async function listKey(conversationId: ConversationId): Promise<string | null> {
-  const owner = await storageOwner();
-  return owner ? ownedKey(STORAGE_KEYS.FAILED_MESSAGES, owner, conversationId) : null;
+/**
+ * The key of a conversation's list: of `owner` when given (a send writes its
+ * copy under the user who sent it), else of the signed-in user; null when
+ * there is nobody.
+ */
+async function listKey(
+  conversationId: ConversationId,
+  owner?: string | null,
+): Promise<string | null> {
+  const who = owner === undefined ? await storageOwner() : owner;
+  return who ? ownedKey(STORAGE_KEYS.FAILED_MESSAGES, who, conversationId) : null;
 }
 
 /** The signed-in user's failed messages per conversation; signed out there are none. */
@@ -75,8 +82,9 @@ export const failedMessageStorage = {
   async saveFailedMessage<T extends FailedMessageRecord>(
     conversationId: ConversationId,
     message: T,
+    owner?: string | null,
   ): Promise<void> {
-    const key = await listKey(conversationId);
+    const key = await listKey(conversationId, owner);
     if (!key) return;
     await serialised(key, async () => {
       const list = await readListForUpdate<T>(key);

@@ -14,3 +14,4 @@ export { appUpdateStorage } from './appUpdateStorage';
 export { SEARCH_HISTORY_LIMIT, searchHistoryStorage } from './searchHistoryStorage';
 export { GuideStep, guideStorage, type GuideStepValue } from './guideStorage';
 export { migrateUnownedStores, OWNER_MIGRATION_KEY } from './ownerMigration';
+export { currentOwner, storageOwner } from './owner';

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { SECURE_TOKEN_KEY, STORAGE_KEYS } from './keys';
+import { noteOwner, ownerOf } from './owner';
 import { getSecureStore, type SecureStore } from './secureStore';
 import { serialised } from './serialised';
 
@@ -72,6 +73,7 @@ function moveInlineToken(store: SecureStore, raw: string, user: StoredUser & { t
 async function setUserInfo(user: StoredUser): Promise<void> {
   if (!isRecord(user)) throw new TypeError('A user record must be an object');
   await serialised(STORAGE_KEYS.USER_INFO, () => writeUser(user));
+  noteOwner(ownerOf(user));
 }
 
 async function getUserInfo(): Promise<StoredUser | null> {
@@ -98,6 +100,7 @@ async function getUserInfo(): Promise<StoredUser | null> {
 async function removeUserInfo(): Promise<void> {
   await serialised(STORAGE_KEYS.USER_INFO, async () => {
     await AsyncStorage.removeItem(STORAGE_KEYS.USER_INFO);
+    noteOwner(null);
     const store = await getSecureStore();
     if (store) await store.deleteItemAsync(SECURE_TOKEN_KEY);
   });

@@ -1,4 +1,4 @@
-import { markFailureShown } from '../failureNotice';
+import { __forgetFailureNotices, markFailureShown } from '../failureNotice';
 import {
   applyRecoveredResult,
   applyRecoverPartialContent,
@@ -44,7 +44,11 @@ const run = (
       expect([conversation, tempId]).toEqual([5, 1700]);
       calls.push(Date.now());
       const answer = script(calls.length);
-      if (answer instanceof Error) throw answer;
+      if (answer instanceof Error) {
+        // A request that hangs fails at its own time-out.
+        if (answer.message === 'hangs') await new Promise((resolve) => setTimeout(resolve, 5000));
+        throw answer;
+      }
       return answer;
     }),
     isCancelled: () => cancelled,
@@ -63,7 +67,10 @@ const untilDone = async (done: Promise<unknown>) => {
   expect(finished).toBe(true);
 };
 
-beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+beforeEach(() => {
+  jest.useFakeTimers({ now: 1_000_000 });
+  __forgetFailureNotices();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('poll schedule and stop rules', () => {
@@ -90,8 +97,10 @@ describe('poll schedule and stop rules', () => {
             : { status: 'none' },
       20,
       null,
+      'completed',
     ],
-    ['ten "none" in a row give up', () => ({ status: 'none' }), 10, RECOVERY_TIMEOUT_TEXT],
+    // The send tells of a text that never reached the service (with Resend), not the run.
+    ['ten "none" in a row give up, silently', () => ({ status: 'none' }), 10, null, 'none'],
     [
       'four failed requests between answers do not give up',
       (n: number) =>
@@ -102,33 +111,45 @@ describe('poll schedule and stop rules', () => {
             : new Error('down'),
       10,
       null,
+      'completed',
     ],
-    ['five failed requests in a row give up', () => new Error('down'), 5, RECOVERY_TIMEOUT_TEXT],
-    ['twenty answers without new text give up', () => running('same'), 21, RECOVERY_TIMEOUT_TEXT],
+    // No answer is no answer about the text: the run ends after 15 s of silence, untold.
+    ['refused requests for 15 s end the run', () => new Error('down'), 11, null, 'unreachable'],
+    ['hanging requests for 15 s end the run', () => new Error('hangs'), 3, null, 'unreachable'],
+    [
+      'twenty answers without new text give up',
+      () => running('same'),
+      21,
+      RECOVERY_TIMEOUT_TEXT,
+      'timeout',
+    ],
     [
       '"failed" with its own text shows it',
       () => ({ status: 'failed', error_message: 'Model overloaded' }),
       1,
       'Model overloaded',
+      'failed',
     ],
     [
       '"failed", retryable, without text',
       () => ({ status: 'failed', retryable: true }),
       1,
       RECOVERY_FAILED_TEXT,
+      'failed',
     ],
     [
       '"failed", not retryable, without text',
       () => ({ status: 'failed', retryable: false }),
       1,
       RECOVERY_TIMEOUT_TEXT,
+      'failed',
     ],
-  ] as const)('%s', async (_, script, requests, toast) => {
+  ] as const)('%s', async (_, script, requests, toast, ending) => {
     const r = run(script as never);
     await untilDone(r.done);
     expect(r.calls).toHaveLength(requests);
     expect((r.deps.showError as jest.Mock).mock.calls).toEqual(toast ? [[toast]] : []);
-    expect(r.onRecoveryTimeout).toHaveBeenCalledTimes(toast ? 1 : 0);
+    expect(r.onRecoveryTimeout.mock.calls).toEqual([[ending]]);
     expect(r.deps.cleanup).toHaveBeenCalledTimes(1);
   });
 
@@ -151,10 +172,10 @@ describe('poll schedule and stop rules', () => {
     expect(r.deps.showError).not.toHaveBeenCalled();
   });
 
-  it('gives up without a second toast when the send already showed the failure', async () => {
+  it('gives up without a second toast when the failure was told on this device', async () => {
     const onRecoveryTimeout = jest.fn();
-    markFailureShown(onRecoveryTimeout);
-    const r = run(() => ({ status: 'none' }), { onRecoveryTimeout });
+    markFailureShown(null, 1700);
+    const r = run(() => ({ status: 'failed', retryable: true }), { onRecoveryTimeout });
     await untilDone(r.done);
     expect(r.deps.showError).not.toHaveBeenCalled();
     expect(onRecoveryTimeout).toHaveBeenCalledTimes(1);
@@ -177,7 +198,8 @@ it('a reply cut while the app was in front gives up at the first "none": the ser
   const r = run(() => ({ status: 'none' }), { backgroundedWhileStreaming: false });
   await untilDone(r.done);
   expect(r.calls).toHaveLength(1);
-  expect(r.deps.showError).toHaveBeenCalledWith(RECOVERY_TIMEOUT_TEXT);
+  // Nothing timed out: the send tells of it, beside the failed copy.
+  expect(r.deps.showError).not.toHaveBeenCalled();
   expect(r.onRecoveryTimeout).toHaveBeenCalledWith('none');
 });
 

@@ -303,10 +303,13 @@ describe('a reply the service goes on with after the device lost it', () => {
     );
     await told({ action: 'fail', error_message: 'The model gave up' });
     await settled(conversation.id);
-    expect(cachedRecords(client, conversation.templateId)[0]).toMatchObject({
-      content: 'fail D',
-      failed: false,
-    });
+    // Once the run has ended the pages come from the service: its record, its id.
+    await waitFor(() =>
+      expect(cachedRecords(client, conversation.templateId)[0]).toMatchObject({
+        content: 'fail D',
+        id: chatOf(service.state).messagesOf(Number(conversation.id)).at(-1)!.id,
+      }),
+    );
     expect(cachedRecords(client, conversation.templateId)[0].tempId).toBeUndefined();
     expect(await act(() => failedTexts(conversation.id))).toEqual([]);
     expect((showError as jest.Mock).mock.calls).toEqual([['The model gave up']]);
@@ -431,10 +434,16 @@ describe('a reply the service goes on with after the device lost it', () => {
     save.mockRestore();
     expect(absent).toEqual([]);
     expect(keptAsFailed).toBe(false);
-    expect(cachedRecords(client, conversation.templateId).slice(0, 2)).toMatchObject([
-      { content: 'Back again', typing: false },
-      { content: 'away C', failed: false },
-    ]);
+    await waitFor(() =>
+      expect(
+        cachedRecords(client, conversation.templateId)
+          .slice(0, 2)
+          .map((m) => [m.content, Boolean(m.typing || m.failed || m.tempId)]),
+      ).toEqual([
+        ['Back again', false],
+        ['away C', false],
+      ]),
+    );
     unmount();
   });
 });

@@ -105,6 +105,7 @@ const setup = (messages: ApiMessage[] = records(40, 3)) => {
       sub_auto_play: 1,
     },
     texts: i18nObject('en'),
+    owner: '77',
     play: jest.fn(),
     saveFailedMessages: jest.fn(async () => undefined),
     startStream: async (payload, callbacks, recovery, onTimeout) => {
@@ -368,7 +369,11 @@ describe('how a send ends', () => {
       'a handled error after the app went to the background',
       () => {
         appState('background');
-        failStream('Too many requests', { errorCode: 'rate_limit', retryable: true });
+        failStream('Too many requests', {
+          errorCode: 'rate_limit',
+          httpStatus: 429,
+          retryable: true,
+        });
       },
       'rolled back',
       true,
@@ -439,6 +444,7 @@ describe('how a send ends', () => {
           failed: true,
           template_id: 9,
         }),
+        '77',
       );
     else expect(h.deps.saveFailedMessages).not.toHaveBeenCalled();
     expect(toast.mock.calls).toEqual(toastText ? [[toastText]] : []);

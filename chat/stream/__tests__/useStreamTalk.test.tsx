@@ -56,7 +56,7 @@ describe('useStreamTalk', () => {
     expect(result.current.error).toBeNull();
   });
 
-  it('swallows the abort of a replaced stream, and keeps other failures as its error', async () => {
+  it('tells the replaced send of its abort without taking it as its error, and keeps other failures', async () => {
     fake = installFakeTalkFetch('hang', {
       status: 503,
       statusText: 'Service Unavailable',
@@ -66,19 +66,20 @@ describe('useStreamTalk', () => {
     let first!: Promise<void>;
     await act(async () => {
       first = result.current.sendStreamMessage(payload, {});
+      first.catch(() => undefined);
     });
     expect(fake.calls).toHaveLength(1);
     let second!: Promise<unknown>;
     await act(async () => {
       second = result.current.sendStreamMessage(payload, {}).catch((e: Error) => e);
-      await first;
+      await first.catch(() => undefined);
     });
     await act(async () => {
       await second;
     });
     expect(((await second) as Error).message).toBe('HTTP 503: Service Unavailable');
     expect(result.current.error?.message).toBe('HTTP 503: Service Unavailable');
-    // The first send ended without an error of its own.
-    await expect(first).resolves.toBeUndefined();
+    // The first send learns it was aborted; the hook's error stays the real failure.
+    await expect(first).rejects.toMatchObject({ name: 'AbortError' });
   });
 });

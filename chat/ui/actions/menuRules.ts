@@ -66,7 +66,8 @@ export function isNewestRow(rows: readonly ChatListItem[], row: DisplayMessage):
  * A row the service has not confirmed yet: its id is still the device's, so
  * nothing that posts that id (edit, report, recall, a fix) is offered for it.
  */
-export const hasClientId = (row: DisplayMessage) => row.failed || row.tempId !== '';
+export const hasClientId = (row: DisplayMessage) =>
+  row.failed || row.tempId !== '' || Boolean(row.unconfirmed);
 
 export interface MenuState {
   newest: boolean;

@@ -25,6 +25,7 @@ import {
   type MenuPosition,
 } from './bubbleRules';
 import { FailedActions } from './FailedActions';
+import { UnconfirmedMark } from './UnconfirmedMark';
 import { secondaryClickProps } from './secondaryClick';
 import { FinishNotice } from './FinishNotice';
 import { TypingDots } from './TypingDots';
@@ -113,6 +114,7 @@ function bubbleContent(
       {item.type === 'right' && item.failed ? (
         <FailedActions tempId={item.tempId} onResend={onResend} onDeleteFailed={onDeleteFailed} />
       ) : null}
+      {item.type === 'right' && item.unconfirmed ? <UnconfirmedMark /> : null}
       {flags.voiceRow ? (
         <VoiceRow
           voiceUrl={item.voiceUrl}

@@ -26,6 +26,7 @@ export function convertApiMessageToDisplayMessage(
     typing: message.typing ?? false,
     tempId: tempId == null ? '' : String(tempId),
   };
+  if (!row.failed && (message.unconfirmed || message.waiting)) row.unconfirmed = true;
   if (message.template_id) row.templateId = message.template_id;
   if (message.finish_reason != null) row.finishReason = message.finish_reason;
   switch (message.message_type) {

@@ -13,6 +13,12 @@ export interface DisplayMessage {
   /** Unix seconds. */
   time: number;
   failed: boolean;
+  /**
+   * A sent message the service has but whose id is still the device's (its
+   * reply was recovered), or one that waits for the service's answer: marked,
+   * and nothing that posts its id is offered.
+   */
+  unconfirmed?: boolean;
   /** A reply placeholder that has no text yet. */
   typing: boolean;
   /** The client temp id; "" when the row has none (a settled message). */

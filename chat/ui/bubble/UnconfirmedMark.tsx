@@ -1,0 +1,30 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useColorTokens } from '@/theme';
+import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
+
+/** A small open ring under a sent message the service has not confirmed yet. */
+export const UnconfirmedMark = memo(function UnconfirmedMark() {
+  const colors = useColorTokens();
+  const labels = useAccessibilityLabels();
+  return (
+    <View
+      testID="message-unconfirmed"
+      accessible
+      accessibilityLabel={labels.unconfirmed}
+      style={[styles.ring, { borderColor: colors.text6 }]}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  ring: {
+    alignSelf: 'flex-end',
+    width: 10,
+    height: 10,
+    marginTop: 4,
+    borderRadius: 5,
+    borderWidth: 1.5,
+  },
+});
