@@ -405,16 +405,23 @@ describe('one sent text, one fate', () => {
         path: '/v1/talk',
         talk: { replyText: reply, chunkDelayMs: 80, cutAtByte: 60 },
       });
+      // The pages' reload after the recovery is held, so the menu is seen before the service's
+      // ids arrive.
+      const held = gate();
+      await page.route('**/api/conversation/msglist*', async (route: Route) => {
+        await held.opened;
+        await route.continue().catch(() => undefined);
+      });
       const text = `Cut in front ${Date.now()}`;
       await send(page, text);
       await page.getByText(reply).waitFor({ timeout: 30000 });
       await idle(page);
-      const row = myRows(page, text);
-      const rowId = (await row.getAttribute('data-testid'))!;
-      if (isDeviceId(rowId)) {
-        assert.deepEqual(await menuEntries(page, rowId), ['copy'], 'a device id: Copy only');
-        await closeMenu(page);
-      }
+      const rowId = (await myRows(page, text).getAttribute('data-testid'))!;
+      assert.ok(isDeviceId(rowId), `${rowId} still has the device's id`);
+      assert.deepEqual(await menuEntries(page, rowId), ['copy'], 'a device id: Copy only');
+      await closeMenu(page);
+      held.open();
+      await page.unroute('**/api/conversation/msglist*');
       const stored = (await serviceMessages(own, chat.conversation_id)).find(
         (m) => m.content === text,
       );
