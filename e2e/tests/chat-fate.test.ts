@@ -306,9 +306,8 @@ describe('one sent text, one fate', () => {
         await myRows(page, text).first().waitFor();
         await page.waitForTimeout(1200);
 
-        // The network goes: the open stream is cut and every new connection is refused.
-        // The browser also reports itself offline, and online again when the relay is back.
-        await context.setOffline(true);
+        // The network goes: the open stream is cut and every new connection is refused, while
+        // the browser still believes it is online (a link that drops beyond the device's own).
         const outage = relay.outage(20000);
         let failedSeen = false;
         let doubledSeen = false;
@@ -321,6 +320,8 @@ describe('one sent text, one fate', () => {
         }
         await outage;
         await screenshot(page, 'fate-outage-end');
+        // The device rejoins its network: it reports the network lost and back.
+        await context.setOffline(true);
         await context.setOffline(false);
 
         assert.equal(failedSeen, false, 'no failed copy while the network was away');
