@@ -139,6 +139,26 @@ async function until(done: () => boolean, step: () => Promise<void>, what: strin
   assert.ok(done(), what);
 }
 
+/** The service's record of `text`, once the service has it (looked for a bounded while). */
+async function reachedService(
+  page: Page,
+  user: RegisteredUser,
+  conversationId: number,
+  text: string,
+): Promise<{ id: number }> {
+  let stored: { id: number } | undefined;
+  await until(
+    () => stored !== undefined,
+    async () => {
+      stored = (await serviceMessages(user, conversationId)).find((m) => m.content === text);
+      if (!stored) await frames(page);
+    },
+    `"${text}" reached the service`,
+    200,
+  );
+  return stored!;
+}
+
 /**
  * The element in front: a sign-in screen opened after a sign-out lies over the one before it,
  * and both stay in the page.
@@ -199,7 +219,12 @@ describe('one sent text, one fate', () => {
       const text = `Pressed twice ${Date.now()}`;
       await page.getByTestId('chat-input').fill(text);
       await pressTwice(page.getByTestId('chat-send-button'));
-      await myRows(page, text).first().waitFor();
+      const sent = await reachedService(page, user, chat.conversation_id, text);
+      // Confirmed by the reply's end (the assertions below name what went wrong if not).
+      await page
+        .getByTestId(`chat-message-right-${sent.id}`)
+        .waitFor({ timeout: 20000 })
+        .catch(() => undefined);
       await idle(page);
       assert.equal(await talkPosts(text), 1, 'one talk request');
       await shownOnce(page, text, 'after the reply');
@@ -222,21 +247,10 @@ describe('one sent text, one fate', () => {
       await resendButtons(page).first().waitFor({ timeout: 20000 });
       await idle(page);
       await pressTwice(resendButtons(page).first());
-      let stored: { id: number } | undefined;
-      await until(
-        () => stored !== undefined,
-        async () => {
-          stored = (await serviceMessages(user, chat.conversation_id)).find(
-            (m) => m.content === again,
-          );
-          if (!stored) await frames(page);
-        },
-        'the resent text reached the service',
-        200,
-      );
+      const stored = await reachedService(page, user, chat.conversation_id, again);
       // Confirmed by the reply's end; a text that vanished never shows with the service's id.
       await page
-        .getByTestId(`chat-message-right-${stored!.id}`)
+        .getByTestId(`chat-message-right-${stored.id}`)
         .waitFor({ timeout: 20000 })
         .catch(() => undefined);
       assert.equal(await myRows(page, again).count(), 1, 'the resent text shows');
@@ -266,10 +280,7 @@ describe('one sent text, one fate', () => {
       await idle(page);
       // The service holds the text: the app settles either on its record (the service's id)
       // or, wrongly, on a failed copy.
-      const stored = (await serviceMessages(user, chat.conversation_id)).find(
-        (m) => m.content === text,
-      );
-      assert.ok(stored, 'the service stored the text');
+      const stored = await reachedService(page, user, chat.conversation_id, text);
       await page
         .locator(
           `[data-testid="chat-message-right-${stored.id}"], [data-testid^="chat-message-resend-"]`,
