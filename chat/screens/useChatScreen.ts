@@ -3,7 +3,6 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useChatMessages, type ApiMessage } from '@/chat/store';
-import { streamManager } from '@/chat/stream';
 import { streamSendRefusalText } from '@/chat/store';
 import { getChatDraftMessage, templateDetailKey, useAITemplate } from '@/chat/template';
 import { showError, showSuccess } from '@/core/events/toast';
@@ -30,29 +29,6 @@ export function activeSpeakerOf(messages: readonly ApiMessage[]): number {
   if (messages[0]?.message_type === 'user') return 0;
   const reply = messages.find((m) => m.message_type === 'assistant' && m.template_id);
   return reply?.template_id ?? 0;
-}
-
-/**
- * Conversations with a send between its tap and its stream session (or its
- * failure). Set at the tap, before anything waits, so a second press in the
- * same task (or a second chat of the conversation) finds it taken: the busy
- * flag of the last render and the session come too late for that.
- */
-const sendingNow = new Set<string>();
-
-/** Holds the conversation's send guard until the send has its session or has ended. */
-function holdUntilStarted(conversationId: string, sending: Promise<unknown>): void {
-  let held = true;
-  const release = () => {
-    if (!held) return;
-    held = false;
-    sendingNow.delete(conversationId);
-    unsubscribe();
-  };
-  const unsubscribe = streamManager.subscribe(() => {
-    if (streamManager.getStatus(conversationId)) release();
-  });
-  void sending.then(release, release);
 }
 
 /** Everything the chat screen keeps and does, apart from what it draws. */
@@ -182,10 +158,16 @@ export function useChatScreen() {
     latest.current = { busy, inputText, store, failedList };
   });
 
-  /** Sends the input, or `record` (a failed copy) again; the caller holds the send guard. */
-  const dispatch = useCallback(
-    async (record?: FailedMessage) => {
-      const { inputText: text, store: s } = latest.current;
+  /**
+   * Sends the input, or `record` (a failed copy) again, through the store's
+   * send guard: a second press while the first has no session yet sends
+   * nothing. The input is emptied in the same step.
+   */
+  const send = useCallback(
+    (record?: FailedMessage) => {
+      const { busy: isBusy, inputText: text, store: s } = latest.current;
+      if (isBusy || !conversationId) return;
+      if (!record && !text.trim()) return;
       const content = record ? String(record.content ?? '') : text.trim();
       const tempId = record ? String(record.tempId) : newTempId();
       const templateIdOfRecord =
@@ -199,56 +181,30 @@ export function useChatScreen() {
         );
         return;
       }
+      const sending = s.sendOnce(
+        input,
+        record ? { removeCopy: () => removeFailedMessages(conversationId, tempId) } : undefined,
+      );
+      if (!sending) return;
       follow.reset();
       follow.setTarget(content ? { tempId } : null);
-      if (record) {
-        try {
-          await removeFailedMessages(conversationId, tempId);
-        } catch {
-          follow.setTarget(null);
-          return;
-        }
+      if (!record) {
+        latest.current = { ...latest.current, inputText: '' };
+        setInputText('');
+        writeDraft('');
       }
-      try {
-        await s.sendStreamMessage(input);
-      } catch {
-        follow.setTarget(null);
-      }
+      sending.catch(() => follow.setTarget(null));
     },
-    [conversationId, follow, newTempId, removeFailedMessages, LL],
+    [conversationId, follow, newTempId, removeFailedMessages, writeDraft, LL],
   );
 
-  /** Takes the conversation's send guard; false when a send holds it or the chat is busy. */
-  const takeGuard = useCallback(() => {
-    if (!conversationId || latest.current.busy || sendingNow.has(conversationId)) return false;
-    sendingNow.add(conversationId);
-    return true;
-  }, [conversationId]);
-
-  const handleSend = useCallback(() => {
-    const text = latest.current.inputText;
-    if (!text.trim() || !takeGuard()) return;
-    const sending = dispatch();
-    // Emptied in the same step as the guard: a second press finds nothing to send.
-    if (!latest.current.store.checkStreamMessage({ content: text.trim() })) {
-      latest.current = { ...latest.current, inputText: '' };
-      setInputText('');
-      writeDraft('');
-    }
-    holdUntilStarted(conversationId, sending);
-  }, [conversationId, dispatch, takeGuard, writeDraft]);
-
+  const handleSend = useCallback(() => send(), [send]);
   const handleResendMessage = useCallback(
     (tempId: string) => {
       const record = latest.current.failedList.find((r) => String(r.tempId) === tempId);
-      if (!record || !record.failed || !takeGuard()) return;
-      // The service may have the text after all (its answer was lost): ask before sending.
-      const sending = latest.current.store.askBeforeResend(tempId).then((verdict) => {
-        if (verdict === 'send') return dispatch(record);
-      });
-      holdUntilStarted(conversationId, sending);
+      if (record?.failed) send(record);
     },
-    [conversationId, dispatch, takeGuard],
+    [send],
   );
   const handleDeleteFailedMessage = useCallback(
     (tempId: string) => {

@@ -3,34 +3,39 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 /**
  * The temp ids whose failure the user has been told of, per owner, on this
  * device: one failure shows one toast, also across restarts (a restart
- * recovers the same unanswered reply again). A temp id is forgotten once no
- * record or copy of it is left (`keepOnly`), so the list stays small.
+ * recovers the same unanswered reply again). Each is kept with its
+ * conversation, and forgotten once no record or copy of it is left there
+ * (`keepNamed`), so the list stays small.
  */
 const NOTICES_KEY = 'failure_notices';
 
-const shown = new Map<string, Set<number>>();
-const ownerKey = (owner: string | null) => owner ?? '';
+/** Owner → temp id → conversation id ("" when not known). */
+const shown = new Map<string, Map<number, string>>();
 const noticesOf = (owner: string | null) => {
-  let set = shown.get(ownerKey(owner));
-  if (!set) {
-    set = new Set();
-    shown.set(ownerKey(owner), set);
+  let notices = shown.get(owner ?? '');
+  if (!notices) {
+    notices = new Map();
+    shown.set(owner ?? '', notices);
   }
-  return set;
+  return notices;
 };
 
 const storageKey = (owner: string) => `${NOTICES_KEY}_${owner}`;
 
 function persist(owner: string | null): void {
   if (!owner) return;
-  const ids = [...noticesOf(owner)];
-  void AsyncStorage.setItem(storageKey(owner), JSON.stringify(ids)).catch(() => undefined);
+  const entries = [...noticesOf(owner)];
+  void AsyncStorage.setItem(storageKey(owner), JSON.stringify(entries)).catch(() => undefined);
 }
 
-export function markFailureShown(owner: string | null, tempId: number): void {
-  const set = noticesOf(owner);
-  if (set.has(tempId)) return;
-  set.add(tempId);
+export function markFailureShown(
+  owner: string | null,
+  tempId: number,
+  conversationId: string = '',
+): void {
+  const notices = noticesOf(owner);
+  if (notices.has(tempId)) return;
+  notices.set(tempId, conversationId);
   persist(owner);
 }
 
@@ -49,23 +54,29 @@ export async function loadFailureNotices(owner: string | null): Promise<void> {
   try {
     const list: unknown = JSON.parse((await AsyncStorage.getItem(storageKey(owner))) ?? '[]');
     if (!Array.isArray(list)) return;
-    const set = noticesOf(owner);
-    for (const id of list) if (typeof id === 'number') set.add(id);
+    const notices = noticesOf(owner);
+    for (const entry of list)
+      if (Array.isArray(entry) && typeof entry[0] === 'number')
+        notices.set(entry[0], typeof entry[1] === 'string' ? entry[1] : '');
   } catch {
     // Nothing to remember.
   }
 }
 
 /**
- * Forgets the notices of `owner` that `stillNamed` rejects: temp ids no page
- * names and no stored copy carries any more.
+ * Forgets the notices of a conversation whose temp id `stillNamed` rejects:
+ * no page names it and no stored copy carries it any more.
  */
-export function keepOnly(owner: string | null, stillNamed: (tempId: number) => boolean): void {
-  const set = noticesOf(owner);
+export function keepNamed(
+  owner: string | null,
+  conversationId: string,
+  stillNamed: (tempId: number) => boolean,
+): void {
+  const notices = noticesOf(owner);
   let changed = false;
-  for (const id of [...set])
-    if (!stillNamed(id)) {
-      set.delete(id);
+  for (const [tempId, conversation] of [...notices])
+    if (conversation === conversationId && !stillNamed(tempId)) {
+      notices.delete(tempId);
       changed = true;
     }
   if (changed) persist(owner);

@@ -301,7 +301,7 @@ export async function recoverInterruptedStream(deps: RecoveryDeps): Promise<Reco
     // "none" is the send's to tell (the text never reached the service); a failure the
     // user has been told of, on this device, shows no second toast.
     if (reason !== 'none' && !wasFailureShown(owner, tempId)) {
-      markFailureShown(owner, tempId);
+      markFailureShown(owner, tempId, deps.conversationId);
       let text = RECOVERY_TIMEOUT_TEXT;
       if (reason === 'failed' && answer?.error_message) text = answer.error_message;
       else if (reason === 'failed' && answer?.retryable === true) text = RECOVERY_FAILED_TEXT;

@@ -97,6 +97,8 @@ export interface StreamSendDeps {
   updateRecoveryTempId: (tempId: number) => void;
   routeError: (message: string, failure: unknown) => RouteResult;
   showError: (message: string, title?: string) => void;
+  /** Asks the service about the stored copies of the conversation (drops those it has). */
+  askAboutCopies?: () => void;
   clock?: FrameClock;
 }
 
@@ -461,9 +463,9 @@ const keepsCopy = (send: Send) =>
   !send.isFix && Boolean(send.input.content) && send.input.tempId !== undefined;
 
 /** Stores the text under its owner, as failed (to send again) or as waiting for the service. */
-function storeCopy(send: Send, as: 'failed' | 'waiting'): void {
-  if (!keepsCopy(send)) return;
-  send.deps
+function storeCopy(send: Send, as: 'failed' | 'waiting'): Promise<void> {
+  if (!keepsCopy(send)) return Promise.resolve();
+  return send.deps
     .saveFailedMessages(send.deps.conversationId, userRecordOf(send.text, as), send.text.owner)
     .catch(() => undefined);
 }
@@ -471,7 +473,7 @@ function storeCopy(send: Send, as: 'failed' | 'waiting'): void {
 /** The one toast of this failure; the recovery that may follow shows none of its own. */
 function showFailureOnce(send: Send, text: string, title?: string): void {
   if (wasFailureShown(send.text.owner, send.text.serviceTempId)) return;
-  markFailureShown(send.text.owner, send.text.serviceTempId);
+  markFailureShown(send.text.owner, send.text.serviceTempId, send.text.conversationId);
   send.deps.showError(text, title);
 }
 
@@ -479,7 +481,8 @@ function showFailureOnce(send: Send, text: string, title?: string): void {
 function route(send: Send, failure: Failure | undefined): RouteResult {
   if (!failure?.route) return 'unhandled';
   const routed = send.deps.routeError(failure.text, failure.info);
-  if (routed !== 'unhandled') markFailureShown(send.text.owner, send.text.serviceTempId);
+  if (routed !== 'unhandled')
+    markFailureShown(send.text.owner, send.text.serviceTempId, send.text.conversationId);
   return routed;
 }
 
@@ -547,11 +550,15 @@ function applyVerdict(send: Send, verdict: Verdict, ending: Ending, failure?: Fa
         rollbackOptimisticMessages(send);
       } else removePlaceholders(send);
       return;
-    case 'abandon':
+    case 'abandon': {
       text.state = 'failed';
-      storeCopy(send, 'failed');
+      const stored = storeCopy(send, 'failed');
       rollbackOptimisticMessages(send);
+      // The request may have reached the service before the abort: the copy is asked
+      // about at once, and goes if the service has the text.
+      if (ending.kind === 'aborted') void stored.then(() => deps.askAboutCopies?.());
       return;
+    }
     case 'dropReply':
       text.state = 'stored';
       removePlaceholders(send);

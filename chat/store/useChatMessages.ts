@@ -20,7 +20,8 @@ import { useI18nContext } from '@/i18n/i18n-react';
 
 import { useDeleteMessage, useEditMessage } from './messageMutations';
 import { resetUnreadCount } from './conversationRow';
-import { loadFailureNotices } from './failureNotice';
+import { keepNamed, loadFailureNotices } from './failureNotice';
+import { holdUntilStarted, takeSendGuard } from './sendGuard';
 import { outgoingTexts } from './outgoing';
 import {
   carryLiveRecords,
@@ -259,6 +260,7 @@ export function useChatMessages({
           routeError: (text, failure) =>
             handleStreamBusinessError(text, failure as never, { queryClient: client }),
           showError: (text, title) => void showError(text, title),
+          askAboutCopies: () => void checkCopiesRef.current(),
         },
         input,
       ),
@@ -314,10 +316,26 @@ export function useChatMessages({
     );
   }, [loadedFromService, firstPage, busy, anchored, conversationId, client, queryKey]);
 
+  // ---- Failure notices of temp ids nothing names any more are forgotten ----
+  useEffect(() => {
+    if (!loadedFromService || conversationId === '') return;
+    const named = serviceTempId(firstPage?.tempId);
+    const stored = sessionRef.current?.failedStorage.messages[conversationId];
+    const copies = new Set(
+      (Array.isArray(stored) ? stored : []).map((copy) => serviceTempId(copy?.tempId)),
+    );
+    keepNamed(currentOwner(), conversationId, (tempId) => tempId === named || copies.has(tempId));
+  }, [loadedFromService, firstPage, conversationId]);
+
   // ---- Stored copies: failed ones the service may have after all, and waiting ones ----
   const checkingCopies = useRef(false);
+  const checkAgain = useRef(false);
   const checkStoredCopies = useCallback(async () => {
-    if (conversationId === '' || checkingCopies.current) return;
+    if (conversationId === '') return;
+    if (checkingCopies.current) {
+      checkAgain.current = true;
+      return;
+    }
     checkingCopies.current = true;
     try {
       const copies = await failedMessageStorage
@@ -365,7 +383,15 @@ export function useChatMessages({
     } finally {
       checkingCopies.current = false;
     }
+    if (checkAgain.current) {
+      checkAgain.current = false;
+      await checkStoredCopies();
+    }
   }, [conversationId, reloadWhenIdle, client, queryKey]);
+  const checkCopiesRef = useRef(checkStoredCopies);
+  useEffect(() => {
+    checkCopiesRef.current = checkStoredCopies;
+  }, [checkStoredCopies]);
 
   /**
    * Before a failed copy goes again: whether the service has it after all.
@@ -397,6 +423,28 @@ export function useChatMessages({
       return 'dropped';
     },
     [conversationId, client, queryKey, reloadWhenIdle],
+  );
+
+  /**
+   * A send from a tap: nothing when a send of the conversation is between its
+   * tap and its stream session (a second press); else the send's promise. A
+   * resend (`copy` given) first asks whether the service has the text, and
+   * sends only when it says "none", dropping the copy then.
+   */
+  const sendOnce = useCallback(
+    (input: StreamSendInput, copy?: { removeCopy: () => Promise<void> }): Promise<void> | null => {
+      if (!takeSendGuard(conversationId)) return null;
+      const sending = copy
+        ? askBeforeResend(input.tempId ?? '').then(async (verdict) => {
+            if (verdict !== 'send') return;
+            await copy.removeCopy();
+            await sendStreamMessage(input);
+          })
+        : sendStreamMessage(input);
+      holdUntilStarted(conversationId, sending);
+      return sending;
+    },
+    [conversationId, askBeforeResend, sendStreamMessage],
   );
 
   const mountedRef = useRef(true);
@@ -491,7 +539,7 @@ export function useChatMessages({
     sendMessage: talkMutation.mutateAsync,
     isSending: talkMutation.isPending,
     sendStreamMessage,
-    askBeforeResend,
+    sendOnce,
     /** The send's own checks, asked before the caller clears what was typed. */
     checkStreamMessage: checkStreamSend,
     isStreaming: talk.isStreaming,

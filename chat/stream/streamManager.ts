@@ -230,6 +230,10 @@ async function startStream(
     streamLog('stream failed', error);
     throw error;
   }
+  // A stream aborted while its body was read ends quietly in the talk client; its send
+  // still learns that it was aborted, as one aborted before the response does.
+  if (handle.signal.aborted)
+    throw Object.assign(new Error('The stream was aborted'), { name: 'AbortError' });
   if (ownSession(conversationId, handle)?.status === 'streaming') {
     setSessionStatus(conversationId, 'done', handle);
   }

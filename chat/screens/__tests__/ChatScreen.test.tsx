@@ -132,6 +132,34 @@ describe('sending', () => {
     expect(request).not.toHaveProperty('template_id');
   });
 
+  it('two presses of Send in one task send the text once; two of Resend send the copy once', async () => {
+    current = conversationOf('single');
+    await harness.api.control('script', { path: '/v1/talk', status: 503, text: 'busy' });
+    await openChat({ id: current.id, template_id: current.templateId });
+    type('Only once');
+    const button = screen.getByTestId('chat-send-button');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    const resend = await waitFor(() => screen.getByTestId(/^chat-message-resend-/), LONG);
+    expect(await talkRequests()).toHaveLength(1);
+    await act(async () => {
+      const onPress = screen
+        .UNSAFE_getAllByProps({ testID: resend.props.testID })
+        .find((node) => typeof node.props.onPress === 'function')!.props.onPress;
+      onPress();
+      onPress();
+    });
+    await waitFor(() => expect(screen.queryByTestId(/^chat-message-resend-/)).toBeNull(), LONG);
+    await idle();
+    expect((await talkRequests()).map((r) => r.msg_content)).toEqual(['Only once', 'Only once']);
+    const stored = model()
+      .messagesOf(Number(current.id))
+      .filter((m) => m.content === 'Only once');
+    expect(stored).toHaveLength(1);
+  });
+
   it('keeps a message the send would refuse in the input, with the refusal shown', async () => {
     current = conversationOf('single');
     await openChat({ id: current.id, template_id: current.templateId });

@@ -3,6 +3,7 @@ import { insertOptimisticMessagesToFirstPage } from '../optimistic';
 import { messageListPath } from '../pageRequest';
 import {
   carryStableKeys,
+  carryLiveRecords,
   mergeLoadedPages,
   newerPageParam,
   olderPageParam,
@@ -207,6 +208,38 @@ describe('a page load written onto the entry as it is when the load ends', () =>
     const merged = mergeLoadedPages(now, loaded, (p) => fresh.has(p));
     expect(merged.pages.map((p) => p.messages[0].id)).toEqual(firstIds);
     expect(merged.pageParams).toHaveLength(merged.pages.length);
+  });
+
+  it('a page whose cursor is no longer on the current end page is dropped, not put after it', () => {
+    // Pages 80..61 and 60..41 were loaded, 40..21 was asked for, and the chat was
+    // cut back to page 0 meanwhile.
+    const trimmed = entry([page(records(80, 20))]);
+    const asked = entry([page(records(80, 20)), page(records(60, 20)), page(records(40, 20))]);
+    const fetched = asked.pages[2];
+    expect(mergeLoadedPages(trimmed, asked, (p) => p === fetched)).toBe(trimmed);
+  });
+
+  it('a reload keeps the records of sends still on their way in front of page 0', () => {
+    const live = [
+      message(0, { message_type: 'assistant', tempId: 'stream_17', content: 'Hal' }),
+      message(0, { message_type: 'user', tempId: '17-1', content: 'hi' }),
+    ];
+    const before = entry([page([...live, ...records(40, 2)])]);
+    const reloaded = entry([page(records(40, 2))]);
+    const isLive = (key?: string) => key === 'stream_17' || key === '17-1';
+    const kept = carryLiveRecords(before, reloaded, isLive);
+    expect(kept.pages[0].messages.map((m) => m.tempId ?? m.id)).toEqual([
+      'stream_17',
+      '17-1',
+      40,
+      39,
+    ]);
+    // The service holds the message already (page 0 names its temp id): only the reply's
+    // placeholder is carried.
+    const held = entry([page(records(41, 3), { tempId: 17 })]);
+    expect(
+      carryLiveRecords(before, held, isLive).pages[0].messages.map((m) => m.tempId ?? m.id),
+    ).toEqual(['stream_17', 41, 40, 39]);
   });
 
   it('a reload of every page stands as it came', () => {

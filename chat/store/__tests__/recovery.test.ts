@@ -1,4 +1,4 @@
-import { __forgetFailureNotices, markFailureShown } from '../failureNotice';
+import { __forgetFailureNotices, loadFailureNotices, markFailureShown } from '../failureNotice';
 import {
   applyRecoveredResult,
   applyRecoverPartialContent,
@@ -22,6 +22,7 @@ const running = (text: string): RecoverStatus => ({
 const run = (
   script: (n: number) => RecoverStatus | Error,
   session: Partial<ReturnType<RecoveryDeps['getSession']>> = {},
+  owner: string | null = null,
 ) => {
   const client = newClient();
   client.setQueryData(KEY, entry([page(records(40, 2))]));
@@ -30,6 +31,7 @@ const run = (
   let cancelled = false;
   const deps: RecoveryDeps = {
     client,
+    owner,
     queryKey: KEY,
     conversationId: '5',
     getSession: () => ({
@@ -179,6 +181,23 @@ describe('poll schedule and stop rules', () => {
     await untilDone(r.done);
     expect(r.deps.showError).not.toHaveBeenCalled();
     expect(onRecoveryTimeout).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells a failure once on this device, also when a restart recovers the same reply', async () => {
+    const failed = () => ({ status: 'failed', retryable: true });
+    const first = run(failed, {}, '9');
+    await untilDone(first.done);
+    // The app starts again: memory is gone, the device keeps what it stored.
+    __forgetFailureNotices();
+    await loadFailureNotices('9');
+    const second = run(failed, { recovery: { tempId: 1700, adopted: true } }, '9');
+    await untilDone(second.done);
+    expect(first.deps.showError).toHaveBeenCalledWith(RECOVERY_FAILED_TEXT);
+    expect(second.deps.showError).not.toHaveBeenCalled();
+    // Another account on the device is told of its own failures.
+    const other = run(failed, {}, '10');
+    await untilDone(other.done);
+    expect(other.deps.showError).toHaveBeenCalledTimes(1);
   });
 
   it('a completed reply is applied, its stored failed copy removed, the session forgotten', async () => {

@@ -49,7 +49,9 @@ const { streamManager, __disposeAppStateListener } =
   require('@/chat/stream/streamManager') as typeof import('@/chat/stream/streamManager');
 const { handleStreamBusinessError } =
   require('@/chat/stream/handleStreamBusinessError') as typeof import('@/chat/stream/handleStreamBusinessError');
-const { sendStreamMessage } = require('../streamSend') as typeof import('../streamSend');
+const { sendStreamMessage, endSendsOfOwner } =
+  require('../streamSend') as typeof import('../streamSend');
+const { __forgetFailureNotices } = require('../failureNotice') as typeof import('../failureNotice');
 
 const toast = showError as jest.Mock;
 const CONVERSATION = '5';
@@ -80,6 +82,7 @@ beforeAll(() => loadLocale('en'));
 afterAll(() => __disposeAppStateListener());
 beforeEach(() => {
   toast.mockReset();
+  __forgetFailureNotices();
   streamManager.abortStream(CONVERSATION);
 });
 
@@ -120,7 +123,7 @@ const setup = (messages: ApiMessage[] = records(40, 3)) => {
           onTimeout,
         );
       } catch (error) {
-        if ((error as Error).name !== 'AbortError') throw error;
+        throw error;
       }
     },
     getSession: () => streamManager.getStatus(CONVERSATION),
@@ -244,14 +247,22 @@ describe('streaming the text', () => {
 });
 
 describe('how a send ends', () => {
-  // [case, how the stream ends, store after, failed kept, toast, session]
+  // [case, how the send ends, store after, copy kept, toast, session]. One row for each
+  // case of the switch that applies an ending.
   type Ending = (h: ReturnType<typeof setup>) => void;
   const chunk = () => exchange.callbacks.onChunk('partial', 0);
+  /** The recovery's run ends with `reason`, after a cut in the front. */
+  const recoveryEnds = (reason: string) => () => {
+    chunk();
+    exchange.callbacks.onClose();
+    failStream('Stream closed before done', { errorCode: 'stream_closed', retryable: true });
+    streamManager.getStatus(CONVERSATION)!.onRecoveryTimeout!(reason);
+  };
   const cases: [
     string,
     Ending,
-    'confirmed' | 'user only' | 'rolled back' | 'placeholders stay' | 'untouched',
-    boolean,
+    'confirmed' | 'user only' | 'rolled back' | 'placeholders stay' | 'kept unconfirmed',
+    false | 'failed' | 'waiting',
     string | null,
     string | null,
   ][] = [
@@ -313,7 +324,7 @@ describe('how a send ends', () => {
           retryable: true,
         }),
       'rolled back',
-      true,
+      'failed',
       'Too many requests',
       'error',
     ],
@@ -340,7 +351,7 @@ describe('how a send ends', () => {
       'no response at all',
       () => exchange.reject(new TypeError('Network request failed')),
       'rolled back',
-      true,
+      'failed',
       'Network request failed',
       'error',
     ],
@@ -348,7 +359,7 @@ describe('how a send ends', () => {
       '"stream_in_progress" naming the running reply',
       () => failStream('busy', { errorCode: 'stream_in_progress', data: { active_temp_id: 1699 } }),
       'rolled back',
-      true,
+      'failed',
       'A reply is still being written. Your message is kept: send it again when it has finished.',
       'interrupted',
     ],
@@ -376,25 +387,101 @@ describe('how a send ends', () => {
         });
       },
       'rolled back',
-      true,
+      'failed',
       'Too many requests',
       'interrupted',
     ],
     [
-      'abort by a newer stream',
+      // The service names this send's own reply: it has the text, which is no refusal.
+      '"stream_in_progress" naming this send',
+      () =>
+        failStream('busy', {
+          errorCode: 'stream_in_progress',
+          data: { active_temp_id: 1700000000000 },
+        }),
+      'placeholders stay',
+      false,
+      null,
+      'interrupted',
+    ],
+    [
+      'an error event after the reply began',
+      () => {
+        chunk();
+        failStream('The model failed', { errorCode: 'llm_error', retryable: true });
+      },
+      'placeholders stay',
+      false,
+      'The model failed',
+      'interrupted',
+    ],
+    [
+      'abort by a newer stream before the service took the text',
+      () => streamManager.abortStream(CONVERSATION),
+      'rolled back',
+      'failed',
+      null,
+      null,
+    ],
+    [
+      'abort by a newer stream after the reply began',
       (h) => {
         chunk();
         h.frame.run();
         streamManager.abortStream(CONVERSATION);
       },
-      'untouched',
+      'kept unconfirmed',
       false,
+      null,
+      null,
+    ],
+    [
+      'cut, then the recovery completes the reply',
+      recoveryEnds('completed'),
+      'placeholders stay',
+      false,
+      null,
+      'interrupted',
+    ],
+    [
+      'cut, then the recovery hears "failed"',
+      recoveryEnds('failed'),
+      'kept unconfirmed',
+      false,
+      null,
+      'interrupted',
+    ],
+    [
+      'cut, then the recovery hears "none"',
+      recoveryEnds('none'),
+      'rolled back',
+      'failed',
+      'Network connection failed,\nplease check network settings',
+      'interrupted',
+    ],
+    [
+      'cut, then the recovery cannot reach the service',
+      recoveryEnds('unreachable'),
+      'rolled back',
+      'waiting',
+      null,
+      'interrupted',
+    ],
+    [
+      'the user signs out mid-reply',
+      () => {
+        chunk();
+        endSendsOfOwner('77');
+        streamManager.abortAll();
+      },
+      'rolled back',
+      'failed',
       null,
       null,
     ],
   ];
 
-  it.each(cases)('%s', async (_, end, store, failedKept, toastText, session) => {
+  it.each(cases)('%s', async (_, end, store, copy, toastText, session) => {
     const h = setup();
     const { settled } = h.send();
     await flushPromises();
@@ -428,21 +515,22 @@ describe('how a send ends', () => {
       case 'placeholders stay':
         expect(top.map((m) => m.tempId)).toEqual(['stream_1700000000000', '1700000000000-1']);
         break;
-      case 'untouched':
-        expect(top.map((m) => [m.tempId, m.content])).toEqual([
-          ['stream_1700000000000', 'partial'],
-          ['1700000000000-1', 'hello'],
+      case 'kept unconfirmed':
+        expect(top.map((m) => [m.content, m.tempId, m.unconfirmed])).toEqual([
+          ['hello', undefined, true],
+          ['m40', undefined, undefined],
         ]);
         break;
     }
-    if (failedKept)
+    if (copy)
       expect(h.deps.saveFailedMessages).toHaveBeenCalledWith(
         '5',
         expect.objectContaining({
           content: 'hello',
           tempId: '1700000000000-1',
-          failed: true,
+          failed: copy === 'failed',
           template_id: 9,
+          ...(copy === 'waiting' ? { waiting: true } : {}),
         }),
         '77',
       );

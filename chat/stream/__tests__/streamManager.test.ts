@@ -72,7 +72,8 @@ describe('streamManager', () => {
     const secondRun = start('c1', {});
     await jest.advanceTimersByTimeAsync(0);
     fake.feed(sse('done', { message_id: 1 }));
-    expect(await firstRun).toBe('completed');
+    // Its send learns it was aborted, and nothing of the stream reaches it after that.
+    expect(await firstRun).toMatchObject({ name: 'AbortError' });
     expect(first.onDone).not.toHaveBeenCalled();
     expect(first.onError).not.toHaveBeenCalled();
     expect(status('c1')).toBe('streaming');

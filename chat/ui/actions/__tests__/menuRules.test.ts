@@ -42,6 +42,8 @@ describe('menu entries', () => {
       ['copy'],
     ],
     ['newest reply still streaming', row({ tempId: 'p-1' }), { newest: true }, ['copy']],
+    // Its reply was recovered, but the record still has the device's id until a reload.
+    ['user message not confirmed yet', row({ type: 'right', unconfirmed: true }), {}, ['copy']],
   ])('%s', (_name, r, state, expected) => {
     expect(ids(r, state)).toEqual(expected);
   });
