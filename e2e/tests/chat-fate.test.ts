@@ -323,10 +323,15 @@ describe('one sent text, one fate', () => {
         let failedSeen = false;
         let doubledSeen = false;
         let waitingSeen = false;
+        let freeWhileWaiting = false;
         while (relay.down) {
           if ((await resendButtons(page).count()) > 0) failedSeen = true;
           if ((await myRows(page, text).count()) > 1) doubledSeen = true;
-          if ((await page.getByTestId('message-unconfirmed').count()) > 0) waitingSeen = true;
+          if ((await page.getByTestId('message-unconfirmed').count()) > 0) {
+            waitingSeen = true;
+            const busy = await page.getByTestId('chat-emoji-button').getAttribute('aria-disabled');
+            if (busy !== 'true') freeWhileWaiting = true;
+          }
           await page.waitForTimeout(250);
         }
         await outage;
@@ -338,6 +343,7 @@ describe('one sent text, one fate', () => {
         assert.equal(failedSeen, false, 'no failed copy while the network was away');
         assert.equal(doubledSeen, false, 'the text showed once while the network was away');
         assert.equal(waitingSeen, true, 'the text showed as not yet confirmed');
+        assert.equal(freeWhileWaiting, true, 'a waiting text leaves the chat free for a send');
         await page.getByText(reply).waitFor({ timeout: 30000 });
         await idle(page);
         await shownOnce(page, text, 'once the network is back');
@@ -391,7 +397,11 @@ describe('one sent text, one fate', () => {
         .filter(([, value]) => value.includes(text))
         .map(([key]) => key);
       assert.deepEqual(keys, [`failed_messages_${owner}_${chat.conversation_id}`], 'kept for A');
-      await page.getByTestId('chat-input').waitFor();
+      // Once the chat has shown what it holds for this account (nothing: not its conversation).
+      await page
+        .locator('[data-testid="chat-list-empty"], [data-testid="chat-list"]')
+        .first()
+        .waitFor();
       assert.equal(await page.getByText(text).count(), 0, 'the next account never sees it');
       await screenshot(page, 'fate-signout-other');
 
