@@ -237,6 +237,8 @@ export function useChatMessages({
   );
 
   // ---- Sends ----
+  /** The check of the stored copies, for a send whose abort left one (set below). */
+  const checkCopiesRef = useRef<() => Promise<void>>(async () => undefined);
   const talk = useStreamTalk(conversationId);
   const play = player.play;
   const sendStreamMessage = useCallback(
@@ -320,7 +322,7 @@ export function useChatMessages({
   useEffect(() => {
     if (!loadedFromService || conversationId === '') return;
     const named = serviceTempId(firstPage?.tempId);
-    const stored = sessionRef.current?.failedStorage.messages[conversationId];
+    const stored = sessionRef.current?.failedStorage?.messages?.[conversationId];
     const copies = new Set(
       (Array.isArray(stored) ? stored : []).map((copy) => serviceTempId(copy?.tempId)),
     );
@@ -328,8 +330,53 @@ export function useChatMessages({
   }, [loadedFromService, firstPage, conversationId]);
 
   // ---- Stored copies: failed ones the service may have after all, and waiting ones ----
+  const mountedRef = useRef(true);
   const checkingCopies = useRef(false);
   const checkAgain = useRef(false);
+  const checkCopiesOnce = useCallback(async () => {
+    const copies = await failedMessageStorage
+      .getFailedMessages<ApiMessage>(conversationId)
+      .catch(() => [] as ApiMessage[]);
+    let dropped = false;
+    for (const copy of Array.isArray(copies) ? copies : []) {
+      const tempId = serviceTempId(copy?.tempId);
+      if (tempId === undefined || copy.tempId === undefined) continue;
+      const answer = await getRecoverStatus(conversationNumber(conversationId), tempId, {
+        timeout: RECOVER_REQUEST_TIMEOUT_MS,
+      }).catch(() => null);
+      const status = (answer as RecoverStatus | null)?.status;
+      // No answer: the copy stays as it is, to be asked about again.
+      if (!status) continue;
+      const current = sessionRef.current;
+      if (status === 'none') {
+        // The service never got it: a waiting text becomes a failed copy with Resend.
+        if (copy.waiting) {
+          const { waiting: _waited, ...rest } = copy;
+          const failed = { ...rest, failed: true };
+          await (
+            current
+              ? current.saveFailedMessages(conversationId, failed as unknown as FailedMessage)
+              : failedMessageStorage.saveFailedMessage(conversationId, failed)
+          ).catch(() => undefined);
+        }
+        continue;
+      }
+      // The service knows the send (its reply completed, runs or failed): it has the
+      // message, and the pages will show it.
+      dropped = true;
+      await (
+        current
+          ? current.removeFailedMessages(conversationId, copy.tempId)
+          : failedMessageStorage.removeFailedMessage(conversationId, copy.tempId)
+      ).catch(() => undefined);
+      // A reply still running is followed as any interrupted one.
+      if (status !== 'completed' && status !== 'failed')
+        streamManager.adoptInterrupted(conversationId, tempId, () =>
+          removeReplyPlaceholders(client, queryKey, tempId),
+        );
+    }
+    if (dropped && mountedRef.current) reloadWhenIdle();
+  }, [conversationId, reloadWhenIdle, client, queryKey]);
   const checkStoredCopies = useCallback(async () => {
     if (conversationId === '') return;
     if (checkingCopies.current) {
@@ -338,57 +385,14 @@ export function useChatMessages({
     }
     checkingCopies.current = true;
     try {
-      const copies = await failedMessageStorage
-        .getFailedMessages<ApiMessage>(conversationId)
-        .catch(() => [] as ApiMessage[]);
-      let dropped = false;
-      for (const copy of Array.isArray(copies) ? copies : []) {
-        const tempId = serviceTempId(copy?.tempId);
-        if (tempId === undefined || copy.tempId === undefined) continue;
-        const answer = await getRecoverStatus(conversationNumber(conversationId), tempId, {
-          timeout: RECOVER_REQUEST_TIMEOUT_MS,
-        }).catch(() => null);
-        const status = (answer as RecoverStatus | null)?.status;
-        // No answer: the copy stays as it is, to be asked about again.
-        if (!status) continue;
-        const current = sessionRef.current;
-        if (status === 'none') {
-          // The service never got it: a waiting text becomes a failed copy with Resend.
-          if (copy.waiting) {
-            const { waiting: _waited, ...rest } = copy;
-            const failed = { ...rest, failed: true };
-            await (
-              current
-                ? current.saveFailedMessages(conversationId, failed as unknown as FailedMessage)
-                : failedMessageStorage.saveFailedMessage(conversationId, failed)
-            ).catch(() => undefined);
-          }
-          continue;
-        }
-        // The service knows the send (its reply completed, runs or failed): it has the
-        // message, and the pages will show it.
-        dropped = true;
-        await (
-          current
-            ? current.removeFailedMessages(conversationId, copy.tempId)
-            : failedMessageStorage.removeFailedMessage(conversationId, copy.tempId)
-        ).catch(() => undefined);
-        // A reply still running is followed as any interrupted one.
-        if (status !== 'completed' && status !== 'failed')
-          streamManager.adoptInterrupted(conversationId, tempId, () =>
-            removeReplyPlaceholders(client, queryKey, tempId),
-          );
-      }
-      if (dropped && mountedRef.current) reloadWhenIdle();
+      do {
+        checkAgain.current = false;
+        await checkCopiesOnce();
+      } while (checkAgain.current);
     } finally {
       checkingCopies.current = false;
     }
-    if (checkAgain.current) {
-      checkAgain.current = false;
-      await checkStoredCopies();
-    }
-  }, [conversationId, reloadWhenIdle, client, queryKey]);
-  const checkCopiesRef = useRef(checkStoredCopies);
+  }, [conversationId, checkCopiesOnce]);
   useEffect(() => {
     checkCopiesRef.current = checkStoredCopies;
   }, [checkStoredCopies]);
@@ -447,7 +451,6 @@ export function useChatMessages({
     [conversationId, askBeforeResend, sendStreamMessage],
   );
 
-  const mountedRef = useRef(true);
   useEffect(() => {
     mountedRef.current = true;
     return () => {
