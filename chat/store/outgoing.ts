@@ -88,6 +88,12 @@ export const outgoingTexts = {
       if (text.serviceTempId === id && !isSettled(text.state)) return true;
     return false;
   },
+  /** Whether a text the service knows by `serviceTempId` is still on its way. */
+  isLive(serviceTempId: number): boolean {
+    for (const text of texts.values())
+      if (text.serviceTempId === serviceTempId && !isSettled(text.state)) return true;
+    return false;
+  },
   forget(tempId: string): void {
     texts.delete(tempId);
   },

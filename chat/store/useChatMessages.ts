@@ -320,14 +320,18 @@ export function useChatMessages({
 
   // ---- Failure notices of temp ids nothing names any more are forgotten ----
   useEffect(() => {
-    if (!loadedFromService || conversationId === '') return;
+    if (!loadedFromService || busy || conversationId === '') return;
     const named = serviceTempId(firstPage?.tempId);
     const stored = sessionRef.current?.failedStorage?.messages?.[conversationId];
     const copies = new Set(
       (Array.isArray(stored) ? stored : []).map((copy) => serviceTempId(copy?.tempId)),
     );
-    keepNamed(currentOwner(), conversationId, (tempId) => tempId === named || copies.has(tempId));
-  }, [loadedFromService, firstPage, conversationId]);
+    keepNamed(
+      currentOwner(),
+      conversationId,
+      (tempId) => tempId === named || copies.has(tempId) || outgoingTexts.isLive(tempId),
+    );
+  }, [loadedFromService, busy, firstPage, conversationId]);
 
   // ---- Stored copies: failed ones the service may have after all, and waiting ones ----
   const mountedRef = useRef(true);

@@ -4,11 +4,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { dehydrate, hydrate, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 import { installLoopbackFetch, type LoopbackFetch } from '@/testing/loopbackFetch';
 import { failedMessageStorage, userStorage } from '@/core/storage';
+import { logout } from '@/core/session/authService';
+import { UserSessionProvider, useUserSession, type UserSession } from '@/core/session';
 import { showError } from '@/core/events/toast';
 import TypesafeI18n from '@/i18n/i18n-react';
 import { loadLocale } from '@/i18n/i18n-util.sync';
@@ -78,10 +80,14 @@ const { streamManager, __disposeAppStateListener } =
 const { useChatMessages } = require('../useChatMessages') as typeof import('../useChatMessages');
 const { __forgetSeenReplies } = require('../seenReplies') as typeof import('../seenReplies');
 
+/** Waits on a machine others share. */
+const LONG = { timeout: 5000 };
+
 let service: RunningService;
 let loopback: LoopbackFetch;
 let api: ReturnType<typeof serviceClient>;
 let userId: number;
+let token: string;
 
 const conversationOf = (type: 'single' | 'group', minMessages = 0) => {
   const model = chatOf(service.state);
@@ -91,11 +97,25 @@ const conversationOf = (type: 'single' | 'group', minMessages = 0) => {
   return { id: String(found.id), templateId: String(found.templateId) };
 };
 
+/** The signed-in session the chat is mounted under, as the app mounts it. */
+const probe: { session: UserSession | null } = { session: null };
+function SessionProbe({ children }: { children: ReactNode }) {
+  const current = useUserSession();
+  useEffect(() => {
+    probe.session = current;
+  }, [current]);
+  return <>{children}</>;
+}
+
 function wrapperFor(client: QueryClient) {
   return function Providers({ children }: { children: ReactNode }) {
     return (
       <QueryClientProvider client={client}>
-        <TypesafeI18n locale="en">{children}</TypesafeI18n>
+        <TypesafeI18n locale="en">
+          <UserSessionProvider>
+            <SessionProbe>{children}</SessionProbe>
+          </UserSessionProvider>
+        </TypesafeI18n>
       </QueryClientProvider>
     );
   };
@@ -123,7 +143,7 @@ beforeAll(async () => {
   service = await startService();
   loopback = installLoopbackFetch(() => service.url, { streaming: true });
   api = serviceClient(service);
-  const token = await api.signIn('demo@example.com', 'demo1234');
+  token = await api.signIn('demo@example.com', 'demo1234');
   userId = accountsOf(service.state).byEmail('demo@example.com')!.id;
   chatOf(service.state).ensureAccount(userId);
   await userStorage.setUserInfo({
@@ -330,7 +350,28 @@ describe('a reply the service goes on with after the device lost it', () => {
     });
     await act(() => first.result.current.sendStreamMessage({ content: 'got B', tempId: received }));
     first.unmount();
-    // Copies left from an earlier run: one of a send the service completed, one it never saw.
+    // Two more the service took: one whose reply failed, one whose reply still runs.
+    const failedOnService = `${Date.now() + 2}-9`;
+    const running = `${Date.now() + 3}-10`;
+    const post = async (tempId: string, content: string, talk: Record<string, unknown>) => {
+      await api.control('script', { path: '/v1/talk', talk });
+      const res = await fetch(`${service.url}/api/v1/talk`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({
+          conversation_id: Number(conversation.id),
+          msg_content: content,
+          msg_type: 'text',
+          temp_id: Number(tempId.split('-')[0]),
+        }),
+      });
+      if (talk.failAtChar !== undefined) await res.text();
+      else void res.body?.cancel();
+    };
+    await post(failedOnService, 'failed there', { failAtChar: 2, chunkDelayMs: 1 });
+    await post(running, 'still running', { stallAtChar: 2, chunkDelayMs: 1 });
+    // Copies left from an earlier run: of sends the service completed, failed or still runs,
+    // and of one it never saw.
     const copy = (tempId: string, content: string) => ({
       id: 1,
       conversation_id: Number(conversation.id),
@@ -342,8 +383,15 @@ describe('a reply the service goes on with after the device lost it', () => {
     });
     await failedMessageStorage.saveFailedMessage(conversation.id, copy(received, 'got B'));
     await failedMessageStorage.saveFailedMessage(conversation.id, copy(kept, 'never sent'));
+    await failedMessageStorage.saveFailedMessage(
+      conversation.id,
+      copy(failedOnService, 'failed there'),
+    );
+    await failedMessageStorage.saveFailedMessage(conversation.id, copy(running, 'still running'));
     const second = mount(client, conversation);
     await waitFor(async () => expect(await failedTexts(conversation.id)).toEqual(['never sent']));
+    await told({ action: 'resume' });
+    await settled(conversation.id);
     await act(() => failedMessageStorage.clearFailedMessages(conversation.id));
     second.unmount();
   });
@@ -407,7 +455,8 @@ describe('a reply the service goes on with after the device lost it', () => {
     const save = jest.spyOn(failedMessageStorage, 'saveFailedMessage');
     save.mockImplementation(async () => void (keptAsFailed = true));
     const absent: number[] = [];
-    const stop = client.getQueryCache().subscribe(() => {
+    const stop = client.getQueryCache().subscribe((event) => {
+      if (event.query.queryKey[0] !== 'chatMessages') return;
       const pages = cachedRecords(client, conversation.templateId);
       if (pages.length && !keptAsFailed && !pages.some((m) => m.content === 'away C'))
         absent.push(pages.length);
@@ -486,6 +535,16 @@ const FAULTS = [
   'leftRunning',
   'failing',
   'resend',
+  'doubleSend',
+  'doubleResend',
+  'liveError',
+  'recoverOutage',
+  'ownTempRefusal',
+  'idleEvent',
+  'cutUnseen',
+  'signOut',
+  'wholeReload',
+  'trimWhileOlder',
 ] as const;
 type Fault = (typeof FAULTS)[number];
 
@@ -518,8 +577,8 @@ it('keeps the whole conversation as a user sees it through 200 scripted faults',
   let client = newClient();
   let chat = open(client);
   const loaded = async () => {
-    await waitFor(() => expect(chat.result.current.messages.length).toBeGreaterThan(0));
-    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await waitFor(() => expect(chat.result.current.messages.length).toBeGreaterThan(0), LONG);
+    await waitFor(() => expect(client.isFetching()).toBe(0), LONG);
   };
   await loaded();
   const reopen = async () => {
@@ -548,10 +607,54 @@ it('keeps the whole conversation as a user sees it through 200 scripted faults',
   const interrupted = () =>
     waitFor(() => expect(streamManager.getStatus(conversation.id)?.status).toBe('interrupted'));
 
+  /** A new temp id for `text`, as a tap makes one. */
+  const nextTempId = (text: string) => {
+    count += 1;
+    const tempId = `${base + count}-${count}`;
+    sent.set(tempId, text);
+    return tempId;
+  };
+  /**
+   * The service takes `text` under `tempId` and writes its reply slowly, as when the
+   * device's request reached it but the answer was lost on the way.
+   */
+  const reachedService = async (tempId: string, text: string) => {
+    await script({ stallAtChar: 3, chunkDelayMs: 1 });
+    const controller = new AbortController();
+    await fetch(`${service.url}/api/v1/talk`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({
+        conversation_id: conversationNumber,
+        msg_content: text,
+        msg_type: 'text',
+        temp_id: Number(tempId.split('-')[0]),
+      }),
+      signal: controller.signal,
+    });
+    controller.abort();
+  };
+  const signedIn = async (id: number, userToken: string) => {
+    await userStorage.setUserInfo({
+      id,
+      nickname: `u${id}`,
+      token: userToken,
+      expiretime: 1,
+      expires_in: 2,
+    });
+    await act(() => probe.session!.refreshAuthState());
+  };
+  const recoverAsked = async (tempId: string) =>
+    (await api.control<{ url: string }[]>('requests?path=/v1/talk/recover')).filter((r) =>
+      r.url.includes(`temp_id=${tempId.split('-')[0]}`),
+    ).length;
+
   for (let step = 0; step < 200; step += 1) {
     let fault: Fault = pick(FAULTS);
-    const failed = await failedMessageStorage.getFailedMessages<ApiMessage>(conversation.id);
-    if (fault === 'resend' && failed.length === 0) fault = 'clean';
+    const failed = (
+      await failedMessageStorage.getFailedMessages<ApiMessage>(conversation.id)
+    ).filter((m) => m.failed);
+    if ((fault === 'resend' || fault === 'doubleResend') && failed.length === 0) fault = 'clean';
     const text = `step ${step} ${fault}`;
     const where = `seed ${seed}, step ${step} (${fault})`;
     toasts.mockClear();
@@ -661,8 +764,11 @@ it('keeps the whole conversation as a user sees it through 200 scripted faults',
           // arrives only after the reply has ended.
           const small = newClient();
           const paged = mount(small, conversation, { windowSize: 2 });
-          await waitFor(() => expect(paged.result.current.messages.length).toBeGreaterThan(0));
-          await waitFor(() => expect(small.isFetching()).toBe(0));
+          await waitFor(
+            () => expect(paged.result.current.messages.length).toBeGreaterThan(0),
+            LONG,
+          );
+          await waitFor(() => expect(small.isFetching()).toBe(0), LONG);
           await script({ chunkDelayMs: 2 });
           let replyEnded!: () => void;
           const ended = new Promise<void>((resolve) => (replyEnded = resolve));
@@ -737,6 +843,201 @@ it('keeps the whole conversation as a user sees it through 200 scripted faults',
           await interrupted();
           await api.control('talk-reply', { action: 'fail', error_message: 'The model gave up' });
           break;
+        case 'doubleSend': {
+          // Two presses of Send in one task: the second finds the send guard taken.
+          await script({ chunkDelayMs: 1 });
+          const tempId = nextTempId(text);
+          const presses: (Promise<void> | null)[] = [];
+          act(() => {
+            presses.push(chat.result.current.sendOnce({ content: text, tempId }));
+            presses.push(
+              chat.result.current.sendOnce({ content: text, tempId: `${tempId.split('-')[0]}-x` }),
+            );
+          });
+          await act(() => Promise.all(presses.map((p) => p?.catch(() => undefined))));
+          break;
+        }
+        case 'doubleResend': {
+          const copy = pick(failed);
+          await script({ chunkDelayMs: 1 });
+          const again = () =>
+            chat.result.current.sendOnce(
+              { content: copy.content, tempId: copy.tempId },
+              {
+                removeCopy: () =>
+                  probe.session!.removeFailedMessages(conversation.id, copy.tempId!),
+              },
+            );
+          const presses: (Promise<void> | null)[] = [];
+          act(() => {
+            presses.push(again());
+            presses.push(again());
+          });
+          await act(() => Promise.all(presses.map((p) => p?.catch(() => undefined))));
+          break;
+        }
+        case 'liveError':
+          // The reply fails on the service after text has streamed: the service has the message.
+          await script({ failAtChar: 5, failMessage: 'The model gave up', chunkDelayMs: 1 });
+          await act(() => send(text));
+          break;
+        case 'recoverOutage': {
+          // The recovery cannot reach the service for longer than its patience; the service
+          // goes on and stores text and reply. The text waits, the chat is free, and the
+          // next open asks again.
+          await api.control('script', {
+            path: '/v1/talk/recover',
+            status: 503,
+            text: 'down',
+            times: 60,
+          });
+          await stalled();
+          const tempId = nextTempId(text);
+          await act(() =>
+            chat.result.current.sendStreamMessage({ content: text, tempId }).catch(() => undefined),
+          );
+          await settled(conversation.id);
+          // The copy is written without the send waiting for it.
+          await waitFor(async () =>
+            expect(
+              (await failedMessageStorage.getFailedMessages<ApiMessage>(conversation.id)).filter(
+                (m) => m.tempId === tempId,
+              ),
+            ).toMatchObject([{ waiting: true, failed: false }]),
+          );
+          await api.control('talk-reply', { action: 'resume' });
+          await serviceDone();
+          await api.control('reset', {});
+          reload = true;
+          break;
+        }
+        case 'ownTempRefusal':
+        case 'idleEvent': {
+          // The request reached the service, which runs its reply; the answer the device
+          // reads names the send's own temp id as running, or goes quiet until the
+          // service's idle time-out. Neither is an answer about the text.
+          const tempId = nextTempId(text);
+          await reachedService(tempId, text);
+          await script(
+            fault === 'ownTempRefusal'
+              ? { inProgress: {} }
+              : {
+                  events: [
+                    { event: 'error', data: { error: 'Quiet', error_code: 'idle_timeout' } },
+                  ],
+                },
+          );
+          await act(() =>
+            chat.result.current.sendStreamMessage({ content: text, tempId }).catch(() => undefined),
+          );
+          await api.control('talk-reply', { action: 'resume' });
+          break;
+        }
+        case 'cutUnseen': {
+          // A stream cut that the service never saw: its first "none" is final, so the chat
+          // is free at once, with Resend.
+          await script({ events: [{ event: 'chunk', data: { content: 'Half' } }] });
+          const tempId = nextTempId(text);
+          await act(() =>
+            chat.result.current.sendStreamMessage({ content: text, tempId }).catch(() => undefined),
+          );
+          await settled(conversation.id);
+          expect(await recoverAsked(tempId)).toBe(1);
+          break;
+        }
+        case 'signOut': {
+          // The user signs out while the talk request is slow (then refused), and another
+          // account signs in on the device: the copy stays the first user's.
+          await api.control('script', {
+            path: '/v1/talk',
+            status: 503,
+            text: 'busy',
+            delayMs: 150,
+          });
+          let sending!: Promise<unknown>;
+          await act(async () => {
+            sending = send(text);
+          });
+          await pause(30);
+          await act(() => logout());
+          await signedIn(userId + 1000, 'other');
+          expect(await failedMessageStorage.getFailedMessages(conversation.id)).toEqual([]);
+          await act(() => sending);
+          await signedIn(userId, token);
+          break;
+        }
+        case 'wholeReload': {
+          // The character's settings invalidate the chat's pages while the reply streams.
+          await script({ chunkDelayMs: 3 });
+          let sending!: Promise<unknown>;
+          await act(async () => {
+            sending = send(text);
+          });
+          await waitFor(() =>
+            expect(
+              cachedRecords(client, conversation.templateId).some(
+                (m) => m.typing === false && m.tempId?.startsWith('stream_'),
+              ),
+            ).toBe(true),
+          );
+          await act(() =>
+            client.invalidateQueries({ queryKey: ['chatMessages', conversation.templateId] }),
+          );
+          await act(() => sending);
+          reload = false;
+          break;
+        }
+        case 'trimWhileOlder': {
+          // A chat of short pages has two loaded and asks for a third, which is slow; the
+          // chat opens again meanwhile (cut back to page 0), then the page lands.
+          const small = newClient();
+          let paged = mount(small, conversation, { windowSize: 2 });
+          await waitFor(() => expect(paged.result.current.messages.length).toBe(2), LONG);
+          await act(async () => {
+            await paged.result.current.fetchNextPage();
+          });
+          let release!: () => void;
+          const held = new Promise<void>((resolve) => (release = resolve));
+          const realFetch = globalThis.fetch;
+          globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+            const url = typeof input === 'object' && 'url' in input ? input.url : String(input);
+            if (url.includes('direction=older')) await held;
+            return realFetch(input, init);
+          }) as typeof fetch;
+          try {
+            let loading!: Promise<unknown>;
+            act(() => {
+              loading = paged.result.current.fetchNextPage();
+            });
+            paged.unmount();
+            paged = mount(small, conversation, { windowSize: 2 });
+            await waitFor(() => expect(small.isFetching()).toBe(1));
+            release();
+            await act(async () => {
+              await loading;
+            });
+            await waitFor(() => expect(small.isFetching()).toBe(0));
+          } finally {
+            globalThis.fetch = realFetch;
+          }
+          if (paged.result.current.hasNextPage)
+            await act(async () => {
+              await paged.result.current.fetchNextPage();
+            });
+          // What the chat holds is the newest end of the conversation, without a hole.
+          const ids = cachedRecords(small, conversation.templateId).map((m) => m.id);
+          const all = chatOf(service.state)
+            .messagesOf(conversationNumber)
+            .map((m) => m.id)
+            .reverse();
+          expect(ids).toEqual(all.slice(0, ids.length));
+          paged.unmount();
+          texts = 0;
+          await script({ chunkDelayMs: 1 });
+          await act(() => send(text));
+          texts = 1;
+          break;
+        }
         case 'resend': {
           // What the chat screen's resend does: the copy goes, the text goes again under its id.
           const copy = pick(failed);
@@ -798,7 +1099,7 @@ it('keeps the whole conversation as a user sees it through 200 scripted faults',
       const own = stored.findLast((m) => m.message_type === 'user' && m.content === text);
       if (own && !stored.some((m) => m.message_type === 'assistant' && m.id > own.id))
         expect(toasts).toHaveBeenCalled();
-      expect(toasts.mock.calls.length).toBeLessThanOrEqual(texts);
+      expect(toasts.mock.calls.slice(texts)).toEqual([]);
     } catch (error) {
       g.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
       throw new Error(`${where}: ${(error as Error).message}`, { cause: error });
