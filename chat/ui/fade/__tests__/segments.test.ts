@@ -1,3 +1,6 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { buildBracketHighlightParts } from '../bracketHighlight';
 import { parseRgb } from '../parseRgb';
 import { applyTextChange, initialFadeState, settleFadeState, type FadeState } from '../segments';
@@ -116,9 +119,8 @@ describe('parseRgb', () => {
 
 describe('fade segments of a long reply', () => {
   // The heap a kept value holds, after a full collection.
-  const setFlags = (require('v8') as typeof import('v8')).setFlagsFromString;
-  setFlags('--expose-gc');
-  const gc = (require('vm') as typeof import('vm')).runInNewContext('gc') as () => void;
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
   const heapUsed = () => {
     gc();
     gc();
