@@ -395,12 +395,16 @@ export async function mountLongReply(): Promise<void> {
 }
 
 /**
- * Streams a reply of `chars` characters into the mounted chat as a chat receives one:
+ * Streams a reply of `chars` characters of plain text into the mounted chat as a chat receives one:
  * pieces of 2 to 7 characters, one every 3 ms, handed to the view once per frame (as
  * the store writes them). Resolves once the reply has settled (its fade laid out again).
  */
 export function streamLongReply(chars: number): Promise<{ chars: number; ms: number }> {
-  const reply = sampleText(chars, 11);
+  // Words and line breaks only: what the finished reply keeps is then its text alone.
+  let reply = '';
+  for (let i = 0; reply.length < chars; i++)
+    reply += `${WORDS[(i * 7) % WORDS.length]}${i % 40 === 39 ? '\n' : ' '}`;
+  reply = reply.slice(0, chars);
   const started = performance.now();
   return new Promise((resolve) => {
     // Joined piece by piece as the stream reader does, so each text shown is a string of its own.
