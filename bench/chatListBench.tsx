@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useChatMessages, type ApiMessage, type MessagesData } from '@/chat/store';
@@ -30,7 +30,9 @@ import { useColorTokens, useTheme } from '@/theme';
  * pages at the store's pace (one write per animation frame).
  */
 
-type Lib = 'legend' | 'flash';
+// The app's list as the web build opens it (with its plain preview), the same list as the
+// Android app opens it (without), and FlashList.
+type Lib = 'legend' | 'bare' | 'flash';
 
 interface BenchWindow {
   __chatBench?: {
@@ -145,7 +147,9 @@ function watchFirstVisibleBubble(): () => void {
   return stop;
 }
 
-function FlashChatList({
+const keyOfRow = (row: ChatListItem) => row.listKey;
+
+const FlashChatList = memo(function FlashChatList({
   rows,
   renderRow,
   inputBarHeight,
@@ -154,12 +158,23 @@ function FlashChatList({
   renderRow: (row: ChatListItem, isLast: boolean) => React.ReactNode;
   inputBarHeight: number;
 }) {
+  const last = rows.length - 1;
+  const renderItem = useCallback(
+    ({ item, index }: { item: ChatListItem; index: number }) => (
+      <>{renderRow(item, index === last)}</>
+    ),
+    [renderRow, last],
+  );
+  const contentStyle = useMemo(
+    () => ({ paddingTop: 16, paddingBottom: 6 + inputBarHeight }),
+    [inputBarHeight],
+  );
   return (
     <FlashList
       data={rows}
-      keyExtractor={(row) => row.listKey}
+      keyExtractor={keyOfRow}
       getItemType={getChatListItemType}
-      renderItem={({ item, index }) => <>{renderRow(item, index === rows.length - 1)}</>}
+      renderItem={renderItem}
       maintainVisibleContentPosition={{
         startRenderingFromBottom: true,
         autoscrollToBottomThreshold: 0.1,
@@ -167,14 +182,14 @@ function FlashChatList({
       }}
       onStartReachedThreshold={0.3}
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={{ paddingTop: 16, paddingBottom: 6 + inputBarHeight }}
+      contentContainerStyle={contentStyle}
     />
   );
-}
+});
 
 function BenchList() {
   const params = useLocalSearchParams<{ lib?: string; id?: string; template?: string }>();
-  const lib: Lib = params.lib === 'flash' ? 'flash' : 'legend';
+  const lib: Lib = params.lib === 'flash' || params.lib === 'bare' ? params.lib : 'legend';
   const conversationId = String(params.id ?? '');
   const templateId = String(params.template ?? '');
   const client = useQueryClient();
@@ -304,8 +319,9 @@ function BenchList() {
 
   return (
     <View style={styles.root}>
-      {lib === 'legend' ? (
+      {lib !== 'flash' ? (
         <ChatMessageList
+          openWithPreview={lib === 'legend'}
           rows={rows}
           paging={paging}
           follow={follow}

@@ -1,7 +1,10 @@
 // Benchmark of the chat list in the browser build (npm run bench): the app's
-// list on Legend List and the same rows on FlashList, peers of each other.
+// list on Legend List and the same rows on FlashList, peers of each other. The
+// app's list is opened twice: with the plain preview of its newest rows that the
+// web build draws before the list mounts (legend), and without it (bare), as the
+// Android app opens a chat; FlashList is compared with both.
 //
-// For each library, interleaved over several rounds: the time from the list's
+// For each list, interleaved over several rounds: the time from the list's
 // mount to the first frame that shows a bubble (not hidden by an ancestor's
 // opacity, inside the window and its scrolled view) for a conversation whose
 // newest 200 messages are cached (the store trims the entry as it opens) and
@@ -39,7 +42,9 @@ const { values: args } = parseArgs({
   },
 });
 const ROUNDS = Math.max(1, Number(args.rounds) || 7);
-const LIBS = ['legend', 'flash'];
+// The app's list with its opening preview (as the web build opens a chat), the same list
+// without it (as the Android app does) and FlashList.
+const LIBS = ['legend', 'bare', 'flash'];
 const SETTLE_MS = 300;
 const DEBUG = Boolean(process.env.BENCH_DEBUG);
 
@@ -337,9 +342,10 @@ try {
   });
   // A round not counted: the browser, the service and the disk warm up.
   await round(browser, user, LIBS);
-  const results = { legend: [], flash: [] };
+  const results = Object.fromEntries(LIBS.map((lib) => [lib, []]));
   for (let r = 0; r < ROUNDS; r += 1) {
-    const order = r % 2 ? [...LIBS].reverse() : LIBS;
+    const turned = LIBS.map((_, i) => LIBS[(i + r) % LIBS.length]);
+    const order = r % 2 ? turned.reverse() : turned;
     process.stdout.write(`[bench] round ${r + 1}/${ROUNDS}: ${order.join(', ')}\n`);
     const out = await round(browser, user, order);
     for (const lib of LIBS) results[lib].push(out[lib]);
@@ -367,26 +373,29 @@ try {
           return `${median(list).toFixed(1)} (${spread(list)})`.padStart(24);
         }).join(''),
     );
-  for (const [label, key] of [
-    ['first bubble seen, cold', 'cold'],
-    ['first bubble seen, cached', 'cached'],
-    ['first bubble in the document, cold', 'coldInDocument'],
-    ['first bubble in the document, cached', 'cachedInDocument'],
-  ]) {
-    const ratios = results.flash.map((f, i) => f[key] / results.legend[i][key]);
-    console.log(`  ${label}: flash/legend per round ${ratioText(ratios)} ${verdict(ratios)}`);
-  }
-  for (const [label, key] of [
-    ['cold cache', 'cold'],
-    ['200 cached messages', 'cached'],
-  ]) {
-    noteGoal({
-      goal: '3',
-      figure: `chat list, first bubble seen, ${label}, FlashList's time / the app's`,
-      ratios: results.flash.map((f, i) => f[key] / results.legend[i][key]),
-      atLeast: 1,
-    });
-  }
+  const against = { legend: 'the app (preview)', bare: 'the app (no preview)' };
+  for (const ours of ['legend', 'bare'])
+    for (const [label, key] of [
+      ['first bubble seen, cold', 'cold'],
+      ['first bubble seen, cached', 'cached'],
+      ['first bubble in the document, cold', 'coldInDocument'],
+      ['first bubble in the document, cached', 'cachedInDocument'],
+    ]) {
+      const ratios = results.flash.map((f, i) => f[key] / results[ours][i][key]);
+      console.log(`  ${label}: flash/${ours} per round ${ratioText(ratios)} ${verdict(ratios)}`);
+    }
+  for (const ours of ['legend', 'bare'])
+    for (const [label, key] of [
+      ['cold cache', 'cold'],
+      ['200 cached messages', 'cached'],
+    ]) {
+      noteGoal({
+        goal: '3',
+        figure: `chat list, first bubble seen, ${label}, FlashList's time / ${against[ours]}'s`,
+        ratios: results.flash.map((f, i) => f[key] / results[ours][i][key]),
+        atLeast: 1,
+      });
+    }
   for (const lib of LIBS) {
     const ratio =
       median(results[lib].map((r) => r.cached)) / median(results[lib].map((r) => r.cold));

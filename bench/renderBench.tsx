@@ -343,8 +343,108 @@ export async function streamStep(variant: StreamVariant): Promise<StreamCounts> 
   };
 }
 
+let longReply: {
+  root: Root;
+  host: HTMLElement;
+  setText: (text: string) => void;
+  finish: () => void;
+} | null = null;
+
+/** Mounts a chat of 30 rows with an empty streaming reply, for `streamLongReply`. */
+export async function mountLongReply(): Promise<void> {
+  loadLocale('en');
+  unmountLongReply();
+  const history = Array.from({ length: 30 }, (_, i) => row(i + 1, sampleText(120, i)));
+  const control: { setText: (text: string) => void; finish: () => void } = {
+    setText: () => undefined,
+    finish: () => undefined,
+  };
+  function Chat() {
+    const [text, setText] = useState('');
+    const [done, setDone] = useState(false);
+    useEffect(() => {
+      control.setText = setText;
+      control.finish = () => setDone(true);
+    }, []);
+    return (
+      <View>
+        {history.map((item) => (
+          <MessageBubble key={item.listKey} item={item} />
+        ))}
+        <MessageBubble item={row(99, text, { type: 'left', tempId: done ? '' : 'tmp-1' })} />
+      </View>
+    );
+  }
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  flushSync(() =>
+    root.render(
+      <Providers>
+        <Chat />
+      </Providers>,
+    ),
+  );
+  longReply = {
+    root,
+    host,
+    setText: (text) => control.setText(text),
+    finish: () => control.finish(),
+  };
+  await new Promise((resolve) => setTimeout(resolve, 100));
+}
+
+/**
+ * Streams a reply of `chars` characters of plain text into the mounted chat as a chat receives one:
+ * pieces of 2 to 7 characters, one every 3 ms, handed to the view once per frame (as
+ * the store writes them). Resolves once the reply has settled (its fade laid out again).
+ */
+export function streamLongReply(chars: number): Promise<{ chars: number; ms: number }> {
+  // Words and line breaks only: what the finished reply keeps is then its text alone.
+  let reply = '';
+  for (let i = 0; reply.length < chars; i++)
+    reply += `${WORDS[(i * 7) % WORDS.length]}${i % 40 === 39 ? '\n' : ' '}`;
+  reply = reply.slice(0, chars);
+  const started = performance.now();
+  return new Promise((resolve) => {
+    // Joined piece by piece as the stream reader does, so each text shown is a string of its own.
+    let received = '';
+    let shown = '';
+    let piece = 0;
+    const arrive = setInterval(() => {
+      const at = received.length;
+      received += reply.slice(at, at + 2 + (piece++ % 6));
+      if (received.length >= reply.length) clearInterval(arrive);
+    }, 3);
+    const frame = () => {
+      if (received.length !== shown.length) {
+        shown = received;
+        longReply?.setText(shown);
+      }
+      if (shown.length < reply.length) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      // The reply ends, and is kept as a finished one is once its fade has settled.
+      const ms = performance.now() - started;
+      longReply?.finish();
+      setTimeout(() => resolve({ chars: shown.length, ms }), 1000);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+export function unmountLongReply(): void {
+  longReply?.root.unmount();
+  longReply?.host.remove();
+  longReply = null;
+}
+
 export const renderBench = {
   estimator: estimatorStep,
   accuracy: accuracyStep,
   stream: streamStep,
+  mountLongReply,
+  streamLongReply,
+  unmountLongReply,
 };

@@ -14,6 +14,13 @@
 //    and the memoised peer (rows memoised as a shipped list would, only the
 //    streaming row redrawing its whole text). Counted: rows that rendered, DOM
 //    nodes added or changed inside the streaming row, script time of one append.
+// 3. A long reply streamed into a chat of 30 rows: 20,000 characters (and 2,000 beside
+//    it) in pieces of 2 to 7 characters, one every 3 ms, shown once per frame as the
+//    store writes them, then finished. Measured: the main thread's longest task and
+//    the tasks over 50 ms while it streams (from a Chromium trace), the share of the
+//    stream the main thread was busy, and the heap the finished reply keeps (after a
+//    full collection, against the chat before it). Goals: no task over 50 ms, at most
+//    +5 MB kept for 20,000 characters.
 // The variants run interleaved over the rounds, the order turned each round;
 // medians with their spread, and each ratio with its per-round spread.
 //
@@ -27,7 +34,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { exportWebBuild, freePort, root, startStandIn } from '../scripts/webStack.mjs';
 
-import { ratioText, verdict } from './goals.mjs';
+import { noteLine, ratioText, verdict } from './goals.mjs';
 
 const { values: args } = parseArgs({
   options: { rounds: { type: 'string', default: '7' }, port: { type: 'string' } },
@@ -55,6 +62,31 @@ const median = (list) => {
 };
 const spread = (list) => `${fmt(Math.min(...list))}..${fmt(Math.max(...list))}`;
 const fmt = (n) => (n >= 100 ? n.toFixed(0) : n >= 1 ? n.toFixed(2) : n.toPrecision(3));
+
+const TRACE_CATEGORIES = ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'toplevel'];
+
+/** The main thread's tasks while `run` runs: the longest, those over 50 ms, the busy share. */
+async function mainThreadTasks(browser, page, run) {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  const { ms } = await run();
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  const events = trace.traceEvents ?? trace;
+  const main = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events.filter(
+    (e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`),
+  );
+  const busyMs = tasks.reduce((sum, e) => sum + e.dur / 1000, 0);
+  return {
+    longestMs: tasks.reduce((m, e) => Math.max(m, e.dur / 1000), 0),
+    over50: tasks.filter((e) => e.dur > 50_000).length,
+    // Over the stream and the second after it, in which the reply settles.
+    busyPct: (100 * busyMs) / (ms + 1000),
+  };
+}
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
@@ -136,6 +168,58 @@ try {
     console.log(
       `  script ms per chunk, ${peer}/ours per round: ${ratioText(ratios)} ${verdict(ratios)}`,
     );
+  }
+
+  console.log(
+    '\nA long reply streamed into a chat of 30 rows (pieces of 2-7 characters, 3 ms apart)',
+  );
+  const cdp = await page.context().newCDPSession(page);
+  const heapUsed = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const REPLIES = [20000, 2000];
+  const replyRuns = Object.fromEntries(REPLIES.map((n) => [n, []]));
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const chars of round % 2 ? [...REPLIES].reverse() : REPLIES) {
+      await page.evaluate(() => window.__e2e.renderBench().mountLongReply());
+      const before = await heapUsed();
+      const tasks = await mainThreadTasks(browser, page, () =>
+        page.evaluate((n) => window.__e2e.renderBench().streamLongReply(n), chars),
+      );
+      const kept = (await heapUsed()) - before;
+      await page.evaluate(() => window.__e2e.renderBench().unmountLongReply());
+      replyRuns[chars].push({ ...tasks, keptMB: kept / 1e6 });
+    }
+  }
+  console.log(
+    `chars  | longest task ms (median, spread) | tasks over 50 ms | main thread busy % | heap kept after the reply, MB`,
+  );
+  for (const chars of REPLIES) {
+    const runs = replyRuns[chars];
+    const col = (name) => {
+      const values = runs.map((r) => r[name]);
+      return `${fmt(median(values))} (${spread(values)})`;
+    };
+    console.log(
+      `${String(chars).padEnd(6)} | ${col('longestMs').padEnd(32)} | ${col('over50').padEnd(16)} | ` +
+        `${col('busyPct').padEnd(18)} | +${col('keptMB')}`,
+    );
+  }
+  const long = replyRuns[20000];
+  const longest = median(long.map((r) => r.longestMs));
+  const worst = Math.max(...long.map((r) => r.longestMs));
+  const keptMB = long.map((r) => r.keptMB);
+  for (const line of [
+    `long reply: longest main-thread task ${fmt(longest)} ms (${spread(long.map((r) => r.longestMs))}), ` +
+      `${long.filter((r) => r.over50 > 0).length} of ${ROUNDS} rounds with a task over 50 ms ` +
+      `(goal: none): ${worst <= 50 ? 'met' : 'missed'}`,
+    `long reply: heap kept after 20,000 characters +${fmt(median(keptMB))} MB (${spread(keptMB)}) ` +
+      `(goal <= +5 MB): ${Math.max(...keptMB) <= 5 ? 'met' : 'missed'}`,
+  ]) {
+    console.log(line);
+    noteLine(`goal 3: ${line}`);
   }
 } finally {
   await browser.close();

@@ -1,22 +1,29 @@
 // Benchmark of the app's cold start in the browser build (npm run bench).
 //
-// Two builds are exported side by side: the app as it ships (no test hooks) and a
-// blank expo-router app written from the template in bench/blankApp (one screen
-// with one text, the project's app config without its plugins), both with the
-// project's installed expo. Each is served by its own stand-in, so both meet the
-// same server. A round opens, each in a fresh browser profile (nothing cached):
+// Three builds are exported side by side, all with the project's installed expo: the app
+// as it ships (no test hooks), a blank expo-router app written from the template in
+// bench/blankApp (one screen with one text, the project's app config without its
+// plugins) and the Messages tab's peer from bench/messagesPeer (the same blank app whose
+// one screen asks for what the Messages tab waits for before its first row, the init
+// data and then the first page of conversations, in that order, and draws the first row
+// as plain text). Each is served by its own stand-in, so all meet the same server. A
+// round opens, each in a fresh browser profile (nothing cached):
 //   blank     the blank app's screen;
-//   sign-in   the app's sign-in screen, signed out (/login);
-//   messages  the app's Messages tab, signed in (a stored session, nothing else).
-// A start ends when the screen's mark is laid out in a frame. For each start the
-// bench counts the scripts the page asked for before then and their gzip size
-// (level 9, as a server would send them), and times the start from the
-// navigation on. The app's figure is its time over the blank app's of the same
-// round. The variants run interleaved, in an order that turns each round.
+//   sign-in   the app's sign-in screen, signed out (/login), until its submit button shows;
+//   peer      the peer's first row, signed in;
+//   messages  the app's Messages tab, signed in (a stored session, nothing else), until
+//             its first conversation row shows.
+// A start ends in the frame in which its mark is seen: laid out inside the viewport, not
+// hidden (no ancestor transparent or hidden) and the topmost element at its centre, so
+// nothing covers it. For each start the bench counts the scripts the page asked for before
+// then and their gzip size (level 9, as a server would send them), and times the start
+// from the navigation on. Sign-in's figure is its time over the blank app's of the same
+// round, the Messages tab's over the peer's. The variants run interleaved, in an order
+// that turns each round.
 //
 //   node bench/startRun.mjs [--rounds N] [--port P]
 //     N rounds (7 by default); P the app's stand-in port (BENCH_PORT, else a free
-//     one; the blank app's is a free one beside it). BENCH_DEBUG=1 lists the scripts.
+//     one; the other builds' are free ones beside it). BENCH_DEBUG=1 lists the scripts.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -35,7 +42,9 @@ const { values: args } = parseArgs({
   options: { rounds: { type: 'string', default: '7' }, port: { type: 'string' } },
 });
 const ROUNDS = Math.max(1, Number(args.rounds) || 7);
-const VARIANTS = ['blank', 'sign-in', 'messages'];
+const VARIANTS = ['blank', 'sign-in', 'peer', 'messages'];
+// What each of the app's starts is measured against.
+const PEERS = { 'sign-in': 'blank', messages: 'peer' };
 // The goals: bytes of script before the first screen, and each start against the blank app's.
 const BYTES_GOAL = 560_000;
 const RATIO_GOAL = 1.3;
@@ -46,12 +55,16 @@ const outDir = join(root, 'bench/.out');
 const appDir = join(outDir, `start-app-${process.pid}`);
 const blankSrc = join(outDir, `start-blank-src-${process.pid}`);
 const blankDir = join(outDir, `start-blank-${process.pid}`);
+const peerSrc = join(outDir, `start-peer-src-${process.pid}`);
+const peerDir = join(outDir, `start-peer-${process.pid}`);
 mkdirSync(outDir, { recursive: true });
 
 const port = Number(args.port || process.env.BENCH_PORT) || (await freePort());
 const blankPort = await freePort();
+const peerPort = await freePort();
 const origin = `http://127.0.0.1:${port}`;
 const blankOrigin = `http://127.0.0.1:${blankPort}`;
+const peerOrigin = `http://127.0.0.1:${peerPort}`;
 
 /** `expo export` for the web of the project at `cwd` into `dir`; false on failure. */
 function exportWeb(cwd, dir, env = {}) {
@@ -66,25 +79,31 @@ function exportWeb(cwd, dir, env = {}) {
   return done.status === 0 && existsSync(join(dir, 'index.html'));
 }
 
-/** Writes the blank app: the template's files and the project's app config without plugins. */
-function writeBlankApp() {
-  rmSync(blankSrc, { recursive: true, force: true });
-  cpSync(join(root, 'bench/blankApp'), blankSrc, { recursive: true });
+/** Writes a blank app: a template's files and the project's app config without plugins. */
+function writeBlankApp(template, dir) {
+  rmSync(dir, { recursive: true, force: true });
+  cpSync(join(root, template), dir, { recursive: true });
   const config = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'));
   delete config.expo.plugins;
-  writeFileSync(join(blankSrc, 'app.json'), JSON.stringify(config, null, 2));
+  writeFileSync(join(dir, 'app.json'), JSON.stringify(config, null, 2));
 }
 
 const cleanUp = () => {
-  for (const dir of [appDir, blankSrc, blankDir]) rmSync(dir, { recursive: true, force: true });
+  for (const dir of [appDir, blankSrc, blankDir, peerSrc, peerDir])
+    rmSync(dir, { recursive: true, force: true });
 };
 
-console.log(`[bench] exporting the app for ${origin} and a blank expo-router app`);
+console.log(`[bench] exporting the app for ${origin}, a blank expo-router app and its peer`);
 const env = { API_HOST: origin, MEDIA_HOST: `${origin}/media`, STICKER_HOST: origin };
 // The test hooks stay out: the app as it ships.
 delete process.env.EXPO_PUBLIC_E2E;
-writeBlankApp();
-if (!exportWeb(root, appDir, env) || !exportWeb(blankSrc, blankDir)) {
+writeBlankApp('bench/blankApp', blankSrc);
+writeBlankApp('bench/messagesPeer', peerSrc);
+if (
+  !exportWeb(root, appDir, env) ||
+  !exportWeb(blankSrc, blankDir) ||
+  !exportWeb(peerSrc, peerDir)
+) {
   console.error('[bench] a web export failed');
   cleanUp();
   process.exit(1);
@@ -113,8 +132,8 @@ const summary = (list) => ({
   high: Math.max(...list),
 });
 
-/** A session record the app keeps on the device, from the stand-in's demo account. */
-async function signedInRecord() {
+/** A session record the app keeps on the device, from a stand-in's demo account. */
+async function signedInRecord(origin) {
   const res = await fetch(`${origin}/api/user/emailLogin`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -124,10 +143,12 @@ async function signedInRecord() {
   return JSON.stringify(reply.data.userinfo);
 }
 
+// Each start's mark: the test id of the element whose showing ends it, as a pattern.
 const MARKS = {
-  blank: { base: blankOrigin, dir: blankDir, path: '/', mark: 'blank-text' },
-  'sign-in': { base: origin, dir: appDir, path: '/login', mark: 'login-submit-button' },
-  messages: { base: origin, dir: appDir, path: '/', mark: 'messages-screen' },
+  blank: { base: blankOrigin, dir: blankDir, path: '/', mark: '^blank-text$' },
+  'sign-in': { base: origin, dir: appDir, path: '/login', mark: '^login-submit-button$' },
+  peer: { base: peerOrigin, dir: peerDir, path: '/', mark: '^peer-first-row$' },
+  messages: { base: origin, dir: appDir, path: '/', mark: '^conversation-\\d+$' },
 };
 
 /** One cold start: the time until the mark is laid out, and the scripts asked for before. */
@@ -140,13 +161,29 @@ async function start(browser, variant, stored) {
     }, stored);
     const page = await context.newPage();
     await page.goto(`${base}${path}`, { waitUntil: 'commit' });
+    // Looked for at each frame, before it paints: the time is that frame's.
     const shownAt = await (
       await page.waitForFunction(
-        (testId) => {
-          const el = document.querySelector(`[data-testid="${testId}"]`);
-          if (!el) return false;
-          const box = el.getBoundingClientRect();
-          return box.width > 0 && box.height > 0 && performance.now();
+        (pattern) => {
+          const wanted = new RegExp(pattern);
+          const shows = (el) => {
+            const box = el.getBoundingClientRect();
+            if (box.width <= 0 || box.height <= 0) return false;
+            if (box.right <= 0 || box.bottom <= 0) return false;
+            if (box.left >= innerWidth || box.top >= innerHeight) return false;
+            for (let node = el; node; node = node.parentElement) {
+              const style = getComputedStyle(node);
+              if (style.visibility !== 'visible' || Number(style.opacity) === 0) return false;
+            }
+            const x = Math.min(Math.max((box.left + box.right) / 2, 0), innerWidth - 1);
+            const y = Math.min(Math.max((box.top + box.bottom) / 2, 0), innerHeight - 1);
+            const top = document.elementFromPoint(x, y);
+            return top !== null && el.contains(top);
+          };
+          for (const el of document.querySelectorAll('[data-testid]')) {
+            if (wanted.test(el.getAttribute('data-testid')) && shows(el)) return performance.now();
+          }
+          return false;
         },
         mark,
         { polling: 'raf', timeout: 60000 },
@@ -182,14 +219,16 @@ async function start(browser, variant, stored) {
 
 let app = null;
 let blank = null;
+let peer = null;
 try {
   app = await startStandIn(port, appDir);
   blank = await startStandIn(blankPort, blankDir);
-  const record = await signedInRecord();
+  peer = await startStandIn(peerPort, peerDir);
   const stored = {
     blank: {},
     'sign-in': { '@app_language': 'en' },
-    messages: { '@app_language': 'en', user_info: record },
+    peer: { user_info: await signedInRecord(peerOrigin) },
+    messages: { '@app_language': 'en', user_info: await signedInRecord(origin) },
   };
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -240,11 +279,12 @@ try {
   console.log('');
   for (const variant of ['sign-in', 'messages']) {
     const bytes = summary(results[variant].map((x) => x.gzip));
-    const ratio = summary(results[variant].map((x, r) => x.ms / results.blank[r].ms));
+    const against = results[PEERS[variant]];
+    const ratio = summary(results[variant].map((x, r) => x.ms / against[r].ms));
     for (const line of [
       `${variant}: ${fmt(bytes.median / 1000)} kB gzip of script before it is shown ` +
         `(goal <= ${BYTES_GOAL / 1000} kB): ${verdict(bytes, BYTES_GOAL)}`,
-      `${variant}: cold start ${spread(ratio, 2, 'x')} the blank app's over ${ROUNDS} rounds ` +
+      `${variant}: cold start ${spread(ratio, 2, 'x')} the ${PEERS[variant] === 'blank' ? "blank app's" : "peer's"} over ${ROUNDS} rounds ` +
         `(goal <= ${RATIO_GOAL}x): ${verdict(ratio, RATIO_GOAL)}`,
     ]) {
       console.log(line);
@@ -255,5 +295,6 @@ try {
 } finally {
   app?.stop();
   blank?.stop();
+  peer?.stop();
   cleanUp();
 }

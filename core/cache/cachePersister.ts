@@ -10,6 +10,7 @@ import {
   type QueryState,
 } from '@tanstack/react-query';
 
+import { restorePace } from './restorePace';
 import type { KeyValueStore } from '@/core/storage';
 
 /**
@@ -542,62 +543,67 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
       // A copy of more than one run is read back from tasks of its own: the task that asked
       // for it may have been long already (the app's first render), and reading a large value
       // may be a block of its own. A small one is read at once within the slice's time.
-      let deadline = readFrom + restoreSliceMs;
-      if (value.length > RESTORE_RUN_UNITS || clock() >= deadline - 1) {
+      let sliceFrom = readFrom;
+      if (value.length > RESTORE_RUN_UNITS || clock() >= readFrom + restoreSliceMs - 1) {
         await yieldToEventLoop();
         if (cancelled()) return;
-        deadline = clock() + restoreSliceMs;
+        sliceFrom = clock();
       }
+      const pace = restorePace(restoreSliceMs, clock);
+      try {
+        const headerEnd = value.indexOf('\n');
+        const header = parseHeader(headerEnd < 0 ? value : value.slice(0, headerEnd));
+        if (!header || header.buster !== buster || now() - header.timestamp > maxAge) {
+          await discard();
+          return;
+        }
+        const restoredAt = now();
+        const copyAhead = header.timestamp > restoredAt;
+        const text = value;
+        // A copy of the layout before has no commas to make runs of its lines: a line at a time.
+        const byLine = header.format === CACHE_FORMAT_LINES;
 
-      const headerEnd = value.indexOf('\n');
-      const header = parseHeader(headerEnd < 0 ? value : value.slice(0, headerEnd));
-      if (!header || header.buster !== buster || now() - header.timestamp > maxAge) {
-        await discard();
-        return;
-      }
-      const restoredAt = now();
-      const copyAhead = header.timestamp > restoredAt;
-      const text = value;
-      // A copy of the layout before has no commas to make runs of its lines: a line at a time.
-      const byLine = header.format === CACHE_FORMAT_LINES;
-
-      // Runs of lines from the value, in slices, with one notification flush per slice.
-      // Without hydrate defaults of the client's own, a new query is built as hydrate would.
-      const plain = target.getDefaultOptions().hydrate === undefined;
-      const readRun = (start: number, end: number) => {
-        const run = text.slice(start, end);
-        const { lines, rows } = byLine ? { lines: [run], rows: [parseLine(run)] } : parseRun(run);
-        for (let i = 0; i < rows.length; i++) {
-          try {
-            readLine(target, rows[i], lines[i], restoredAt, copyAhead, plain);
-          } catch {
-            // Skipped: the next save writes the cache without it.
+        // Runs of lines from the value, in slices, with one notification flush per slice.
+        // Without hydrate defaults of the client's own, a new query is built as hydrate would.
+        const plain = target.getDefaultOptions().hydrate === undefined;
+        const readRun = (start: number, end: number) => {
+          const run = text.slice(start, end);
+          const { lines, rows } = byLine ? { lines: [run], rows: [parseLine(run)] } : parseRun(run);
+          for (let i = 0; i < rows.length; i++) {
+            try {
+              readLine(target, rows[i], lines[i], restoredAt, copyAhead, plain);
+            } catch {
+              // Skipped: the next save writes the cache without it.
+            }
+          }
+        };
+        let at = headerEnd < 0 ? text.length : headerEnd + 1;
+        // A slice ends before a run that would take it past its time, judged by the run before.
+        let runMs = 0;
+        while (at < text.length) {
+          pace.begin(sliceFrom);
+          notifyManager.batch(() => {
+            while (at < text.length) {
+              const runFrom = clock();
+              let end = byLine
+                ? text.indexOf('\n', at)
+                : text.indexOf(LINE_END, Math.min(at + RESTORE_RUN_UNITS, text.length));
+              if (end < 0) end = text.length;
+              if (end > at) readRun(at, end);
+              at = end + (byLine ? 1 : LINE_END.length);
+              const ranTo = clock();
+              runMs = ranTo - runFrom;
+              if (pace.due(runMs)) break;
+            }
+          });
+          if (at < text.length) {
+            await yieldToEventLoop();
+            if (cancelled()) return;
+            sliceFrom = clock();
           }
         }
-      };
-      let at = headerEnd < 0 ? text.length : headerEnd + 1;
-      // A slice ends before a run that would take it past its time, judged by the run before.
-      let runMs = 0;
-      while (at < text.length) {
-        notifyManager.batch(() => {
-          while (at < text.length) {
-            const runFrom = clock();
-            let end = byLine
-              ? text.indexOf('\n', at)
-              : text.indexOf(LINE_END, Math.min(at + RESTORE_RUN_UNITS, text.length));
-            if (end < 0) end = text.length;
-            if (end > at) readRun(at, end);
-            at = end + (byLine ? 1 : LINE_END.length);
-            const ranTo = clock();
-            runMs = ranTo - runFrom;
-            if (ranTo + runMs >= deadline) break;
-          }
-        });
-        if (at < text.length) {
-          await yieldToEventLoop();
-          if (cancelled()) return;
-          deadline = clock() + restoreSliceMs;
-        }
+      } finally {
+        pace.end();
       }
     },
 

@@ -1,4 +1,4 @@
-import type { InfiniteData } from '@tanstack/react-query';
+import type { InfiniteData, QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { PAGE_SIZE } from '@/core/config/constants';
@@ -70,6 +70,24 @@ export function selectConversations(
   return { rows, unreadCount };
 }
 
+const conversationsQuery = {
+  queryKey: CONVERSATIONS_KEY,
+  queryFn: ({ pageParam }: { pageParam: number }) => fetchConversationPage(pageParam),
+  initialPageParam: 1,
+  getNextPageParam: nextConversationPage,
+  staleTime: CONVERSATIONS_STALE_MS,
+  retry: false,
+};
+
+/**
+ * Asks for the first page of conversations before the Messages tab is there to: the
+ * tab's query takes the answer (or the request under way) instead of asking once it
+ * has mounted. Never rejects; a failure is the query's, as if the tab had asked.
+ */
+export function prefetchConversations(client: QueryClient): Promise<void> {
+  return client.prefetchInfiniteQuery(conversationsQuery);
+}
+
 /** The user's conversations: one paged query for every tab and unread dot. */
 export function useConversations({
   type = 'all',
@@ -82,15 +100,10 @@ export function useConversations({
     typeof CONVERSATIONS_KEY,
     number
   >({
-    queryKey: CONVERSATIONS_KEY,
-    queryFn: ({ pageParam }) => fetchConversationPage(pageParam),
-    initialPageParam: 1,
-    getNextPageParam: (lastPage, allPages) => nextConversationPage(lastPage, allPages),
-    staleTime: CONVERSATIONS_STALE_MS,
+    ...conversationsQuery,
     refetchOnMount: false,
     // Coming back to the app brings new previews and dots, while the list is stale.
     refetchOnWindowFocus: true,
-    retry: false,
     enabled,
   });
   const selected = useMemo(() => selectConversations(query.data, type), [query.data, type]);

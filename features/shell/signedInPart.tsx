@@ -14,6 +14,7 @@ import { useUserSession } from '@/core/session';
 import { useColorTokens } from '@/theme';
 
 import { CodeLoadBoundary } from './AppErrorBoundary';
+import { afterFirstContent } from './firstContent';
 import { isFirstScreen, type FirstScreenName } from './firstScreens';
 import { PROVIDERS_AT_START } from './providersAtStart';
 import {
@@ -45,21 +46,11 @@ function preloadSignedIn() {
 }
 
 /**
- * Once a screen of the first part is on the page (the frame after it mounts), the rest
- * of the signed-in part is fetched, so a tap on another tab or a chat rarely waits.
+ * Once a screen of the first part has drawn its content, the rest of the signed-in part
+ * is fetched, so a tap on another tab or a chat rarely waits.
  */
 function useRestAfterFirstDraw(first: boolean) {
-  useEffect(() => {
-    if (!first) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(preloadSignedIn, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [first]);
+  useEffect(() => (first ? afterFirstContent(preloadSignedIn) : undefined), [first]);
 }
 
 /** A screen's component once the parts it comes in have arrived, else null. */

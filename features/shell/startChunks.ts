@@ -26,7 +26,9 @@ if (storedLanguage !== null || storedUser !== null) {
     .catch(ignore);
 }
 
-// Then the cache's read-back and the init data request, which the first screen waits for.
+// Then the cache's read-back and the init data request, which the first screen waits for,
+// and for a session that the init data let through, the first page of conversations,
+// which the Messages tab waits for next.
 // Required only here, after the requests above have gone out: these modules run the API
 // client and the cache first.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -36,7 +38,16 @@ const { queryClient } =
   require('@/core/cache/queryClient') as typeof import('@/core/cache/queryClient');
 const { prefetchInitData } =
   require('@/core/session/initDataRequest') as typeof import('@/core/session/initDataRequest');
+const { INIT_DATA_QUERY_KEY } =
+  require('@/core/session/initData') as typeof import('@/core/session/initData');
+const { prefetchConversations } =
+  require('@/features/conversations/useConversations') as typeof import('@/features/conversations/useConversations');
 /* eslint-enable @typescript-eslint/no-require-imports */
 startAppCache()
   .then(() => prefetchInitData(queryClient))
+  .then(async () => {
+    // A failed init data stops the start with its own dialog: nothing more is asked for.
+    if (queryClient.getQueryState(INIT_DATA_QUERY_KEY)?.status !== 'success') return;
+    if (await userStorage.getTokenInfo()) await prefetchConversations(queryClient);
+  })
   .catch(ignore);

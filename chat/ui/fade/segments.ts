@@ -62,6 +62,16 @@ export function initialFadeState(text: string, streaming: boolean): FadeState {
 const endsWithText = (segments: readonly FadeSegment[]) => segments.at(-1)?.kind === 'text';
 
 /**
+ * A copy of `text` that shares no memory with the string it was cut or joined from. A
+ * slice of a string, and a join of two, may keep the whole strings they came from alive;
+ * a streamed reply's pieces are cut from each longer text in turn, so without copies the
+ * segments would hold every earlier text of the reply.
+ */
+function ownCopy(text: string): string {
+  return JSON.parse(JSON.stringify(text)) as string;
+}
+
+/**
  * The state after the text or the streaming flag changed. A plain extension
  * appends only its tail (fading while streaming, joining the last piece when it
  * comes within the merge window); any other change is drawn again, settled.
@@ -86,7 +96,7 @@ export function applyTextChange(
     };
   }
 
-  const tail = buildSegments(text.slice(state.lastText.length), streaming, state.counter);
+  const tail = buildSegments(ownCopy(text.slice(state.lastText.length)), streaming, state.counter);
   let segments: FadeSegment[];
   let tailStart: number;
   const last = state.segments.at(-1);
@@ -98,7 +108,11 @@ export function applyTextChange(
   ) {
     // The joined piece keeps its id and its animate flag, and the window is not restarted.
     const rest = tail.segments.slice(1);
-    segments = [...state.segments.slice(0, -1), { ...last, text: last.text + first.text }, ...rest];
+    segments = [
+      ...state.segments.slice(0, -1),
+      { ...last, text: ownCopy(last.text + first.text) },
+      ...rest,
+    ];
     tailStart = rest.length === 0 ? state.tailStart : endsWithText(rest) ? now : 0;
   } else {
     segments = [...state.segments, ...tail.segments];

@@ -118,6 +118,8 @@ export interface ChatMessageListProps {
   rowLook?: unknown;
   estimateRowSize?: (row: ChatListItem) => number;
   textColors?: { loadingText?: string; error?: string };
+  /** Whether the chat opens with the plain preview of its newest rows; on the web by default. */
+  openWithPreview?: boolean;
 }
 
 const keyOf = (row: ChatListItem) => row.listKey;
@@ -139,6 +141,7 @@ function ChatMessageListView({
   renderRow,
   rowLook,
   estimateRowSize,
+  openWithPreview = previewOnOpen(),
 }: ChatMessageListProps) {
   const { LL } = useI18nContext();
   const colors = useColorTokens();
@@ -157,7 +160,7 @@ function ChatMessageListView({
   const [armed, setArmed] = useState(false);
   const frame = useRef<number | null>(null);
   // While opening at the end on the web: the preview shows, and the list mounts after its paint.
-  const [previewing, setPreviewing] = useState(() => previewOnOpen() && !anchored);
+  const [previewing, setPreviewing] = useState(() => openWithPreview && !anchored);
   const [listMounted, setListMounted] = useState(!previewing);
 
   // ---- Mounting rule ----
@@ -186,8 +189,8 @@ function ChatMessageListView({
     setReady(false);
     setArmed(false);
     setInitialIndex(-1);
-    setPreviewing(previewOnOpen() && !anchored);
-    setListMounted(!(previewOnOpen() && !anchored));
+    setPreviewing(openWithPreview && !anchored);
+    setListMounted(!(openWithPreview && !anchored));
   }
 
   useEffect(() => {

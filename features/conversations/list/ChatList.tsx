@@ -1,5 +1,5 @@
 import { LegendList } from '@legendapp/list/react-native';
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useEffect, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -13,6 +13,7 @@ import {
 import { listElementProps } from '@/components/lists/listElementProps';
 import { usePagedListControls } from '@/components/lists/usePagedListControls';
 import { EmptyListView } from '@/components/widgets/EmptyListView';
+import { firstContentShown } from '@/features/shell/firstContent';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
 
@@ -39,6 +40,12 @@ type Render = (bundle: ListBundle) => ReactElement;
 
 export function ChatListWithConversations({ type, children }: { type: string; children: Render }) {
   const q = useConversations({ type });
+  // The Messages tab's rows (or its empty or failed state) are what a signed-in start
+  // waits for; what is fetched after them waits for this.
+  const settled = !q.isLoading;
+  useEffect(() => {
+    if (settled) firstContentShown();
+  }, [settled]);
   return children({
     data: q.data,
     isFetchingNextPage: q.isFetchingNextPage,

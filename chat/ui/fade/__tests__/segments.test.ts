@@ -1,3 +1,6 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { buildBracketHighlightParts } from '../bracketHighlight';
 import { parseRgb } from '../parseRgb';
 import { applyTextChange, initialFadeState, settleFadeState, type FadeState } from '../segments';
@@ -111,5 +114,35 @@ describe('parseRgb', () => {
     ['', [0, 0, 0]],
   ])('%j', (color, [r, g, b]) => {
     expect(parseRgb(color)).toEqual({ r, g, b });
+  });
+});
+
+describe('fade segments of a long reply', () => {
+  // The heap a kept value holds, after a full collection.
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  const heapUsed = () => {
+    gc();
+    gc();
+    return process.memoryUsage().heapUsed;
+  };
+
+  it('holds about the reply itself once streamed, not the earlier texts it grew through', () => {
+    // 20,000 characters (two-byte, as a reply in most scripts is) arriving a frame's worth at a time.
+    const words = ['你好', 'world', ' and ', 'さて', '? ', 'stream', 'ing!', ' 再见'];
+    let text = '';
+    let state = initialFadeState('', true);
+    const before = heapUsed();
+    for (let i = 0, now = 1000; text.length < 20000; now += 16) {
+      let frame = '';
+      while (frame.length < 24) frame += words[i++ % words.length];
+      text += frame;
+      state = applyTextChange(state, text, true, now);
+    }
+    text = '';
+    const kept = heapUsed() - before;
+    expect(state.lastText.length).toBeGreaterThanOrEqual(20000);
+    // The reply itself is 40 kB; each earlier text kept would add its own size.
+    expect(kept).toBeLessThan(1_000_000);
   });
 });
