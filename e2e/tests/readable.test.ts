@@ -186,4 +186,120 @@ describe('texts read whole and clear', () => {
       assert.deepEqual(cut, []);
     });
   });
+
+  it("the chat's bubbles lie open to the contrast check", async () => {
+    const chat = (await conversationsOf(user.email)).find(
+      (c) => c.type === 'single' && c.conversation_id > 0,
+    )!;
+    await withApp('/', stored, async (page) => {
+      await shown(page, `conversation-${chat.conversation_id}`).click();
+      await page.waitForURL(/\/chatscreen\?/);
+      await chatReplies(page);
+      await shown(page, 'chat-input').fill('Is my own text measured?');
+      await shown(page, 'chat-send-button').click();
+      const own = page.locator('[data-testid="chat-list"] [data-testid^="chat-message-right-"]');
+      await own.getByText('Is my own text measured?').waitFor();
+      await page.getByTestId('chat-list-preview').waitFor({ state: 'detached' });
+
+      const { violations, incomplete } = await new AxeBuilder({ page })
+        .withRules(['color-contrast'])
+        .include('[data-testid="chat-list"]')
+        .analyze();
+      const nodes = (results: typeof violations) =>
+        results.flatMap((r) => r.nodes).map((n) => ({ html: n.html, data: n.any[0]?.data }));
+      // Nothing lies over the bubbles: axe never finds their text covered by another element.
+      const covered = nodes(incomplete).filter(
+        (n) => (n.data as { messageKey?: string })?.messageKey === 'bgOverlap',
+      );
+      assert.deepEqual(covered, [], 'no bubble text lies under another element');
+      // The own bubble is opaque, so its text is measured: its default pair is the one failure,
+      // the chat style's fixed default, which the chat's checks leave out by name.
+      const failing = nodes(violations).map((n) => n.data as { fgColor: string; bgColor: string });
+      assert.ok(failing.length > 0, 'the own bubble is measured');
+      for (const pair of failing)
+        assert.ok(
+          KNOWN_CHAT_CONTRAST_EXCEPTIONS.some(
+            (known) => known.fgColor === pair.fgColor && known.bgColor === pair.bgColor,
+          ),
+          `only the known pair fails: ${JSON.stringify(pair)}`,
+        );
+    });
+  });
+
+  /**
+   * The colours behind the chat's title, read off the drawn screen with the title's own text
+   * hidden: the lightest of them, and the title's colour.
+   */
+  async function behindTitle(page: Page): Promise<{ title: string; lightest: number[] }> {
+    const title = shown(page, 'chat-title');
+    const colour = await title.evaluate((el) => {
+      const text = getComputedStyle(el).color;
+      el.style.setProperty('color', 'transparent', 'important');
+      el.style.setProperty('text-shadow', 'none', 'important');
+      return text;
+    });
+    const shot = (await title.screenshot()).toString('base64');
+    await title.evaluate((el) => {
+      el.style.removeProperty('color');
+      el.style.removeProperty('text-shadow');
+    });
+    const lightest = await page.evaluate(async (png) => {
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const g = canvas.getContext('2d')!;
+      g.drawImage(bitmap, 0, 0);
+      const data = g.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      let best = [0, 0, 0];
+      let bestSum = -1;
+      for (let i = 0; i < data.length; i += 4) {
+        const sum = data[i] + data[i + 1] + data[i + 2];
+        if (sum > bestSum) [best, bestSum] = [[data[i], data[i + 1], data[i + 2]], sum];
+      }
+      return best;
+    }, shot);
+    return { title: colour, lightest };
+  }
+
+  const contrast = (a: number[], b: number[]) => {
+    const lum = ([r, g, b]: number[]) => {
+      const f = (v: number) => {
+        const x = v / 255;
+        return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  for (const road of ['while its picture is on its way', 'without a picture of its own']) {
+    it(`the dark chat's title reads at 4.5:1 over the default background, ${road}`, async () => {
+      const chat = (await conversationsOf(user.email)).find(
+        (c) => c.type === 'single' && c.conversation_id > 0,
+      )!;
+      const dark = { ...stored, '@vemtui:theme-preference': 'dark' };
+      await withApp('/', dark, async (page, context) => {
+        if (road.startsWith('while')) {
+          // Held back: the picture never arrives, so the default shows behind the header.
+          await context.route('**/media/seed/bg-*', () => undefined);
+        } else {
+          await context.route('**/api/conversation/msglist**', async (route) => {
+            const reply = await route.fetch();
+            const body = await reply.json();
+            if (body?.data?.ai) body.data.ai.backgroundImg = '';
+            await route.fulfill({ response: reply, json: body });
+          });
+        }
+        await shown(page, `conversation-${chat.conversation_id}`).click();
+        await page.waitForURL(/\/chatscreen\?/);
+        await chatReplies(page);
+        await shown(page, 'chat-title').waitFor();
+        const { title, lightest } = await behindTitle(page);
+        const ink = (title.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+        const ratio = contrast(ink, lightest);
+        assert.ok(ratio >= 4.5, `the title reads at ${ratio.toFixed(2)}:1 over rgb(${lightest})`);
+      });
+    });
+  }
 });
