@@ -473,7 +473,8 @@ const vi = {
     account_balance: 'Số dư tài khoản',
     history_withdraw: 'Tổng đã rút',
     withdraw: 'Rút tiền',
-    today_new_amount: 'Thu nhập mới hôm nay',
+    // "hôm nay" (today) wraps as one word.
+    today_new_amount: 'Thu nhập mới hôm\u00a0nay',
     today_new_first_total: 'Mới hôm nay (tầng 1)/Tổng (tầng 1)',
     today_new_second_total: 'Mới hôm nay (tầng 2)/Tổng (tầng 2)',
     today_new_users: 'Người dùng mới hôm nay',
