@@ -214,7 +214,17 @@ const OVERFLOW_SCRIPT = `((fixedTexts) => {
     const style = getComputedStyle(field);
     canvas.font = style.fontStyle + ' ' + style.fontWeight + ' ' + style.fontSize + ' ' + style.fontFamily;
     const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-    if (canvas.measureText(field.placeholder).width > room + 1) {
+    const wide = canvas.measureText(field.placeholder).width;
+    // A multi-line field wraps its placeholder: it is cut only when its lines need more height.
+    if (field.tagName === 'TEXTAREA') {
+      const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+      const height = field.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+      if (Math.ceil(wide / Math.max(room, 1)) * line > height + 1) {
+        faults.push(name(field) + ' cuts off its placeholder "' + field.placeholder + '"');
+      }
+      continue;
+    }
+    if (wide > room + 1) {
       faults.push(name(field) + ' cuts off its placeholder "' + field.placeholder + '"');
     }
   }
