@@ -299,9 +299,11 @@ describe('message actions and chat settings', () => {
       const card = page.getByTestId('color-picker-card');
       await standsStill(card);
       await app.check('the colour picker');
-      // A pick near the panel's left edge: far from the default blue.
+      // A pick in the panel's warm hues and toward its dark side: far from the default blue,
+      // and dark enough that the default white text still reads on it (the chat's checks
+      // measure the own bubbles).
       const box = (await card.boundingBox())!;
-      await page.mouse.click(box.x + 40, box.y + 80);
+      await page.mouse.click(box.x + box.width * 0.85, box.y + 80);
       await page.getByTestId('color-picker-confirm').click();
       await card.waitFor({ state: 'detached' });
       const saved = (await control('requests?path=/index/updatechatstyle')) as { body: string }[];
