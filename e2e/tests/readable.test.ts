@@ -191,7 +191,9 @@ describe('texts read whole and clear', () => {
     const chat = (await conversationsOf(user.email)).find(
       (c) => c.type === 'single' && c.conversation_id > 0,
     )!;
-    await withApp('/', stored, async (page) => {
+    await withApp('/', stored, async (page, _context, app) => {
+      await shown(page, `conversation-${chat.conversation_id}`).waitFor();
+      await app.check('the Messages tab');
       await shown(page, `conversation-${chat.conversation_id}`).click();
       await page.waitForURL(/\/chatscreen\?/);
       await chatReplies(page);
@@ -279,7 +281,7 @@ describe('texts read whole and clear', () => {
         (c) => c.type === 'single' && c.conversation_id > 0,
       )!;
       const dark = { ...stored, '@vemtui:theme-preference': 'dark' };
-      await withApp('/', dark, async (page, context) => {
+      await withApp('/', dark, async (page, context, app) => {
         if (road.startsWith('while')) {
           // Held back: the picture never arrives, so the default shows behind the header.
           await context.route('**/media/seed/bg-*', () => undefined);
@@ -291,6 +293,8 @@ describe('texts read whole and clear', () => {
             await route.fulfill({ response: reply, json: body });
           });
         }
+        await shown(page, `conversation-${chat.conversation_id}`).waitFor();
+        await app.check('the Messages tab');
         await shown(page, `conversation-${chat.conversation_id}`).click();
         await page.waitForURL(/\/chatscreen\?/);
         await chatReplies(page);
