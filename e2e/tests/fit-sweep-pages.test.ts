@@ -15,8 +15,10 @@ describe('the profile and settings pages read whole and clear in every language 
   });
 
   it('likes, own templates and voices, notifications, the bill, feedback', async () => {
-    await withApp('/profile', stored, async (page) => {
+    await withApp('/profile', stored, async (page, _context, app) => {
       await shown(page, 'profile-screen').waitFor();
+      // The sweep starts from it; the tabs' sweep looks at it everywhere.
+      await app.check('the Profile tab');
       await sweepRoutes(page, [
         ['/likelist', 'like-list-1'],
         ['/mytemplate', 'mytemplate-screen'],
@@ -29,8 +31,10 @@ describe('the profile and settings pages read whole and clear in every language 
   });
 
   it("the settings pages, the chat style, and share income's withdrawal dialog", async () => {
-    await withApp('/profile', stored, async (page) => {
+    await withApp('/profile', stored, async (page, _context, app) => {
       await shown(page, 'profile-screen').waitFor();
+      // The sweep starts from it; the tabs' sweep looks at it everywhere.
+      await app.check('the Profile tab');
       await sweepRoutes(page, [
         ['/settings', 'settings-screen'],
         ['/settings/general', 'settings-general-screen'],
