@@ -5,11 +5,12 @@ const app = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   testMatch: ['<rootDir>/**/__tests__/**/*.test.{ts,tsx}'],
+  // Anchored at the root: a clone whose own path holds "/e2e/" would otherwise run no test.
   testPathIgnorePatterns: [
     '/node_modules/',
-    '/e2e/',
-    '/bench/',
-    '/service/',
+    '<rootDir>/e2e/',
+    '<rootDir>/bench/',
+    '<rootDir>/service/',
     '\\.http\\.test\\.ts$',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },

@@ -9,6 +9,10 @@
 // are spread by their times in e2e/fileTimes.json (a file not listed counts as an average one).
 // E2E_RECORD=1 writes this run's times back into that table. E2E_PORT gives the first shard's
 // port (the next shards take the ports after it); by default each takes a free one.
+//
+// Each file has a time limit of three times its time in the table (at least two minutes): a
+// file still running then is stopped, its output so far printed at once, and the run fails
+// naming it, so that a hang shows where it is long before CI's own limit.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -52,9 +56,14 @@ const cores = availableParallelism();
 const wanted = Number(process.env.E2E_SHARDS) || Math.min(4, Math.max(1, Math.floor(cores / 3)));
 const shardCount = Math.max(1, Math.min(Math.trunc(wanted), files.length));
 
+const known = existsSync(timesTable) ? JSON.parse(readFileSync(timesTable, 'utf8')) : {};
+
+/** A file's time limit: three times its recorded time, at least two minutes. */
+const limitOf = (file) =>
+  Math.max(120_000, 3 * (typeof known[file] === 'number' ? known[file] : 0));
+
 /** Files spread over `count` shards, longest first, each to the shard with the least time so far. */
 function balance(names, count) {
-  const known = existsSync(timesTable) ? JSON.parse(readFileSync(timesTable, 'utf8')) : {};
   const listed = names.map((f) => known[f]).filter((t) => typeof t === 'number');
   const average = listed.length ? listed.reduce((a, b) => a + b, 0) / listed.length : 1;
   const weight = (f) => (typeof known[f] === 'number' ? known[f] : average);
@@ -115,6 +124,23 @@ console.log(
   }`,
 );
 
+// The test files' process groups (each file runs in one of its own, with its browser): a
+// signal to this run ends them too.
+const groups = new Set();
+const endGroup = (pid) => {
+  try {
+    process.kill(-pid, 'SIGKILL');
+  } catch {
+    // Gone already.
+  }
+};
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    for (const pid of groups) endGroup(pid);
+    process.exit(1);
+  });
+}
+
 /** Runs one test file against a stand-in of its own; gives its output, status and time. */
 async function runFile(file, port) {
   const begun = Date.now();
@@ -133,11 +159,25 @@ async function runFile(file, port) {
       cwd: root,
       env: { ...process.env, E2E_BASE_URL: service.origin },
       stdio: ['ignore', 'pipe', 'pipe'],
+      // Its own process group, so that a time-out ends its browser with it.
+      detached: true,
     },
   );
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));
+  const limit = limitOf(file);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    // Shown now, not when the shard ends: the other shards may run on for minutes.
+    console.log(
+      `\n[e2e] ${file} TIMED OUT after ${seconds(limit)}; its output so far:\n${output}` +
+        `[e2e] ${file}: end of its output at the time-out`,
+    );
+    endGroup(child.pid);
+  }, limit);
+  groups.add(child.pid);
   const code = await new Promise((resolve) => {
     child.on('error', (error) => {
       output += `${error.stack ?? error}\n`;
@@ -145,8 +185,11 @@ async function runFile(file, port) {
     });
     child.on('close', (status) => resolve(status ?? 1));
   });
+  clearTimeout(timer);
+  groups.delete(child.pid);
   await service.stop();
-  return { file, code, output, ms: Date.now() - begun };
+  if (timedOut) output += `[e2e] ${file} was stopped: over its time limit of ${seconds(limit)}\n`;
+  return { file, code: timedOut ? 1 : code, output, ms: Date.now() - begun, timedOut };
 }
 
 /**
@@ -162,11 +205,12 @@ async function runShard(shard, index) {
   const output = runs
     .map(
       (r) =>
-        `[e2e] ${r.file} (${r.code === 0 ? 'passed' : 'FAILED'}, ${seconds(r.ms)})\n${r.output}`,
+        `[e2e] ${r.file} (${r.code === 0 ? 'passed' : r.timedOut ? 'TIMED OUT' : 'FAILED'}, ${seconds(r.ms)})\n${r.output}`,
     )
     .join('');
   const ok = runs.every((r) => r.code === 0);
-  const times = Object.fromEntries(runs.map((r) => [r.file, r.ms]));
+  // A file stopped at its limit has no time of its own to record.
+  const times = Object.fromEntries(runs.filter((r) => !r.timedOut).map((r) => [r.file, r.ms]));
   const result = { label, shard, ok, output, ms: Date.now() - begun, times };
   const verdict = ok
     ? 'passed'

@@ -64,7 +64,7 @@ export default function ChatScreen({
   const { isDark } = useTheme();
   const insets = useSafeInsets();
   const { getImageUrl } = useCdnHost();
-  const { chatColors, textColors, showHeaderBand } = useConversationColors(
+  const { chatColors, textColors, headerBand } = useConversationColors(
     chat.templateId,
     theme,
     isDark,
@@ -241,11 +241,11 @@ export default function ChatScreen({
           style={[StyleSheet.absoluteFill, { backgroundColor: chatColors.bgScrim }]}
         />
       ) : null}
-      {showHeaderBand ? (
+      {headerBand ? (
         <View
           testID="chat-header-band"
           pointerEvents="none"
-          style={[styles.band, { height: headerHeight + 8, backgroundColor: chatColors.topScrim }]}
+          style={[styles.band, { height: headerHeight + 8, backgroundColor: headerBand }]}
         />
       ) : null}
       <HeaderBackground

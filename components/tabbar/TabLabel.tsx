@@ -17,7 +17,16 @@ export function splitTabTitle(title: string): { label: string; count: string | n
   return { label: match[1], count: match[2] };
 }
 
-function TabLabelView({ title, isActive }: { title: string; isActive: boolean }) {
+function TabLabelView({
+  title,
+  isActive,
+  size = 15,
+}: {
+  title: string;
+  isActive: boolean;
+  /** The label's size: 15, or less where the bar gives the title too little room. */
+  size?: number;
+}) {
   const colors = useColorTokens();
   const inactive = colors.text1;
   // The label over the pill: black or white, whichever reads on the pill's colour.
@@ -27,7 +36,10 @@ function TabLabelView({ title, isActive }: { title: string; isActive: boolean })
   const { label, count } = splitTabTitle(title);
   return (
     <View style={styles.row}>
-      <LabelText testID="tab-label" style={[styles.label, colour]}>
+      <LabelText
+        testID="tab-label"
+        style={[styles.label, size !== 15 ? { fontSize: size } : null, colour]}
+      >
         {label}
       </LabelText>
       {count !== null ? (

@@ -5,7 +5,7 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, control, withApp } from '../support';
+import { BASE_URL, closeBrowser, control, withApp, type AppChecks } from '../support';
 
 after(closeBrowser);
 
@@ -44,8 +44,10 @@ async function askForCode(page: Page, email: string, event: 'register' | 'resetp
   await front(page, 'login-submit-button').click();
 }
 
-async function setPassword(page: Page, password: string) {
+async function setPassword(page: Page, password: string, app: AppChecks) {
   await page.waitForURL(/\/setpassword\?/);
+  await front(page, 'setpassword-password-input').waitFor();
+  await app.check('the set-password screen');
   await front(page, 'setpassword-password-input').fill(password);
   await front(page, 'setpassword-confirm-input').fill(password);
   await page.getByText('✓ Password match').waitFor();
@@ -60,62 +62,71 @@ async function signIn(page: Page, email: string, password: string) {
   await front(page, 'login-submit-button').click();
 }
 
-async function signOut(page: Page) {
+async function signOut(page: Page, app: AppChecks) {
   await page.goto(`${BASE_URL}/settings/account`);
+  await front(page, 'account-logout').waitFor();
+  await app.check('the account page');
   await front(page, 'account-logout').click();
   await front(page, 'confirm-modal-confirm').click();
   await front(page, 'launch-start-button').waitFor();
 }
 
-async function openSignIn(page: Page) {
+async function openSignIn(page: Page, app: AppChecks) {
+  await front(page, 'launch-start-button').waitFor();
+  await app.check('the launch screen');
   await front(page, 'launch-start-button').click();
   await page.waitForURL(/\/login$/);
+  await front(page, 'login-submit-button').waitFor();
+  await app.check('the sign-in screen');
 }
 
 describe('the road from first start to the tabs', () => {
   it('registers, signs out and in, and resets a forgotten password', async () => {
     const email = `road-${Date.now()}@example.com`;
-    await withApp('/', { '@app_language': 'en' }, async (page, _context, checked) => {
+    await withApp('/', { '@app_language': 'en' }, async (page, _context, app) => {
       // A newcomer registers with an e-mail code.
-      await openSignIn(page);
+      await openSignIn(page, app);
       await shot(page, 'register');
       await askForCode(page, email, 'register');
-      await setPassword(page, 'first-pass1');
+      await setPassword(page, 'first-pass1', app);
 
       // Right after registering, the Messages tab asks for the gender first.
       await front(page, 'gender-sheet').waitFor();
       // Checked with the screen behind it, as it first shows.
-      await checked();
+      await app.check('the gender sheet');
       await front(page, 'gender-option-female').click();
       await front(page, 'gender-sheet-confirm').click();
       await front(page, 'conversation-pages').waitFor();
       await front(page, 'messages-screen').waitFor();
+      await app.check('the Messages tab');
       const account = (await control(`account?email=${encodeURIComponent(email)}`)) as {
         exists: boolean;
       };
       assert.equal(account.exists, true);
 
-      await signOut(page);
+      await signOut(page, app);
 
       // Back in with the password just set.
-      await openSignIn(page);
+      await openSignIn(page, app);
       await signIn(page, email, 'first-pass1');
       await front(page, 'messages-screen').waitFor();
+      await app.check('the Messages tab');
       assert.equal(await front(page, 'gender-sheet').count(), 0);
-      await signOut(page);
+      await signOut(page, app);
 
       // A forgotten password: a reset code, a new password, then a fresh sign-in screen.
-      await openSignIn(page);
+      await openSignIn(page, app);
       await front(page, 'login-tab-button').click();
       await front(page, 'forgot-password-link').click();
       await front(page, 'login-title').getByText('Reset Password').waitFor();
       await shot(page, 'forgot');
       await askForCode(page, email, 'resetpwd');
-      await setPassword(page, 'second-pass2');
+      await setPassword(page, 'second-pass2', app);
       await page.waitForURL(/\/login$/);
       // The new sign-in screen opens in register mode.
       await front(page, 'login-title').getByText('Hello!').waitFor();
       await page.getByText('Welcome to register ZELMOR').waitFor();
+      await app.check('the fresh sign-in screen');
 
       // The old password no longer works; the new one does.
       await signIn(page, email, 'first-pass1');
@@ -128,8 +139,8 @@ describe('the road from first start to the tabs', () => {
   });
 
   it('signs the seeded account in from the launch screen', async () => {
-    await withApp('/', { '@app_language': 'en' }, async (page) => {
-      await openSignIn(page);
+    await withApp('/', { '@app_language': 'en' }, async (page, _context, app) => {
+      await openSignIn(page, app);
       await signIn(page, 'demo@example.com', 'demo1234');
       await front(page, 'messages-screen').waitFor();
     });
@@ -138,8 +149,8 @@ describe('the road from first start to the tabs', () => {
 
 describe('agreement links', () => {
   it('open the agreement and the policy in the web page with the UI language', async () => {
-    await withApp('/', { '@app_language': 'ja' }, async (page) => {
-      await openSignIn(page);
+    await withApp('/', { '@app_language': 'ja' }, async (page, _context, app) => {
+      await openSignIn(page, app);
       await front(page, 'agreement-term-link').click();
       await page.waitForURL(/\/web\?/);
       const frame = front(page, 'web-page-view');
@@ -150,9 +161,12 @@ describe('agreement links', () => {
         .first()
         .waitFor();
       await shot(page, 'web-terms');
+      await app.check('the agreement page');
 
       await front(page, 'header-back-button').click();
       await page.waitForURL(/\/login$/);
+      await front(page, 'login-tab-button').waitFor();
+      await app.check('the sign-in screen');
       await front(page, 'login-tab-button').click();
       await front(page, 'agreement-privacy-link').click();
       await page.waitForURL(/\/web\?/);

@@ -11,6 +11,7 @@ import {
   conversationsOf,
   registerUser,
   screenshot,
+  standsStill,
   withApp,
   type RegisteredUser,
 } from '../support';
@@ -77,8 +78,9 @@ describe('message actions and chat settings', () => {
     const chat = await singleConversation(user.email);
     const stored = { '@app_language': 'en', user_info: user.record, guide_status: ALL_GUIDES_SEEN };
     const path = `/chatscreen?id=${chat.conversation_id}&template_id=${chat.template_id}`;
-    await withApp(path, stored, async (page) => {
+    await withApp(path, stored, async (page, _context, app) => {
       const replies = await chatReplies(page);
+      await app.check('the chat');
       const before = await page.getByTestId('chat-message-bubble').count();
       await control('script', {
         path: '/v1/talk',
@@ -92,6 +94,7 @@ describe('message actions and chat settings', () => {
       await page.getByTestId('message-menu').waitFor();
       for (const entry of ['insight', 'rewrite', 'continue', 'edit', 'copy', 'report', 'recall'])
         await page.getByTestId(`message-menu-${entry}`).waitFor();
+      await app.check('the message menu');
       await screenshot(page, 'actions-menu');
       await page.getByTestId('message-menu-rewrite').click();
       await page.getByTestId('message-menu').waitFor({ state: 'detached' });
@@ -107,13 +110,17 @@ describe('message actions and chat settings', () => {
     const chat = await singleConversation(user.email);
     const stored = { '@app_language': 'en', user_info: user.record, guide_status: ALL_GUIDES_SEEN };
     const path = `/chatscreen?id=${chat.conversation_id}&template_id=${chat.template_id}`;
-    await withApp(path, stored, async (page) => {
+    await withApp(path, stored, async (page, _context, app) => {
       const replies = await chatReplies(page);
+      await app.check('the chat');
       const rowId = (await replies.last().getAttribute('data-testid'))!;
       await longPress(page, rowId);
+      await page.getByTestId('message-menu-edit').waitFor();
+      await app.check('the message menu');
       await page.getByTestId('message-menu-edit').click();
       const sheet = page.getByTestId('edit-message-sheet');
-      await sheet.waitFor();
+      await standsStill(sheet);
+      await app.check('the edit sheet');
       const text = 'The tulips, as I would rather have said it.';
       await page.getByTestId('edit-message-input').fill(text);
       await page.getByTestId('edit-message-confirm').click();
@@ -131,13 +138,18 @@ describe('message actions and chat settings', () => {
     const chat = await singleConversation(own.email);
     const stored = { '@app_language': 'en', user_info: own.record, guide_status: ALL_GUIDES_SEEN };
     const path = `/chatscreen?id=${chat.conversation_id}&template_id=${chat.template_id}`;
-    await withApp(path, stored, async (page) => {
+    await withApp(path, stored, async (page, _context, app) => {
       const replies = await chatReplies(page);
+      await app.check('the chat');
       const rowId = (await replies.last().getAttribute('data-testid'))!;
       await longPress(page, rowId);
+      await page.getByTestId('message-menu-recall').waitFor();
+      await app.check('the message menu');
       await page.getByTestId('message-menu-recall').click();
       const dialog = page.getByTestId('confirm-modal');
       await dialog.getByText('Are you sure you want to recall this message?').waitFor();
+      await standsStill(dialog);
+      await app.check('the recall dialog');
       await page.getByTestId('confirm-modal-confirm').click();
       await page.getByText('Message recalled').waitFor({ timeout: 10000 });
       await dialog.waitFor({ state: 'detached' });
@@ -151,8 +163,9 @@ describe('message actions and chat settings', () => {
     const chat = await singleConversation(user.email);
     const stored = { '@app_language': 'en', user_info: user.record, guide_status: ALL_GUIDES_SEEN };
     const path = `/chatscreen?id=${chat.conversation_id}&template_id=${chat.template_id}`;
-    await withApp(path, stored, async (page, _context, checked) => {
+    await withApp(path, stored, async (page, _context, app) => {
       const reply = (await chatReplies(page)).last();
+      await app.check('the chat');
       const fontOf = (testId: string) =>
         page
           .getByTestId(testId)
@@ -177,7 +190,7 @@ describe('message actions and chat settings', () => {
           labels.filter((l) => l.scrollHeight > l.clientHeight + 1).map((l) => l.textContent),
         );
       assert.deepEqual(clipped, [], 'no label clipped');
-      await checked();
+      await app.check('the message menu');
 
       // Escape closes the menu as it closes a sheet, and the bubble has the focus again, also
       // when the keyboard had moved it into the menu.
@@ -206,7 +219,7 @@ describe('message actions and chat settings', () => {
         'the menu is out of reach under the sheet',
       );
       await screenshot(page, 'actions-edit-sheet');
-      await checked();
+      await app.check('the edit sheet');
       await page.getByTestId('edit-message-cancel').click();
       await page.getByTestId('edit-message-sheet').waitFor({ state: 'detached' });
       await page.getByTestId('message-menu-layer').waitFor({ state: 'detached' });
@@ -216,16 +229,23 @@ describe('message actions and chat settings', () => {
   it('a colour picked on the chat style screen is the colour the chat shows', async () => {
     const chat = await singleConversation(user.email);
     const stored = { '@app_language': 'en', user_info: user.record, guide_status: ALL_GUIDES_SEEN };
-    await withApp('/advance?id=0', stored, async (page) => {
+    await withApp('/advance?id=0', stored, async (page, _context, app) => {
       await page.getByTestId('style-row-ai_msg_bg').waitFor();
+      await app.check('the chat style screen');
       await screenshot(page, 'actions-style-screen');
       await page.getByTestId('style-row-ai_msg_bg').click();
       const card = page.getByTestId('color-picker-card');
-      await card.waitFor();
+      await standsStill(card);
+      await app.check('the colour picker');
       // A pick near the panel's left edge, in its reds.
       const box = (await card.boundingBox())!;
+      const preview = page.getByTestId('color-picker-preview');
+      const unpicked = await preview.evaluate((el) => getComputedStyle(el).backgroundColor);
       await page.mouse.click(box.x + 40, box.y + 80);
-      await page.waitForTimeout(300);
+      await page.waitForFunction(
+        ([el, was]) => getComputedStyle(el as Element).backgroundColor !== was,
+        [await preview.elementHandle(), unpicked] as const,
+      );
       await screenshot(page, 'actions-color-picker');
       await page.getByTestId('color-picker-confirm').click();
       await card.waitFor({ state: 'detached' });
@@ -244,12 +264,32 @@ describe('message actions and chat settings', () => {
       await listBubbles(page, 'left');
       const [r, g, b] = [1, 3, 5].map((i) => parseInt(colour!.slice(i, i + 2), 16));
       const a = Math.round((parseInt(colour!.slice(7, 9), 16) / 255) * 100) / 100;
+      // The chat's style comes after its messages: the bubble takes the colour once it is in.
+      await page
+        .waitForFunction(
+          ([want, alpha]) => {
+            const rows = document.querySelectorAll('[data-testid^="chat-message-left-"]');
+            const bubble = rows[rows.length - 1]?.querySelector(
+              '[data-testid="chat-message-bubble"]',
+            );
+            const got = bubble
+              ? (getComputedStyle(bubble).backgroundColor.match(/[\d.]+/g) ?? [])
+              : [];
+            return (
+              got.slice(0, 3).map(Number).join() === want.join() &&
+              Math.abs(Number(got[3] ?? 1) - alpha) < 0.02
+            );
+          },
+          [[r, g, b], a] as const,
+          { timeout: 10_000 },
+        )
+        .catch(() => undefined);
       const rendered = (await bubbleColours(page, 'left')).at(-1) ?? null;
       assert.ok(rendered, 'a reply bubble is drawn');
       const numbers = rendered!.match(/[\d.]+/g)!.map(Number);
       assert.deepEqual(numbers.slice(0, 3), [r, g, b], `bubble ${rendered} for ${colour}`);
       assert.ok(Math.abs((numbers[3] ?? 1) - a) < 0.02, `alpha of ${rendered} for ${colour}`);
-      await page.waitForTimeout(500);
+      await app.check('the chat in the picked colour');
       await screenshot(page, 'actions-chat-with-colour');
     });
   });
@@ -261,20 +301,26 @@ describe('message actions and chat settings', () => {
     )!;
     const stored = { '@app_language': 'en', user_info: user.record, guide_status: ALL_GUIDES_SEEN };
     const path = `/chatscreen?id=${chat.conversation_id}&template_id=${chat.template_id}`;
-    await withApp(path, stored, async (page) => {
+    await withApp(path, stored, async (page, _context, app) => {
       await listBubbles(page, 'right');
+      await app.check('the chat');
       const before = (await bubbleColours(page, 'right')).at(-1) ?? null;
       await page.evaluate(() =>
         (globalThis as unknown as { __e2e: { push: (p: string) => void } }).__e2e.push(
           '/advance?id=0',
         ),
       );
+      await page.getByTestId('style-row-my_msg_bg').waitFor();
+      await app.check('the chat style screen');
       await page.getByTestId('style-row-my_msg_bg').click();
       const card = page.getByTestId('color-picker-card');
-      await card.waitFor();
-      // A pick near the panel's left edge: far from the default blue.
+      await standsStill(card);
+      await app.check('the colour picker');
+      // A pick in the panel's warm hues and toward its dark side: far from the default blue,
+      // and dark enough that the default white text still reads on it (the chat's checks
+      // measure the own bubbles).
       const box = (await card.boundingBox())!;
-      await page.mouse.click(box.x + 40, box.y + 80);
+      await page.mouse.click(box.x + box.width * 0.85, box.y + 80);
       await page.getByTestId('color-picker-confirm').click();
       await card.waitFor({ state: 'detached' });
       const saved = (await control('requests?path=/index/updatechatstyle')) as { body: string }[];

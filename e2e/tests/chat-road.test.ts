@@ -22,12 +22,11 @@ describe('the chat road', () => {
   });
 
   it('opens a conversation from the Messages tab, sends, and the reply streams in', async () => {
-    await withApp('/', { '@app_language': 'en', user_info: user.record }, async (page) => {
+    await withApp('/', { '@app_language': 'en', user_info: user.record }, async (page, _c, app) => {
       const seeded = await conversationsOf(user.email);
       const single = seeded.find((c) => c.type === 'single' && c.conversation_id > 0)!;
       await page.getByTestId(`conversation-${single.conversation_id}`).first().waitFor();
-      // The tab bar's own labels fall short of the contrast rule (the kit's to mend), so
-      // the Messages tab's check waits for that; the chat screen is checked whole below.
+      await app.check('the Messages tab');
       await screenshot(page, 'chat-messages-tab');
       await page.getByTestId(`conversation-${single.conversation_id}`).first().click();
       await page.waitForURL(/\/chatscreen\?/);
@@ -35,6 +34,7 @@ describe('the chat road', () => {
 
       // A first visit walks through the two coach marks: the input, then the long press.
       await page.getByText('Manually input your reply').waitFor();
+      await app.check('the chat with its first coach mark');
       await screenshot(page, 'chat-coachmark-input');
       await page.getByTestId('guide-mask').click();
       await page.getByText('Long press message to show Insight').waitFor();
@@ -62,6 +62,7 @@ describe('the chat road', () => {
       );
       await screenshot(page, 'chat-after-reply');
       await expectAccessible(page, 'chat screen');
+      await app.check('the chat after the reply');
 
       // A sticker from the keyboard lands in the input as a picture and goes out as one.
       await page.getByTestId('chat-emoji-button').click();
@@ -72,6 +73,7 @@ describe('the chat road', () => {
       await page.getByTestId('chat-input').locator('img').first().waitFor();
       await screenshot(page, 'chat-sticker-panel');
       await expectAccessible(page, 'sticker panel');
+      await app.check('the sticker panel');
       await page.getByTestId('chat-input').pressSequentially(' yes');
       const sent = await bubbles.count();
       await page.getByTestId('chat-send-button').click();

@@ -64,7 +64,7 @@ describe('Dedid tab', () => {
       await withApp(
         '/dream',
         { '@app_language': 'en', '@vemtui:theme-preference': theme, user_info: user },
-        async (page, _context, checked) => {
+        async (page, _context, app) => {
           await shown(page, 'dream-screen').waitFor();
           await anyCard(page).waitFor({ timeout: 20_000 });
           // The coach mark points at the filter button until it is dismissed.
@@ -75,6 +75,7 @@ describe('Dedid tab', () => {
           assert.equal(await page.evaluate(() => localStorage.getItem('guide_status')), '4');
           await screenshot(page, `dream-templates-${theme}`);
           await expectScreenAccessible(page, 'templates');
+          await app.check('the Dedid tab');
 
           await shown(page, 'sort-popularity').click();
           await page.waitForFunction(() => document.body.innerText.includes('Popularity'));
@@ -82,10 +83,10 @@ describe('Dedid tab', () => {
           await shown(page, 'header-right-button-1').click();
           await page.getByTestId('filter-sheet').waitFor();
           await page.getByTestId('filter-chat-group').click();
-          await page.waitForTimeout(400);
+          await page.locator('[data-testid="filter-chat-group"][aria-checked="true"]').waitFor();
           await screenshot(page, `dream-filter-${theme}`);
           // The sheet's own check (axe and overflow) runs while it is open.
-          await checked();
+          await app.check('the filter sheet');
           await page.getByTestId('filter-confirm').click();
           await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
           await shown(page, 'card-group-avatars').waitFor();
@@ -98,6 +99,7 @@ describe('Dedid tab', () => {
           await shown(page, 'template-search').click();
           await page.getByTestId('search-input').waitFor();
           await expectScreenAccessible(page, 'search');
+          await app.check('the template search');
           await page.getByTestId('search-input').fill('  friends ');
           await screenshot(page, `search-${theme}`);
           await page.getByTestId('search-input').press('Enter');
@@ -132,6 +134,8 @@ describe('Dedid tab', () => {
           assert.ok((await requests('/voice/preview')).some((p) => p.includes('id=304')));
           await shown(page, 'voice-row-305').click();
           await page.waitForURL(/\/voiceinfo\?id=305$/);
+          await shown(page, 'voiceinfo-screen').waitFor();
+          await app.check('the voice page');
           await page.goBack();
           await shown(page, 'switch-templates').click();
           await shown(page, 'template-search-clear').click();
@@ -139,8 +143,19 @@ describe('Dedid tab', () => {
           const id = (await card.getAttribute('data-testid'))!.replace('template-card-', '');
           await card.click();
           await page.waitForURL(new RegExp(`/aiinfo\\?id=${id}$`));
+          await shown(page, 'aiinfo-screen').waitFor();
+          await app.check('the template page');
         },
-        { reset: true },
+        {
+          reset: true,
+          screens: [
+            'the Dedid tab',
+            'the filter sheet',
+            'the template search',
+            'the voice page',
+            'the template page',
+          ],
+        },
       );
     });
   }
@@ -157,20 +172,24 @@ describe('Dedid tab', () => {
             user_info: user,
             guide_status: '4',
           },
-          async (page) => {
+          async (page, _context, app) => {
             await page.setViewportSize({ width: 360, height: 780 });
             await anyCard(page).waitFor({ timeout: 20_000 });
             assert.deepEqual(await overflowing(page), [], `${language} ${theme} templates`);
+            await app.check('the Dedid tab');
             await shown(page, 'header-right-button-1').click();
             await page.getByTestId('filter-sheet').waitFor();
             assert.deepEqual(await overflowing(page), [], `${language} ${theme} filter`);
+            await app.check('the filter sheet');
             await page.getByTestId('filter-cancel').click();
             await shown(page, 'switch-voices').click();
             await shown(page, 'voice-row-304').waitFor({ timeout: 20_000 });
             assert.deepEqual(await overflowing(page), [], `${language} ${theme} voices`);
+            await app.check('the voices list');
             if (language === 'ja' && theme === 'dark')
               await screenshot(page, 'dream-voices-ja-360');
           },
+          { screens: ['the Dedid tab', 'the filter sheet', 'the voices list'] },
         );
       }
     }

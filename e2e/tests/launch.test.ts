@@ -47,9 +47,10 @@ describe('launch screen', () => {
   it('shows fully and opens the sign-in screen without init data', async () => {
     await control('script', { path: '/index/initdata', code: 0, msg: 'Down for upkeep', times: 0 });
     try {
-      await withApp('/', { '@app_language': 'en' }, async (page) => {
+      await withApp('/', { '@app_language': 'en' }, async (page, _context, app) => {
         await page.getByTestId('toast-error').getByText('Down for upkeep').waitFor();
         await page.getByText('ZELMOR', { exact: true }).waitFor();
+        await app.check('the launch screen with the error toast');
         await page.getByTestId('launch-start-button').click();
         await page.waitForURL(/\/login$/);
         await page.getByTestId('login-submit-button').waitFor();
@@ -60,7 +61,9 @@ describe('launch screen', () => {
   });
 
   it('opens the sign-in screen from the start button', async () => {
-    await withApp('/', { '@app_language': 'en' }, async (page) => {
+    await withApp('/', { '@app_language': 'en' }, async (page, _context, app) => {
+      await page.getByTestId('launch-start-button').waitFor();
+      await app.check('the launch screen');
       await page.getByTestId('launch-start-button').click();
       await page.waitForURL(/\/login$/);
     });

@@ -6,9 +6,9 @@ import {
   control,
   conversationsOf,
   expectAccessible,
-  expectSoundScreen,
   registerUser,
   screenshot,
+  standsStill,
   withApp,
   type RegisteredUser,
 } from '../support';
@@ -32,12 +32,13 @@ describe('the Messages tab road', () => {
         user_info: user.record,
         [`temp_messages_${group.conversation_id}`]: 'A draft from before',
       };
-      await withApp('/', stored, async (page) => {
+      await withApp('/', stored, async (page, _context, app) => {
         await page.getByTestId('tab-bar-item-group').click();
         const row = page.getByTestId(`conversation-${group.conversation_id}`).last();
-        await row.waitFor();
         // The page slides in and the pill springs to its title.
-        await page.waitForTimeout(800);
+        await standsStill(row);
+        await standsStill(page.getByTestId('tab-bar-pill'));
+        await app.check('the Messages tab');
         await screenshot(page, `messages-tab-group-${theme}`);
         // The "+" is named by what it does.
         assert.equal(
@@ -53,6 +54,7 @@ describe('the Messages tab road', () => {
         await row.click();
         await page.waitForURL(/\/chatscreen\?/);
         await page.getByTestId('chat-input').waitFor();
+        await app.check('the group chat with its draft');
         // The field shows stickers inline, so on the web it is an editable element, not an input.
         assert.equal(
           (await page.getByTestId('chat-input').innerText()).trim(),
@@ -72,10 +74,12 @@ describe('the Messages tab road', () => {
         assert.ok((await page.getByTestId('search-highlight').count()) > 0, 'the word is marked');
         await screenshot(page, `messages-search-${theme}`);
         await expectAccessible(page, 'message search');
+        await app.check('message search');
         const hitId = (await hit.getAttribute('data-testid'))!.replace('search-hit-', '');
         await hit.click();
         await page.waitForURL(new RegExp(`target_message_id=${hitId}`));
         await page.getByTestId('chat-input').waitFor();
+        await app.check('the chat at the hit');
         await page.goBack();
         await page.getByTestId('search-conversations-cancel').click();
         await page.getByTestId('messages-screen').waitFor();
@@ -89,6 +93,7 @@ describe('the Messages tab road', () => {
         await expectAccessible(page, 'notifications', {
           exclude: ['[data-testid="header-back-button"]'],
         });
+        await app.check('notifications');
         await page.getByRole('button', { name: 'Clear' }).click();
         await page.locator('[data-testid^="notice-dot-"]').first().waitFor({ state: 'detached' });
         await page.goBack();
@@ -113,9 +118,9 @@ describe('the Messages tab road', () => {
         await withApp(
           '/',
           stored,
-          async (page) => {
+          async (page, _context, app) => {
             const look = async (name: string) => {
-              await expectSoundScreen(page);
+              await app.check(name);
               await screenshot(page, `messages-360-${name}-${language}-${theme}`);
             };
             await page.getByTestId('conversation-preview').first().waitFor();
@@ -124,7 +129,7 @@ describe('the Messages tab road', () => {
             for (const key of ['all', 'connection', 'group', 'official']) {
               await page.getByTestId(`tab-bar-item-${key}`).click();
               // The page slides in and the pill springs to its title.
-              await page.waitForTimeout(500);
+              await standsStill(page.getByTestId('tab-bar-pill'));
               const pill = (await page.getByTestId('tab-bar-pill').boundingBox())!;
               const dot = (await page.getByTestId(`tab-bar-item-${key}-dot`).count())
                 ? await page.getByTestId(`tab-bar-item-${key}-dot`).boundingBox()
@@ -196,7 +201,10 @@ describe('the Messages tab road', () => {
       await page.waitForTimeout(10_500);
       assert.deepEqual(asked, before, 'a hidden page asks for nothing');
       await setVisibility('visible');
-      await page.waitForTimeout(1000);
+      for (const end = Date.now() + 10_000; Date.now() < end;) {
+        if (asked.list > before.list && asked.count > before.count) break;
+        await page.waitForTimeout(100);
+      }
       assert.deepEqual(asked, { list: before.list + 1, count: before.count + 1 });
     });
   });

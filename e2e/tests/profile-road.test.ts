@@ -9,12 +9,22 @@ import {
   control,
   openCharacterSettings,
   screenshot as shoot,
+  standsStill,
+  toastGone,
   withApp,
+  type AppChecks,
 } from '../support';
 
-/** A picture once the dialogs' animations have settled. */
+/** A picture, when pictures are asked for, once the dialogs' animations have settled. */
 async function screenshot(page: Page, name: string) {
-  await page.waitForTimeout(700);
+  if (!process.env.E2E_SHOTS) return;
+  await page
+    .waitForFunction(
+      "document.getAnimations().every((a) => a.playState !== 'running')",
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
   await shoot(page, name);
 }
 
@@ -73,8 +83,10 @@ const GUIDES_DONE = '35';
  * From the Messages tab to the profile editor the way a person goes: the chat, its settings,
  * then the character's profile; waits until the editor shows the stored record.
  */
-async function openEditor(page: Page) {
-  await openCharacterSettings(page, row.conversation_id);
+async function openEditor(page: Page, app: AppChecks) {
+  await openCharacterSettings(page, row.conversation_id, app);
+  await byId(page, 'aisetting-persona-0').waitFor();
+  await app.check('the chat settings');
   await byId(page, 'aisetting-persona-0').click();
   await page.waitForURL(new RegExp(`/aiprofile\\?.*template_id=${row.template_id}`));
   await byId(page, 'aiprofile-screen').waitFor({ timeout: 30_000 });
@@ -85,6 +97,7 @@ async function openEditor(page: Page) {
     undefined,
     { timeout: 20_000 },
   );
+  await app.check('the profile editor');
 }
 
 describe('the character profile editor', () => {
@@ -98,8 +111,8 @@ describe('the character profile editor', () => {
         user_info: user,
         guide_status: GUIDES_DONE,
       },
-      async (page) => {
-        await openEditor(page);
+      async (page, _context, app) => {
+        await openEditor(page, app);
         await screenshot(page, 'profile-opened');
         await byId(page, 'profile-ai-nickname').fill('Juniper');
         await byId(page, 'profile-role').fill('A patient gardener who speaks in short lines.');
@@ -107,6 +120,7 @@ describe('the character profile editor', () => {
         await byId(page, 'profile-tag-add').click();
         const input = byId(page, 'tag-input');
         await input.waitFor();
+        await app.check('the tag editor');
         const start = await input.inputValue();
         await input.fill(`${start}sprout`);
         await screenshot(page, 'profile-tag-editor');
@@ -125,7 +139,8 @@ describe('the character profile editor', () => {
         await page.getByText('Juniper').filter({ visible: true }).first().waitFor();
 
         await byId(page, 'profile-relation').click();
-        await byId(page, 'relation-card').waitFor();
+        await standsStill(byId(page, 'relation-card'));
+        await app.check('the relation card');
         await screenshot(page, 'profile-relation');
         await byId(page, 'relation-confirm').click();
         await byId(page, 'relation-card').waitFor({ state: 'hidden' });
@@ -143,10 +158,9 @@ describe('the character profile editor', () => {
         user_info: user,
         guide_status: GUIDES_DONE,
       },
-      async (page, _context, checked) => {
-        await openEditor(page);
+      async (page, _context, app) => {
         // The screens on the way are checked before the save's error toast passes over them.
-        await checked();
+        await openEditor(page, app);
         // Locked elsewhere after the editor loaded: the service refuses the persona edit.
         await api('/template/updateInfo', { template_id: row.template_id, is_locked: 1 });
         const before = (await detail()).role_description;
@@ -161,7 +175,7 @@ describe('the character profile editor', () => {
         assert.equal((await detail()).role_description, before);
         await api('/template/updateInfo', { template_id: row.template_id, is_locked: 0 });
         // The error toast's colours belong to the shell; the screen is checked once it is gone.
-        await page.waitForTimeout(5000);
+        await toastGone(page);
       },
     );
   });
@@ -184,8 +198,8 @@ describe('the character profile editor', () => {
           user_info: user,
           guide_status: GUIDES_DONE,
         },
-        async (page) => {
-          await openEditor(page);
+        async (page, _context, app) => {
+          await openEditor(page, app);
           await page.evaluate(() => window.scrollTo(0, 0));
           await screenshot(page, `profile-${language}-${theme}`);
         },

@@ -3,7 +3,7 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, control, screenshot, signedInUser, withApp } from '../support';
+import { closeBrowser, control, screenshot, signedInUser, standsStill, withApp } from '../support';
 
 after(closeBrowser);
 
@@ -35,15 +35,17 @@ describe('public pages and copying', () => {
     await withApp(
       '/dream',
       { '@app_language': 'en', user_info: user, guide_status: GUIDES_BUT_ENTER },
-      async (page) => {
+      async (page, _context, app) => {
         const card = cardsIn(page, 'template-list').first();
         await card.waitFor({ timeout: 20_000 });
+        await app.check('the Dedid tab');
         const id = (await card.getAttribute('data-testid'))!.replace('template-card-', '');
         await card.click();
         await page.waitForURL(new RegExp(`/aiinfo\\?id=${id}$`));
 
         // The coach mark points at "Enter Dedid" once; a tap on the mask stores it.
         await page.getByText('Tap "Enter Dedid" to start your dream journey').waitFor();
+        await app.check('the template page with its coach mark');
         await screenshot(page, 'aiinfo-coachmark');
         await page.getByTestId('guide-mask').click({ position: { x: 20, y: 200 } });
         await page.getByTestId('guide-mask').waitFor({ state: 'detached' });
@@ -59,6 +61,7 @@ describe('public pages and copying', () => {
         await shown(page, 'header-right-button-1').click();
         await page.getByTestId('share-card').waitFor();
         await page.waitForFunction(() => !document.querySelector('[data-testid="share-spinner"]'));
+        await app.check('the share card');
         await screenshot(page, 'aiinfo-share');
         await page.getByTestId('share-close').click();
         await page.getByTestId('share-card').waitFor({ state: 'detached' });
@@ -68,8 +71,11 @@ describe('public pages and copying', () => {
         const target = cardsIn(page, 'template-list').first();
         await target.waitFor({ timeout: 20_000 });
         const targetId = (await target.getAttribute('data-testid'))!.replace('template-card-', '');
+        await app.check('the copy target list');
         await screenshot(page, 'copytemplate');
         await target.click();
+        await standsStill(page.getByTestId('confirm-modal'));
+        await app.check('the copy confirmation');
         await page.getByTestId('confirm-modal-confirm').click();
         await page.waitForURL(
           new RegExp(`/chatscreen\\?id=\\d+&template_id=${targetId}&draft_message=$`),
@@ -91,11 +97,14 @@ describe('public pages and copying', () => {
           before + 2,
           { timeout: 20_000 },
         );
+        await app.check('the chat of the copy');
         await screenshot(page, 'copy-chat-reply');
 
         // The copy screen was replaced: back from the chat is the character page.
         await page.goBack();
         await page.waitForURL(new RegExp(`/aiinfo\\?id=${id}$`));
+        await shown(page, 'aiinfo-screen').waitFor();
+        await app.check('the template page');
       },
       { reset: true },
     );
@@ -106,16 +115,19 @@ describe('public pages and copying', () => {
     await withApp(
       '/dream',
       { '@app_language': 'en', user_info: user, guide_status: '15' },
-      async (page) => {
+      async (page, _context, app) => {
         await shown(page, 'switch-voices').click();
         await shown(page, 'voice-row-305').waitFor({ timeout: 20_000 });
+        await app.check('the voices list');
         await shown(page, 'voice-row-305').click();
         await page.waitForURL(/\/voiceinfo\?id=305$/);
         await shown(page, 'voice-name').waitFor();
+        await app.check('the voice page');
 
         await shown(page, 'voice-sample-input').fill('Tea & cake #2 + 10%');
         await shown(page, 'voice-audition-button').click();
-        await page.waitForTimeout(500);
+        for (let tries = 0; tries < 100 && !(await sent('/voice/preview')).length; tries += 1)
+          await page.waitForTimeout(100);
         const previews = await sent('/voice/preview');
         const preview = new URLSearchParams(previews.at(-1)!.url.split('?')[1]);
         assert.equal(preview.get('id'), '305');
@@ -127,8 +139,11 @@ describe('public pages and copying', () => {
         const slot = page.locator('[data-testid^="voice-row-4"]:visible').first();
         await slot.waitFor({ timeout: 20_000 });
         const slotId = (await slot.getAttribute('data-testid'))!.replace('voice-row-', '');
+        await app.check('the copy slot list');
         await screenshot(page, 'copyvoice');
         await slot.click();
+        await standsStill(page.getByTestId('confirm-modal'));
+        await app.check('the copy confirmation');
         await page.getByTestId('confirm-modal-confirm').click();
         await page.waitForURL(new RegExp(`/voicesetting\\?id=${slotId}$`));
         const copies = await sent('/voice/copy');
@@ -151,20 +166,21 @@ describe('public pages and copying', () => {
         await withApp(
           '/aiinfo?id=206',
           stored,
-          async (page) => {
+          async (page, _context, app) => {
             await shown(page, 'persona-name').waitFor();
             await page.waitForFunction(
               () => !!document.querySelector('[data-testid="author-row"]')?.textContent?.length,
             );
+            await app.check('the template page');
             if (language === 'ja' && theme === 'dark') await screenshot(page, 'aiinfo-ja-dark');
             await shown(page, 'author-row').click();
             await page.waitForURL(/\/userinfo\?/);
             await shown(page, 'author-name').waitFor();
-            await page.waitForTimeout(600);
+            await app.check("the author's page");
             if (language === 'ja' && theme === 'dark') await screenshot(page, 'userinfo-ja-dark');
             await page.goto(page.url().replace(/\/userinfo\?.*/, '/voiceinfo?id=304'));
             await shown(page, 'voice-name').waitFor();
-            await page.waitForTimeout(400);
+            await app.check('the voice page');
             if (language === 'ja' && theme === 'dark') await screenshot(page, 'voiceinfo-ja-dark');
           },
           { width: 360 },

@@ -3,7 +3,16 @@ import { after, afterEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, control, expectAccessible, screenshot, withApp } from '../support';
+import {
+  BASE_URL,
+  closeBrowser,
+  control,
+  expectAccessible,
+  screenshot,
+  standsStill,
+  withApp,
+  type AppChecks,
+} from '../support';
 
 after(closeBrowser);
 afterEach(() => control('initdata', { reset: true }));
@@ -43,19 +52,24 @@ async function mailedCode(email: string, event: string): Promise<string> {
 const accountExists = async (email: string) =>
   ((await control(`account?email=${encodeURIComponent(email)}`)) as { exists: boolean }).exists;
 
-async function signIn(page: Page, email: string, password: string) {
+async function signIn(page: Page, email: string, password: string, app: AppChecks) {
+  await front(page, 'launch-start-button').waitFor();
+  await app.check('the launch screen');
   await front(page, 'launch-start-button').click();
   await page.waitForURL(/\/login$/);
+  await front(page, 'login-tab-button').waitFor();
+  await app.check('the sign-in screen');
   await front(page, 'login-tab-button').click();
   await front(page, 'login-email-input').fill(email);
   await front(page, 'login-password-input').fill(password);
   await front(page, 'login-submit-button').click();
 }
 
-/** A screenshot and the accessibility check of what shows now. */
-async function look(page: Page, name: string) {
+/** A screenshot, the accessibility check of what shows now, and the screen's own check. */
+async function look(page: Page, name: string, app: AppChecks) {
   await screenshot(page, `settings-${name}`);
   await expectAccessible(page, name);
+  await app.check(name);
 }
 
 /** Visible elements that reach past the window's edges (a clipping box inside it is fine). */
@@ -105,9 +119,10 @@ describe('settings and account road', () => {
     await withApp(
       '/',
       { '@app_language': 'en', '@vemtui:theme-preference': 'light' },
-      async (page) => {
-        await signIn(page, oldEmail, 'road-pass1');
+      async (page, _context, app) => {
+        await signIn(page, oldEmail, 'road-pass1', app);
         await front(page, 'messages-screen').waitFor();
+        await app.check('the Messages tab');
 
         // The Profile tab is not built yet: the hub opens by its route.
         await page.goto(`${BASE_URL}/settings`);
@@ -121,7 +136,7 @@ describe('settings and account road', () => {
           ),
           true,
         );
-        await look(page, 'hub');
+        await look(page, 'hub', app);
 
         await front(page, 'settings-row-general').click();
         await front(page, 'settings-general-screen').waitFor();
@@ -133,7 +148,7 @@ describe('settings and account road', () => {
         await front(page, 'settings-row-dark_mode')
           .and(page.locator('[aria-disabled="true"]'))
           .waitFor();
-        await look(page, 'general-following');
+        await look(page, 'general-following', app);
         await front(page, 'general-switch-follow-system').click();
         await front(page, 'settings-row-dark_mode')
           .and(page.locator(':not([aria-disabled])'))
@@ -150,34 +165,34 @@ describe('settings and account road', () => {
           await page.evaluate(() => localStorage.getItem('@vemtui:theme-preference')),
           'dark',
         );
-        await look(page, 'general-dark');
+        await look(page, 'general-dark', app);
 
         await front(page, 'settings-row-language').click();
         await front(page, 'settings-language-screen').waitFor();
-        await look(page, 'language');
+        await look(page, 'language', app);
         await front(page, 'language-option-ja').click();
         // Back on the general page, which already speaks Japanese.
         await front(page, 'settings-general-screen').waitFor();
         await front(page, 'page-header-title').getByText('一般').waitFor();
         await page.getByText('ダークモード').last().waitFor();
         assert.equal(await front(page, 'settings-row-language-right').textContent(), '日本語');
-        await look(page, 'general-ja');
+        await look(page, 'general-ja', app);
 
         await front(page, 'header-back-button').click();
         await front(page, 'page-header-title').getByText('設定').waitFor();
         await front(page, 'settings-row-account').click();
         await front(page, 'settings-account-screen').waitFor();
         assert.equal(await front(page, 'settings-row-email-right').textContent(), oldEmail);
-        await look(page, 'account-ja');
+        await look(page, 'account-ja', app);
 
         // The e-mail change: both addresses proved with the stand-in's codes.
         await front(page, 'settings-row-email').click();
         await front(page, 'setemail-screen').waitFor();
         assert.match((await front(page, 'email-hint').textContent()) ?? '', /^se\*+@example\.com$/);
-        await look(page, 'setemail');
+        await look(page, 'setemail', app);
         await proveAddress(page, oldEmail, 'verify_current');
         await front(page, 'setnewemail-screen').waitFor();
-        await look(page, 'setnewemail');
+        await look(page, 'setnewemail', app);
         await proveAddress(page, newEmail, 'verify_new');
         await front(page, 'settings-account-screen').waitFor();
         await page.waitForURL(/\/settings\/account$/);
@@ -191,11 +206,12 @@ describe('settings and account road', () => {
 
         // Sign out behind its confirmation, and back in with the new address.
         await front(page, 'account-logout').click();
-        await look(page, 'logout-confirm');
+        await look(page, 'logout-confirm', app);
         await front(page, 'confirm-modal-confirm').click();
         await front(page, 'launch-start-button').waitFor();
-        await signIn(page, newEmail, 'road-pass1');
+        await signIn(page, newEmail, 'road-pass1', app);
         await front(page, 'messages-screen').waitFor();
+        await app.check('the Messages tab');
 
         // Deletion: the confirm button counts down five seconds first.
         await page.goto(`${BASE_URL}/settings/account`);
@@ -203,7 +219,7 @@ describe('settings and account road', () => {
         const confirm = front(page, 'confirm-modal-confirm');
         await confirm.getByText(/\(5\)$/).waitFor();
         assert.equal(await confirm.isDisabled(), true);
-        await look(page, 'delete-countdown');
+        await look(page, 'delete-countdown', app);
         await confirm.getByText(/\(\d\)$/).waitFor({ state: 'detached', timeout: 8000 });
         const deletions: string[] = [];
         page.on('request', (request) => {
@@ -224,7 +240,7 @@ describe('settings and account road', () => {
 
         assert.equal(await accountExists(oldEmail), false);
         assert.equal(await accountExists(newEmail), false);
-        await signIn(page, newEmail, 'road-pass1');
+        await signIn(page, newEmail, 'road-pass1', app);
         await front(page, 'toast-error').waitFor();
         assert.equal(await page.getByTestId('messages-screen').count(), 0);
         await front(page, 'login-email-input').fill(oldEmail);
@@ -236,9 +252,10 @@ describe('settings and account road', () => {
   });
 
   it('about: the badge of a newer version, and the check on the sixth tap', async () => {
-    await withApp('/', { '@app_language': 'en' }, async (page) => {
-      await signIn(page, 'demo@example.com', 'demo1234');
+    await withApp('/', { '@app_language': 'en' }, async (page, _context, app) => {
+      await signIn(page, 'demo@example.com', 'demo1234', app);
       await front(page, 'messages-screen').waitFor();
+      await app.check('the Messages tab');
       await page.goto(`${BASE_URL}/settings/about`);
       await front(page, 'settings-about-screen').waitFor();
       assert.equal(await page.getByTestId('settings-row-version-badge').count(), 0);
@@ -252,7 +269,7 @@ describe('settings and account road', () => {
       // The web build has no update service: the check finds nothing.
       await page.getByText('暂无可用更新').waitFor();
       assert.equal(await page.getByTestId('confirm-modal-cancel').count(), 0);
-      await look(page, 'about-check');
+      await look(page, 'about-check', app);
       await front(page, 'confirm-modal-confirm').click();
       await page.getByText('暂无可用更新').waitFor({ state: 'detached' });
     });
@@ -264,14 +281,16 @@ describe('settings and account road', () => {
     await withApp(
       '/',
       { '@app_language': 'en', update_dismissed_version: '9.0.0' },
-      async (page) => {
-        await signIn(page, 'demo@example.com', 'demo1234');
+      async (page, _context, app) => {
+        await signIn(page, 'demo@example.com', 'demo1234', app);
         await front(page, 'messages-screen').waitFor();
+        await app.check('the Messages tab');
         await page.goto(`${BASE_URL}/settings`);
         await front(page, 'settings-row-about-badge').waitFor();
+        await app.check('the settings hub with the badge');
         await front(page, 'settings-row-about').click();
         await front(page, 'settings-row-version-badge').waitFor();
-        await look(page, 'about-badge');
+        await look(page, 'about-badge', app);
       },
     );
   });
@@ -280,16 +299,17 @@ describe('settings and account road', () => {
     await withApp(
       '/',
       { '@app_language': 'en', '@vemtui:theme-preference': 'dark' },
-      async (page) => {
-        await signIn(page, 'demo@example.com', 'demo1234');
+      async (page, _context, app) => {
+        await signIn(page, 'demo@example.com', 'demo1234', app);
         await front(page, 'messages-screen').waitFor();
+        await app.check('the Messages tab');
         await page.goto(`${BASE_URL}/settings/message`);
         await front(page, 'settings-message-screen').waitFor();
-        await look(page, 'message-dark');
+        await look(page, 'message-dark', app);
 
         await page.goto(`${BASE_URL}/settings/privacy`);
         await front(page, 'settings-privacy-screen').waitFor();
-        await look(page, 'privacy-dark');
+        await look(page, 'privacy-dark', app);
         await front(page, 'settings-row-block_list').click();
         await front(page, 'block-list-row-1').waitFor();
         // The sample picture comes from the stand-in's media host.
@@ -299,7 +319,7 @@ describe('settings and account road', () => {
               (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
           ),
         );
-        await look(page, 'block-list-dark');
+        await look(page, 'block-list-dark', app);
         await front(page, 'header-back-button').click();
         await front(page, 'settings-privacy-screen').waitFor();
       },
@@ -318,9 +338,10 @@ describe('settings and account road', () => {
       '/settings/block-list',
       '/setemail?email=demo%40example.com',
     ];
-    await withApp('/', { '@app_language': 'en' }, async (page) => {
-      await signIn(page, 'demo@example.com', 'demo1234');
+    await withApp('/', { '@app_language': 'en' }, async (page, _context, app) => {
+      await signIn(page, 'demo@example.com', 'demo1234', app);
       await front(page, 'messages-screen').waitFor();
+      await app.check('the Messages tab');
       await page.setViewportSize({ width: 360, height: 780 });
       for (const theme of ['light', 'dark']) {
         for (const language of ['en', 'ja', 'ko', 'vi', 'zh-CN', 'zh-TW']) {
@@ -333,8 +354,10 @@ describe('settings and account road', () => {
           );
           for (const route of routes) {
             await page.goto(`${BASE_URL}${route}`);
-            await front(page, 'page-header').waitFor();
-            await page.waitForTimeout(150);
+            await standsStill(front(page, 'page-header'));
+            // Each screen's own check in three languages of each theme: English, the longest
+            // texts (Vietnamese) and one of the CJK scripts.
+            if (['en', 'vi', 'ja'].includes(language)) await app.check(`${route} ${theme}`);
             assert.deepEqual(await overflowing(page), [], `${route} ${language} ${theme}`);
           }
         }

@@ -49,8 +49,9 @@ describe('app shell', () => {
         // Every coach mark already seen, so none covers the tab bar.
         guide_status: '127',
       },
-      async (page) => {
+      async (page, _context, app) => {
         await visible(page, 'messages-screen');
+        await app.check('the Messages tab');
         assert.equal(await page.getByTestId('launch-start-button').count(), 0);
         const labels = await page
           .locator('[data-testid^="tab-"]:not([data-testid^="tab-bar-"])[role="tab"]')
@@ -69,6 +70,7 @@ describe('app shell', () => {
           await page.getByTestId(tab).click();
           await visible(page, screen);
           await page.waitForURL(path);
+          await app.check(screen);
         }
       },
     );
@@ -86,14 +88,16 @@ describe('app shell', () => {
         // The Profile tab's diamonds coach mark has been seen: it would cover the tab bar.
         guide_status: '64',
       },
-      async (page) => {
+      async (page, _context, app) => {
         await visible(page, 'conversations-waiting');
         await visible(page, 'gender-sheet');
+        await app.check('the gender sheet');
         await page.getByTestId('gender-sheet-skip').click();
         await visible(page, 'conversation-pages');
 
         await page.getByTestId('tab-profile').click();
         await visible(page, 'profile-screen');
+        await app.check('the Profile tab');
         await page.getByTestId('tab-index').click();
         await visible(page, 'conversation-pages');
         assert.equal(await page.locator('[data-testid="gender-sheet"]:visible').count(), 0);

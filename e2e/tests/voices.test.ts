@@ -10,7 +10,10 @@ import {
   control,
   openCharacterSettings,
   screenshot,
+  standsStill,
+  toastGone,
   withApp,
+  type AppChecks,
 } from '../support';
 
 after(closeBrowser);
@@ -51,13 +54,15 @@ describe('own voice slot', () => {
     await withApp(
       `/voicesetting?id=${slot.id}`,
       { '@app_language': 'en', user_info: user },
-      async (page) => {
+      async (page, _context, app) => {
         await shown(page, 'voicesetting-screen').waitFor();
         await page.getByText('File not uploaded yet').first().waitFor();
+        await app.check('the voice editor');
         await screenshot(page, 'voices-editor');
 
         await shown(page, 'voice-upload').click();
-        await shown(page, 'copy-notice-sheet').waitFor();
+        await standsStill(shown(page, 'copy-notice-sheet'));
+        await app.check('the copy notice sheet');
         await screenshot(page, 'voices-copy-notice');
         const chooser = page.waitForEvent('filechooser');
         await shown(page, 'copy-notice-upload').click();
@@ -75,8 +80,8 @@ describe('own voice slot', () => {
         await shown(page, 'confirm-modal-confirm').click();
         await page.getByText('Saved successfully!').first().waitFor();
         await screenshot(page, 'voices-saved');
-        // The end-of-road screen check runs once the toast (3 s) has gone.
-        await page.waitForTimeout(4000);
+        // The end-of-road screen check runs once the toast has gone.
+        await toastGone(page);
       },
     );
 
@@ -96,8 +101,9 @@ describe('leaving the voice editor with an unsaved name', () => {
     const slot = slots.list[0];
     assert.ok(slot, 'a private slot');
 
-    await withApp('/', { '@app_language': 'en', user_info: user }, async (page) => {
+    await withApp('/', { '@app_language': 'en', user_info: user }, async (page, _context, app) => {
       await shown(page, 'messages-screen').waitFor();
+      await app.check('the Messages tab');
       await page.evaluate(
         (path) =>
           (globalThis as unknown as { __e2e: { push: (p: string) => void } }).__e2e.push(path),
@@ -105,6 +111,7 @@ describe('leaving the voice editor with an unsaved name', () => {
       );
       await shown(page, 'voicesetting-screen').waitFor();
       await page.waitForURL(/\/voicesetting\?/);
+      await app.check('the voice editor');
       await shown(page, 'voice-name').fill('Not saved yet');
 
       const question = page.getByText(/You have unsaved changes/).first();
@@ -141,7 +148,7 @@ describe("a character's settings, reached from its chat", () => {
    * runs `body` there once the model row's coach mark shows; `detail` reads the record back.
    */
   async function inSettings(
-    body: (page: Page, detail: () => Promise<Detail>) => Promise<void>,
+    body: (page: Page, detail: () => Promise<Detail>, app: AppChecks) => Promise<void>,
   ): Promise<void> {
     const { user, token } = await signIn();
     const { conversations } = (await control('chat', {
@@ -153,10 +160,11 @@ describe("a character's settings, reached from its chat", () => {
     await withApp(
       '/',
       { '@app_language': 'en', user_info: user, guide_status: CHAT_GUIDES_DONE },
-      async (page) => {
-        await openCharacterSettings(page, row.conversation_id);
+      async (page, _context, app) => {
+        await openCharacterSettings(page, row.conversation_id, app);
         await shown(page, 'guide-bubble-text').waitFor();
-        await body(page, detail);
+        await app.check('the chat settings with the model coach mark');
+        await body(page, detail, app);
       },
     );
   }
@@ -176,7 +184,7 @@ describe("a character's settings, reached from its chat", () => {
   };
 
   it('frames a background picture, saves it, and the chat shows it', () =>
-    inSettings(async (page, detail) => {
+    inSettings(async (page, detail, app) => {
       await putGuideAway(page);
       await screenshot(page, 'voices-aisetting');
 
@@ -184,8 +192,10 @@ describe("a character's settings, reached from its chat", () => {
       await shown(page, 'aisetting-background').click();
       await (await chooser).setFiles(join(process.cwd(), 'service/media/seed', 'bg-2.png'));
       await shown(page, 'image-editor').waitFor();
+      await standsStill(shown(page, 'image-editor'));
+      await app.check('the picture framer');
       await shown(page, 'image-editor-rotate').click();
-      await page.waitForTimeout(600);
+      await standsStill(shown(page, 'image-editor').locator('img').first());
       await screenshot(page, 'voices-image-editor');
       await shown(page, 'image-editor-done').click();
       await shown(page, 'image-editor').waitFor({ state: 'detached', timeout: 15000 });
@@ -197,6 +207,7 @@ describe("a character's settings, reached from its chat", () => {
 
       await page.goBack();
       await shown(page, 'chat-input').waitFor();
+      await app.check('the chat');
       await page.waitForFunction(
         (key) =>
           Array.from(document.querySelectorAll('[data-testid="chat-background"] img')).some(
@@ -210,21 +221,22 @@ describe("a character's settings, reached from its chat", () => {
     }));
 
   it('changes the model through the model picker', () =>
-    inSettings(async (page, detail) => {
+    inSettings(async (page, detail, app) => {
       const before = await detail();
       await screenshot(page, 'voices-model-guide');
       await putGuideAway(page);
       await shown(page, 'aisetting-model').click();
       await shown(page, 'model-select-sheet').waitFor();
       await shown(page, `model-row-${before.model}`).waitFor();
-      await page.waitForTimeout(600);
+      await standsStill(shown(page, 'model-select-sheet'));
+      await app.check('the model sheet');
       await screenshot(page, 'voices-model-sheet');
 
       // One row down the wheel, which opened on the model in use.
       const wheel = (await shown(page, 'wheel-picker').boundingBox())!;
       await page.mouse.move(wheel.x + wheel.width / 2, wheel.y + wheel.height / 2);
       await page.mouse.wheel(0, 52);
-      await page.waitForTimeout(800);
+      await standsStill(page.locator('[data-testid^="model-row-"]').first());
       await shown(page, 'model-sheet-confirm').click();
       await shown(page, 'model-select-sheet').waitFor({ state: 'detached' });
 
@@ -236,10 +248,10 @@ describe("a character's settings, reached from its chat", () => {
       await shown(page, 'aisetting-model').click();
       await shown(page, 'model-select-sheet').waitFor();
       await shown(page, `model-row-${after.model}`).waitFor();
-      await page.waitForTimeout(600);
+      await standsStill(shown(page, 'model-select-sheet'));
       const box = (await shown(page, 'wheel-picker').boundingBox())!;
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 - 52);
-      await page.waitForTimeout(800);
+      await standsStill(page.locator('[data-testid^="model-row-"]').first());
       const centred = await page.locator('[data-testid^="model-row-"]').evaluateAll(
         (rows, y) =>
           rows

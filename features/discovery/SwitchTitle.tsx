@@ -55,7 +55,8 @@ export function SwitchTitle({ onTabChange }: { onTabChange: (kind: DiscoveryKind
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 16, height: 40 },
   backdrop: { position: 'absolute', left: -4, bottom: 0, width: 180, height: 36 },
-  tab: { alignItems: 'center', justifyContent: 'flex-end', maxWidth: 130 },
+  // Each tab takes the width its title needs: a cap cut the longer active titles.
+  tab: { alignItems: 'center', justifyContent: 'flex-end' },
   label: { fontSize: 18 },
   activeLabel: { fontSize: 22, fontWeight: 'bold' },
   bar: { width: 16, height: 3, borderRadius: 2, marginTop: 2 },

@@ -114,6 +114,7 @@ const makeStyles = (colors: Readonly<ColorTokens>) =>
     },
     labels: { flex: 1, gap: 2 },
     nativeLabel: { fontSize: 16, color: colors.textPrimary },
-    label: { fontSize: 12, color: colors.text4 },
+    // text4 reads at 3.5:1 on the card: the English names take the secondary text colour.
+    label: { fontSize: 12, color: colors.text2 },
     check: { width: 22, height: 22 },
   });

@@ -54,7 +54,7 @@ const ja = {
   LANGUAGE: {
     title: 'アプリの言語',
     select: '言語を選択',
-    failed: '言語の更新に失敗しました。もう一度お試しください',
+    failed: '言語の変更に失敗しました。もう一度お試しください',
     error: '言語の設定中にエラーが発生しました',
   },
   TABS: {
@@ -146,7 +146,7 @@ const ja = {
       language: 'アプリの言語',
       clear_cache: 'キャッシュをクリア',
       dark_mode: 'ダークモード',
-      follow_system: 'システムに従う',
+      follow_system: 'システム設定に合わせる',
       cache_cleared: 'キャッシュをクリアしました',
       cache_clear_failed: 'キャッシュのクリアに失敗しました。もう一度お試しください',
       cache_clear_error: 'キャッシュのクリア中にエラーが発生しました',
@@ -180,8 +180,8 @@ const ja = {
       reset_success: 'チャットの表示設定をリセットしました',
       ui_section_title: 'UIの色',
       text_section_title: '文字の色',
-      ai_msg_bg: 'AIメッセージの吹き出し',
-      my_msg_bg: '自分のメッセージの吹き出し',
+      ai_msg_bg: 'AIの吹き出し',
+      my_msg_bg: '自分の吹き出し',
       top_area_bg: 'ヘッダーの背景',
       bottom_area_bg: '入力欄の背景',
       ai_text_inside: 'AIの括弧内テキスト',
@@ -312,7 +312,7 @@ const ja = {
     delete_success: 'メッセージを取り消しました',
     edit_success: 'メッセージを編集しました',
     stream_in_progress:
-      'まだ返信を作成中です。メッセージは残してあるので、返信が終わったらもう一度送ってください',
+      'まだ返信を作成中です。メッセージは保持されています。返信が終わったらもう一度送信してください',
   },
   COPY: {
     template_title: 'ローカルテンプレートにコピー',
@@ -397,8 +397,8 @@ const ja = {
     given: 'したいいね',
     clear_confirm: 'すべての記録を削除します。\n続行しますか？',
     delete: '削除',
-    appreciatedYourTemplate: '相手があなたのテンプレートにいいねしました',
-    appreciatedTheirTemplate: 'あなたが相手のテンプレートにいいねしました',
+    appreciatedYourTemplate: 'テンプレートにいいねされました',
+    appreciatedTheirTemplate: 'テンプレートにいいねしました',
   },
   MY_CONTENT: {
     template_title: 'マイテンプレート',
@@ -439,7 +439,7 @@ const ja = {
     save: '保存',
     complete: '完了',
     continue: '続行',
-    replace_confirm: 'ローカルの元のボイスを現在の選択で置き換えます。\n続行しますか？',
+    replace_confirm: 'ローカルにある元のボイスを、選択中のボイスに置き換えます。\n続行しますか？',
     dream: '夢境',
     report: '通報',
     resubmit_confirm:

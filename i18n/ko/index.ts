@@ -185,9 +185,9 @@ const ko = {
       my_msg_bg: '내 메시지 말풍선',
       top_area_bg: '상단 배경',
       bottom_area_bg: '입력창 배경',
-      ai_text_inside: 'AI 괄호 안 글자',
+      ai_text_inside: 'AI 괄호 안 텍스트',
       ai_text_outside: 'AI 일반 텍스트',
-      my_text_inside: '내 괄호 안 글자',
+      my_text_inside: '내 괄호 안 텍스트',
       my_text_outside: '내 일반 텍스트',
     },
     group_options: {
@@ -195,7 +195,7 @@ const ko = {
       main_ai: '메인 AI 응답 방식',
       deputy_ai: '서브 AI 응답 방식',
       click_avatar: '아바타를 탭하면 응답',
-      auto_reply: '자동 답장',
+      auto_reply: '자동 응답',
     },
     notifications: {
       title: '알림',
@@ -384,7 +384,7 @@ const ko = {
     password_suggestion: '• 영문 대/소문자, 숫자, 특수문자 조합을 권장합니다',
     please_confirm_password: '비밀번호를 한 번 더 입력해 주세요',
     passwords_not_match: '두 비밀번호가 일치하지 않아요',
-    invalid_token: '인증 토큰이 유효하지 않아요. 다시 인증해 주세요',
+    invalid_token: '인증이 만료되었어요. 다시 인증해 주세요',
   },
   LIKES: {
     title: '좋아요',
@@ -392,8 +392,8 @@ const ko = {
     given: '보낸 좋아요',
     clear_confirm: '모든 기록을 삭제할게요.\n계속할까요?',
     delete: '삭제',
-    appreciatedYourTemplate: '상대가 내 템플릿에 좋아요를 눌렀어요',
-    appreciatedTheirTemplate: '내가 상대의 템플릿에 좋아요를 눌렀어요',
+    appreciatedYourTemplate: '내 템플릿이 좋아요를 받았어요',
+    appreciatedTheirTemplate: '상대 템플릿에 좋아요를 눌렀어요',
   },
   MY_CONTENT: {
     template_title: '내 템플릿',
@@ -503,7 +503,7 @@ const ko = {
       contact_placeholder: '연락처를 입력해 주세요',
       confirm: '출금 신청',
       message: '출금 관련 연락처를 확인해 주세요. 곧 연락드릴게요!',
-      submitting: '제출 중...',
+      submitting: '신청 중...',
     },
     report: {
       title: '신고',
@@ -526,7 +526,7 @@ const ko = {
       subtitle: 'LV{nextLevel}까지 활력 {requiredScore} 필요',
       info_1: '레벨은 누적된 활력에 따라 올라가요.',
       info_2:
-        '제출한 템플릿이 다른 사용자에게 좋아요를 받거나, 부적절한 행위를 신고해 처리되거나, 코인을 사용하면 활력을 얻을 수 있어요.',
+        '제출한 템플릿이 다른 사용자에게 좋아요를 받거나, 부적절한 행위 신고가 받아들여지거나, 코인을 사용하면 활력을 얻을 수 있어요.',
       info_3:
         '초대한 사용자가 코인을 사용하면 10%의 다이아몬드와 활력 보상을 함께 받아요. 다이아몬드는 코인과 같은 가치를 지니며, 출금하거나 코인으로 전환해 사용할 수 있어요.',
       energy_unit: '{num} 활력',

@@ -54,8 +54,8 @@ const vi = {
   LANGUAGE: {
     title: 'Ngôn ngữ ứng dụng',
     select: 'Chọn ngôn ngữ',
-    failed: 'Cập nhật ngôn ngữ thất bại, vui lòng thử lại',
-    error: 'Đã xảy ra lỗi khi cài đặt ngôn ngữ',
+    failed: 'Đổi ngôn ngữ thất bại, vui lòng thử lại',
+    error: 'Đã xảy ra lỗi khi đổi ngôn ngữ',
   },
   TABS: {
     all: 'Tất cả',
@@ -129,7 +129,7 @@ const vi = {
     contact_placeholder:
       'Mặc định là email tài khoản của bạn; bạn có thể thêm địa chỉ khác nếu muốn',
     submit: 'Gửi góp ý',
-    submit_success: 'Cảm ơn bạn — chúng tôi đã nhận được!',
+    submit_success: 'Cảm ơn bạn! Chúng tôi đã nhận được góp ý.',
   },
   SETTINGS: {
     title: 'Cài đặt',
@@ -257,7 +257,7 @@ const vi = {
     status_review: 'Đang duyệt',
     status_reject: 'Bị từ chối',
     status_delete: 'Đã xoá',
-    status_original: 'Nguyên bản nâng cao',
+    status_original: 'Nguyên tác cao cấp',
     world_lore: 'Bối cảnh thế giới',
     world_lore_creation_tool: 'Công cụ tạo bối cảnh thế giới',
   },
@@ -270,7 +270,7 @@ const vi = {
     background_image: 'Ảnh nền',
     advanced_settings: 'Cài đặt nâng cao',
     auto_reset: 'Tự động đặt lại',
-    privacy_security: 'Quyền riêng tư & Bảo mật',
+    privacy_security: 'Quyền riêng tư và bảo mật',
     chat_protected: 'Bảo vệ cuộc trò chuyện',
     reset_ai_session: 'Đặt lại phiên AI',
     enable_lock_confirm:
@@ -442,8 +442,7 @@ const vi = {
     save: 'Lưu',
     complete: 'Hoàn tất',
     continue: 'Tiếp tục',
-    replace_confirm:
-      'Thay giọng nói gốc cục bộ bằng lựa chọn hiện tại.\nBạn có muốn tiếp tục không?',
+    replace_confirm: 'Thay giọng nói gốc cục bộ bằng giọng đang chọn.\nBạn có muốn tiếp tục không?',
     dream: 'Giấc mơ',
     report: 'Báo cáo',
     resubmit_confirm:
@@ -474,7 +473,8 @@ const vi = {
     account_balance: 'Số dư tài khoản',
     history_withdraw: 'Tổng đã rút',
     withdraw: 'Rút tiền',
-    today_new_amount: 'Thu nhập mới hôm nay',
+    // "hôm nay" (today) wraps as one word.
+    today_new_amount: 'Thu nhập mới hôm\u00a0nay',
     today_new_first_total: 'Mới hôm nay (tầng 1)/Tổng (tầng 1)',
     today_new_second_total: 'Mới hôm nay (tầng 2)/Tổng (tầng 2)',
     today_new_users: 'Người dùng mới hôm nay',
@@ -575,14 +575,15 @@ const vi = {
     },
     premium_plan: {
       title: 'Gói Cao cấp',
-      desc: 'Gói Cao cấp, còn gọi là Chương trình Liên minh Nhà sáng tạo, dành cho các nhà sáng tạo có một lượng người theo dõi nhất định. Khi bạn chia sẻ và mời người dùng đăng ký, mỗi khoản thanh toán hợp lệ của họ sẽ được cộng vào số dư có thể rút của bạn. (Áp dụng trọn đời, không giới hạn thời gian)',
+      desc: 'Gói Cao cấp, còn gọi là Chương trình Liên minh Nhà sáng tạo, dành cho các nhà sáng tạo có một lượng người theo dõi nhất định. Khi bạn chia sẻ và mời người dùng đăng ký, hoa hồng từ mỗi khoản thanh toán hợp lệ của họ sẽ được cộng vào số dư có thể rút của bạn. (Áp dụng trọn đời, không giới hạn thời gian)',
       high_commission: 'Hoa hồng cao và hoàn tiền chia sẻ cấp 2',
       high_commission_desc:
         '1. Hoàn 20% số tiền nạp của người dùng cấp 1;\n2. Hoàn 10% số tiền nạp của người dùng cấp 2; (sau khi trừ phí kênh)',
       fan_privilege: 'Đặc quyền người hâm mộ',
       fan_privilege_desc_1:
-        'Chia sẻ liên kết, không cần tải xuống, người dùng có thể trải nghiệm tác phẩm của bạn trực tuyến.',
-      fan_privilege_desc_2: 'Có thể đặt mẫu nhân vật làm nhân vật trải nghiệm miễn phí ban đầu.',
+        'Chỉ cần chia sẻ liên kết, người dùng có thể trải nghiệm tác phẩm của bạn trực tuyến mà không cần tải ứng dụng.',
+      fan_privilege_desc_2:
+        'Bạn có thể đặt mẫu nhân vật làm nhân vật dùng thử miễn phí cho người mới.',
       contact_us: 'Liên hệ với chúng tôi',
       telegram: 'TELEGRAM',
       line: 'LINE',

@@ -2,12 +2,14 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18nContext } from '@/i18n/i18n-react';
-import { useColorTokens } from '@/theme';
+import { readableTextOn, useColorTokens } from '@/theme';
 
 export interface FailedActionsProps {
   tempId: string;
   onResend?: (tempId: string) => void;
   onDeleteFailed?: (tempId: string) => void;
+  /** The fill of the bubble the row sits in: the resend pill is see-through over it. */
+  bubbleFill?: string;
 }
 
 /** Resend and delete under a message that failed to send; each only when its handler is given. */
@@ -15,6 +17,7 @@ export const FailedActions = memo(function FailedActions({
   tempId,
   onResend,
   onDeleteFailed,
+  bubbleFill,
 }: FailedActionsProps) {
   const { LL } = useI18nContext();
   const colors = useColorTokens();
@@ -28,7 +31,15 @@ export const FailedActions = memo(function FailedActions({
           onPress={() => onResend(tempId)}
           style={[styles.pill, { backgroundColor: colors.backgroundOptical2 }]}
         >
-          <Text style={[styles.text, { color: colors.textButton }]}>{LL.CHAT.resend()}</Text>
+          {/* Its label takes black or white by the bubble that shows through the pill. */}
+          <Text
+            style={[
+              styles.text,
+              { color: bubbleFill ? readableTextOn(bubbleFill) : colors.textButton },
+            ]}
+          >
+            {LL.CHAT.resend()}
+          </Text>
         </Pressable>
       ) : null}
       {onDeleteFailed ? (

@@ -85,6 +85,7 @@ function bubbleContent(
   flags: ReturnType<typeof bubbleFlags>,
   colors: ReturnType<typeof useTheme>['theme']['colors'],
   { textColors, onResend, onDeleteFailed, onRewrite }: MessageBubbleProps,
+  bubbleFill: string,
 ) {
   const { isLeft } = flags;
   if (isLeft && item.typing)
@@ -112,7 +113,12 @@ function bubbleContent(
         emojiImageStyle={styles.emojiImage}
       />
       {item.type === 'right' && item.failed ? (
-        <FailedActions tempId={item.tempId} onResend={onResend} onDeleteFailed={onDeleteFailed} />
+        <FailedActions
+          tempId={item.tempId}
+          onResend={onResend}
+          onDeleteFailed={onDeleteFailed}
+          bubbleFill={bubbleFill}
+        />
       ) : null}
       {item.type === 'right' && item.unconfirmed ? <UnconfirmedMark /> : null}
       {flags.voiceRow ? (
@@ -159,7 +165,7 @@ function useBubbleLook(item: DisplayMessage, chatColors: ChatColorTokens | undef
     flags.finishNotice && styles.fullWidth,
     { backgroundColor: flags.isLeft ? chat.leftBubbleBackground : chat.rightBubbleBackground },
   ];
-  return { colors, flags, avatar, bubbleStyle };
+  return { colors, flags, avatar, bubbleStyle, fill: chat.rightBubbleBackground };
 }
 
 /**
@@ -170,12 +176,12 @@ function useBubbleLook(item: DisplayMessage, chatColors: ChatColorTokens | undef
  */
 function PreviewBubble(props: MessageBubbleProps) {
   const { item, chatColors } = props;
-  const { colors, flags, avatar, bubbleStyle } = useBubbleLook(item, chatColors);
+  const { colors, flags, avatar, bubbleStyle, fill } = useBubbleLook(item, chatColors);
   return (
     <View testID={messageRowTestId(item)} style={[styles.row, !flags.isLeft && styles.mirrored]}>
       <Image {...avatar} />
       <View collapsable={false} testID="chat-preview-bubble" style={bubbleStyle}>
-        <View collapsable={false}>{bubbleContent(item, flags, colors, props)}</View>
+        <View collapsable={false}>{bubbleContent(item, flags, colors, props, fill)}</View>
       </View>
     </View>
   );
@@ -185,7 +191,7 @@ function LiveBubble(props: MessageBubbleProps) {
   const { item, ref, onLongPress, chatColors } = props;
   const bubbleHeight = useSharedValue(0);
   const headerHeight = useHeaderHeight();
-  const { colors, flags, avatar, bubbleStyle } = useBubbleLook(item, chatColors);
+  const { colors, flags, avatar, bubbleStyle, fill } = useBubbleLook(item, chatColors);
 
   const onBubbleLayout = useCallback(
     (event: LayoutChangeEvent) => {
@@ -233,7 +239,7 @@ function LiveBubble(props: MessageBubbleProps) {
           {...secondaryClick}
           style={bubbleStyle}
         >
-          <View collapsable={false}>{bubbleContent(item, flags, colors, props)}</View>
+          <View collapsable={false}>{bubbleContent(item, flags, colors, props, fill)}</View>
         </View>
       </GestureDetector>
     </View>

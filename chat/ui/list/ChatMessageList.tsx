@@ -436,13 +436,13 @@ function ChatMessageListView({
           paddingBottom={6 + inputBarHeight}
         />
       ) : null}
-      <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-        <ScrollToBottomButton
-          visible={ready && armed && !nearEnd}
-          bottomOffset={inputBarHeight + 12}
-          onPress={onScrollToBottom}
-        />
-      </View>
+      {/* Placed by itself over the list, with no layer of the list's size around it: such a
+          layer lies over every bubble and keeps contrast checks from reading their text. */}
+      <ScrollToBottomButton
+        visible={ready && armed && !nearEnd}
+        bottomOffset={inputBarHeight + 12}
+        onPress={onScrollToBottom}
+      />
     </View>
   );
 }

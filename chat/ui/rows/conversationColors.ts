@@ -6,6 +6,7 @@ import {
   createChatColorTokens,
   cssColorToRgbaString,
   useChatStyle,
+  withAlpha,
   type ChatColorTokens,
   type ChatStyle,
 } from '@/chat/style';
@@ -68,9 +69,16 @@ const converted = (value: unknown): string | null =>
 export interface ConversationColors {
   chatColors: ChatColorTokens;
   textColors: ChatTextColors;
-  /** Whether the chat shows its coloured header band. */
-  showHeaderBand: boolean;
+  /** The colour of the band behind the chat's header; null where none is drawn. */
+  headerBand: string | null;
 }
+
+/**
+ * The dark theme's light title sits on the chat's background picture, and the built-in default
+ * picture is light: under the dark veil alone the title reads at about 2.5:1 there. Behind the
+ * header the page colour at this opacity lifts it to 4.5:1 or more, even over white.
+ */
+export const DARK_HEADER_BAND_ALPHA = 0.4;
 
 /** The theme's chat colours with a merged style's colours over them; unreadable colours are skipped. */
 export function conversationColorsOf(
@@ -95,7 +103,14 @@ export function conversationColorsOf(
     if (color) textColors[name] = color;
   }
   const header = style?.header_bg_color;
-  return { chatColors, textColors, showHeaderBand: typeof header === 'string' && header !== '' };
+  const headerSet = typeof header === 'string' && header !== '';
+  // The dark band is always drawn: in the style's own colour when it has one that reads.
+  const headerBand = isDark
+    ? (converted(header) ?? withAlpha(colors.background, DARK_HEADER_BAND_ALPHA))
+    : headerSet
+      ? chatColors.topScrim
+      : null;
+  return { chatColors, textColors, headerBand };
 }
 
 /**

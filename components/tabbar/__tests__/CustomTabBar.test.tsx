@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderKit } from '@/components/__tests__/support/kit';
 
-import { CustomTabBar, PILL_SPRING } from '../CustomTabBar';
+import { CustomTabBar, labelSizeFor, PILL_SPRING } from '../CustomTabBar';
 import { splitTabTitle } from '../TabLabel';
 
 jest.mock('react-native-reanimated', () => {
@@ -85,29 +85,51 @@ describe('CustomTabBar', () => {
     expect(screen.queryByTestId('tab-bar-item-a-dot')).toBeNull();
   });
 
-  it('scrolls a bar wider than its window so the active tab stands in view', () => {
-    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
-    const bar = (index: number) => (
-      <CustomTabBar navigationState={{ index, routes }} jumpTo={jest.fn()} />
+  it('shares the bar equally when the packed titles are wider than it', () => {
+    const view = renderKit(
+      <CustomTabBar navigationState={{ index: 2, routes }} jumpTo={jest.fn()} />,
     );
-    const view = renderKit(bar(0));
-    const scroller = screen.getByTestId('tab-bar-scroller');
-    fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200 } } });
-    fireEvent(scroller, 'contentSizeChange', 300, 50);
-    layOut([60, 50, 70]);
-    // Tab 1 is centred as far as the start allows.
-    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: false });
-    view.rerender(bar(1));
-    // Tab 2's centre sits at 22 + 96 + 25 = 143: 43 scrolls it to the middle of 200.
-    expect(scrollTo).toHaveBeenLastCalledWith({ x: 43, animated: true });
-    view.rerender(bar(2));
-    // Tab 3 would centre at 117, past the end of the content: the bar stops at 100.
-    expect(scrollTo).toHaveBeenLastCalledWith({ x: 100, animated: true });
+    fireEvent(screen.getByTestId('tab-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 240 } },
+    });
+    // Packed: 22 + 18 + 60 + 36 + 50 + 36 + 100 + 18 + 4 = 344, past the bar's 240.
+    layOut([60, 50, 100]);
+    const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    expect(flat('tab-bar-item-a')).toMatchObject({ flex: 1 });
+    expect(flat('tab-bar-item-a').marginHorizontal).toBeUndefined();
+    // A share is 80: the 90-wide third title is drawn smaller, the others keep their size.
+    const size = (key: string) =>
+      StyleSheet.flatten(
+        within(screen.getByTestId(`tab-bar-item-${key}`)).getByTestId('tab-label').props.style,
+      ).fontSize;
+    expect([size('a'), size('b'), size('c')]).toEqual([15, 15, labelSizeFor(90, 80)]);
 
-    scrollTo.mockClear();
-    fireEvent(scroller, 'contentSizeChange', 180, 50);
-    view.rerender(bar(0));
-    expect(scrollTo).not.toHaveBeenCalled();
-    scrollTo.mockRestore();
+    // The shared tabs report their places: the pill goes by them.
+    widthsShared([80, 80, 80]);
+    expect(withSpring).not.toHaveBeenCalled();
+    view.rerender(<CustomTabBar navigationState={{ index: 1, routes }} jumpTo={jest.fn()} />);
+    expect(withSpring).toHaveBeenCalledWith(80 + 40 - 42, PILL_SPRING);
   });
+});
+
+/** Lays the shared tabs out side by side, with no margins. */
+function widthsShared(widths: number[]) {
+  let x = 0;
+  widths.forEach((width, i) => {
+    fireEvent(screen.getByTestId(`tab-bar-item-${routes[i].key}`), 'layout', {
+      nativeEvent: { layout: { x, y: 0, width, height: 38 } },
+    });
+    x += width;
+  });
+  act(() => jest.runOnlyPendingTimers());
+}
+
+describe('labelSizeFor', () => {
+  it.each([
+    [50, 80, 15], // fits its share
+    [77, 80, 13.5], // 15 × 70 / 77 = 13.6, down to the half point
+    [200, 80, 12], // never below 12
+  ])('a title %d wide in a share of %d is drawn at %d', (natural, share, size) =>
+    expect(labelSizeFor(natural, share)).toBe(size),
+  );
 });

@@ -247,7 +247,8 @@ const styles = StyleSheet.create({
   },
   plus: { fontSize: 28, lineHeight: 32 },
   addText: { fontSize: 10, textAlign: 'center' },
-  contact: { minHeight: 44, borderRadius: 8, padding: 10, fontSize: 14 },
+  // Room for the hint's two lines: a field on the web does not grow for its placeholder.
+  contact: { minHeight: 60, borderRadius: 8, padding: 10, fontSize: 14, lineHeight: 20 },
   submit: { marginTop: 8, height: 48, borderRadius: 24, overflow: 'hidden' },
   submitPicture: { width: '100%', height: 48, alignItems: 'center', justifyContent: 'center' },
   submitImage: { borderRadius: 24 },

@@ -68,7 +68,8 @@ export function EarningsCard({ agent, geometry, onWithdraw }: Props) {
               position === 0 ? styles.statStart : position === 2 ? styles.statEnd : null,
             ]}
           >
-            <Text style={[text, { fontSize: view.labelSize }, styles.statLabel]} numberOfLines={2}>
+            {/* Whole, however many lines: the longest labels need three in their third. */}
+            <Text style={[text, { fontSize: view.labelSize }, styles.statLabel]}>
               {labels[item.label]()}
             </Text>
             <View style={styles.row}>

@@ -74,7 +74,8 @@ export function WithdrawModal({ visible, onClose, onConfirm }: Props) {
             autoCapitalize="none"
             autoComplete="email"
             returnKeyType="done"
-            style={styles.field}
+            // The placeholder runs longer than most contacts: drawn smaller, it fits the field.
+            style={[styles.field, contact ? null : styles.empty]}
           />
         </View>
         <Pressable
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    paddingHorizontal: s(24),
+    paddingHorizontal: s(18),
     paddingVertical: s(16),
   },
   title: { fontSize: s(20), fontWeight: 'bold', color: '#000000', textAlign: 'center' },
@@ -122,8 +123,9 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#9E9E9E',
     borderRadius: s(8),
-    paddingHorizontal: s(12),
+    paddingHorizontal: s(10),
   },
+  empty: { fontSize: s(12) },
   confirm: {
     width: s(233),
     height: s(48),

@@ -1,0 +1,42 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { accessibilityFaults, fitFaults } from './support';
+
+/** A shown element by test id (the stack keeps screens behind the front one in the page). */
+export const shown = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
+
+/** Opens an in-app route as a tap would. */
+export const push = (page: Page, path: string) =>
+  page.evaluate(`window.__e2e.push(${JSON.stringify(path)})`);
+
+/** Every coach mark already seen, so that none covers what is looked at. */
+export const ALL_GUIDES_SEEN = '127';
+
+/**
+ * The screen showing now, or the sheet or dialog open on it, in six languages, both themes and
+ * 360 and 390 wide: text that does not fit, and axe's serious and critical findings (at 360,
+ * where the texts are tightest; the colours do not change with the width).
+ */
+export async function expectSoundEverywhere(page: Page, what: string): Promise<void> {
+  const axe: string[] = [];
+  const faults = await fitFaults(page, what, {
+    look: async ({ language, theme, width }) => {
+      if (width !== 360) return;
+      const found = await accessibilityFaults(page);
+      axe.push(...found.map((f) => `${what} (${language}, ${theme}, ${width}): ${f}`));
+    },
+  });
+  assert.deepEqual([...faults, ...axe], [], `${what} reads whole and clear`);
+}
+
+/** Opens each route in turn, as a tap would, and looks at it everywhere once it shows. */
+export async function sweepRoutes(page: Page, routes: [path: string, testId: string][]) {
+  for (const [path, testId] of routes) {
+    await push(page, path);
+    await shown(page, testId).waitFor();
+    await expectSoundEverywhere(page, testId);
+  }
+}
