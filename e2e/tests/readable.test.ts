@@ -191,10 +191,13 @@ describe('texts read whole and clear', () => {
     const chat = (await conversationsOf(user.email)).find(
       (c) => c.type === 'single' && c.conversation_id > 0,
     )!;
-    await withApp('/', stored, async (page) => {
+    await withApp('/', stored, async (page, _context, app) => {
+      await shown(page, `conversation-${chat.conversation_id}`).waitFor();
+      await app.check('the Messages tab');
       await shown(page, `conversation-${chat.conversation_id}`).click();
       await page.waitForURL(/\/chatscreen\?/);
       await chatReplies(page);
+      await app.check('the chat');
       await shown(page, 'chat-input').fill('Is my own text measured?');
       await shown(page, 'chat-send-button').click();
       const own = page.locator('[data-testid="chat-list"] [data-testid^="chat-message-right-"]');
@@ -279,7 +282,7 @@ describe('texts read whole and clear', () => {
         (c) => c.type === 'single' && c.conversation_id > 0,
       )!;
       const dark = { ...stored, '@vemtui:theme-preference': 'dark' };
-      await withApp('/', dark, async (page, context) => {
+      await withApp('/', dark, async (page, context, app) => {
         if (road.startsWith('while')) {
           // Held back: the picture never arrives, so the default shows behind the header.
           await context.route('**/media/seed/bg-*', () => undefined);
@@ -291,10 +294,14 @@ describe('texts read whole and clear', () => {
             await route.fulfill({ response: reply, json: body });
           });
         }
+        await shown(page, `conversation-${chat.conversation_id}`).waitFor();
+        await app.check('the Messages tab');
         await shown(page, `conversation-${chat.conversation_id}`).click();
         await page.waitForURL(/\/chatscreen\?/);
         await chatReplies(page);
         await shown(page, 'chat-title').waitFor();
+        // Before the title's text is hidden for the reading of what lies behind it.
+        await app.check('the dark chat');
         const { title, lightest } = await behindTitle(page);
         const ink = (title.match(/\d+/g) ?? []).slice(0, 3).map(Number);
         const ratio = contrast(ink, lightest);
