@@ -785,6 +785,7 @@ export async function withApp(
       try {
         // One that closes before it settles is left to the end's account of what was shown.
         if (!(await overlaySteady(page, key))) return void queued.delete(name);
+        if (claimed.has(name)) return void queued.delete(name);
         const where = await coverage();
         const found = await screenFaults(page, name);
         // A look whose overlay closed during it saw the screen beneath at the end.
@@ -809,6 +810,8 @@ export async function withApp(
         // A look at an empty or half-drawn page tells nothing: it waits for the screen.
         if (!(await drawn(page, 5000)) || screenOf(page) !== screen)
           return void queued.delete(screen);
+        // The road's own check came while this one waited: that one looks instead.
+        if (claimed.has(screen)) return void queued.delete(screen);
         const where = await coverage();
         const found = await screenFaults(page, screen);
         if (screenOf(page) === screen) record(screen, found, where);

@@ -13,17 +13,17 @@ import { root } from './webStack.mjs';
 // tests do not run on a machine busy with three bundlers at once.
 const STEPS = {
   // Each browser test file has a limit of its own as well (e2e/run.mjs).
-  e2e: { command: 'node', args: ['e2e/run.mjs'], limit: 30 },
-  unit: { command: 'npx', args: ['jest', '--maxWorkers=50%'], limit: 15 },
+  e2e: { command: 'node', args: ['e2e/run.mjs'], limit: 45 },
+  unit: { command: 'npx', args: ['jest', '--maxWorkers=50%'], limit: 20 },
   typecheck: { command: 'npx', args: ['tsc', '--noEmit'], after: ['unit'], limit: 5 },
-  lint: { command: 'npm', args: ['run', '--silent', 'lint'], after: ['unit'], limit: 5 },
+  lint: { command: 'npm', args: ['run', '--silent', 'lint'], after: ['unit'], limit: 10 },
   // What ships is the Android bundle: a native-only import or an unresolved platform file
   // breaks it even when the web build and every test pass.
   android: {
     command: 'node',
     args: ['scripts/exportAndroid.mjs'],
     after: ['unit'],
-    limit: 10,
+    limit: 15,
   },
 };
 

@@ -197,6 +197,7 @@ describe('texts read whole and clear', () => {
       await shown(page, `conversation-${chat.conversation_id}`).click();
       await page.waitForURL(/\/chatscreen\?/);
       await chatReplies(page);
+      await app.check('the chat');
       await shown(page, 'chat-input').fill('Is my own text measured?');
       await shown(page, 'chat-send-button').click();
       const own = page.locator('[data-testid="chat-list"] [data-testid^="chat-message-right-"]');
@@ -299,6 +300,8 @@ describe('texts read whole and clear', () => {
         await page.waitForURL(/\/chatscreen\?/);
         await chatReplies(page);
         await shown(page, 'chat-title').waitFor();
+        // Before the title's text is hidden for the reading of what lies behind it.
+        await app.check('the dark chat');
         const { title, lightest } = await behindTitle(page);
         const ink = (title.match(/\d+/g) ?? []).slice(0, 3).map(Number);
         const ratio = contrast(ink, lightest);

@@ -114,9 +114,12 @@ describe('app shell', () => {
         '@app_language': 'en',
         user_info: await signedInUser(),
       },
-      async (page) => {
+      async (page, _context, app) => {
         await visible(page, 'settings-account-screen');
+        await app.check('the account page');
         await page.getByTestId('account-logout').click();
+        await page.getByTestId('confirm-modal-confirm').last().waitFor();
+        await app.check('the sign-out confirmation');
         await page.getByTestId('confirm-modal-confirm').last().click();
         await page.getByTestId('launch-start-button').waitFor();
         await page.waitForURL(/\/$/);

@@ -138,7 +138,8 @@ const makeStyles = (colors: Readonly<ColorTokens>) =>
     sendLabel: {
       fontSize: 14,
       fontWeight: '600',
-      color: readableTint(colors.primary, colors.background),
+      // It stands inside the field, so it reads against the field's colour, not the page's.
+      color: readableTint(colors.primary, colors.inputBackground),
     },
     submit: { marginTop: 8 },
   });

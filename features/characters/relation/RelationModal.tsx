@@ -100,6 +100,7 @@ export function RelationModal({
       animationType="none"
       statusBarTranslucent
       onRequestClose={() => handleClose()}
+      aria-label={LL.MODAL.relation.title({ name: APP_NAME || 'ZELMOR' })}
     >
       <Animated.View
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }, backdropStyle]}
