@@ -622,7 +622,10 @@ const PAGE_WATCH = `(() => {
   const scan = () => {
     const now = new Set(Object.keys(${OVERLAYS_SCRIPT}));
     const calls = [];
-    for (const key of now) if (!reported.has(key)) calls.push(window.__e2eOverlay(key));
+    // A sheet still being filled in is a bare role for a moment (no test id, no name yet), then
+    // the same overlay under its own key: it is reported once it has one.
+    const bare = (key) => key === 'dialog' || key === 'alertdialog' || key === 'menu';
+    for (const key of now) if (!reported.has(key) && !bare(key)) calls.push(window.__e2eOverlay(key));
     reported = now;
     const address = location.pathname + location.search;
     if (!drawnAt.has(address) && ${DRAWN_SCRIPT.replace('performance.now() - (window.__e2eChanged || 0) > 200', 'true')}) {

@@ -14,6 +14,7 @@ import {
   registerUser,
   screenshot,
   withApp,
+  type AppChecks,
   type RegisteredUser,
   type SeededConversation,
 } from '../support';
@@ -115,9 +116,10 @@ async function shownOnce(page: Page, text: string, when: string) {
 }
 
 /** Opens the message menu of a row with a right click; gives the entries it offers. */
-async function menuEntries(page: Page, rowTestId: string): Promise<string[]> {
+async function menuEntries(page: Page, rowTestId: string, app: AppChecks): Promise<string[]> {
   await page.getByTestId(rowTestId).getByTestId('chat-message-bubble').click({ button: 'right' });
   await page.getByTestId('message-menu').waitFor();
+  await app.check('the message menu');
   return page
     .locator('[data-testid^="message-menu-"][role="menuitem"]')
     .evaluateAll((items) =>
@@ -166,21 +168,29 @@ async function reachedService(
 const front = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 /** Signs out in the app (no reload: what the page holds in memory stays as it is). */
-async function signOutInApp(page: Page) {
+async function signOutInApp(page: Page, app: AppChecks) {
   await page.evaluate(`window.__e2e.push('/settings/account')`);
+  await front(page, 'account-logout').waitFor();
+  await app.check('the account page');
   await front(page, 'account-logout').click();
+  await front(page, 'confirm-modal-confirm').waitFor();
+  await app.check('the sign-out confirmation');
   await front(page, 'confirm-modal-confirm').click();
   await front(page, 'launch-start-button').waitFor();
+  await app.check('the launch screen');
 }
 
-async function signInInApp(page: Page, email: string, password: string) {
+async function signInInApp(page: Page, email: string, password: string, app: AppChecks) {
   await front(page, 'launch-start-button').click();
   await page.waitForURL(/\/login$/);
+  await front(page, 'login-tab-button').waitFor();
+  await app.check('the sign-in screen');
   await front(page, 'login-tab-button').click();
   await front(page, 'login-email-input').fill(email);
   await front(page, 'login-password-input').fill(password);
   await front(page, 'login-submit-button').click();
   await front(page, 'messages-screen').waitFor();
+  await app.check('the Messages tab');
 }
 
 /** The failed copies the device keeps, by storage key. */
@@ -214,8 +224,9 @@ describe('one sent text, one fate', () => {
 
   it('a double press of Send, or of Resend, sends once and shows the text once', async () => {
     const chat = await singleChat(user);
-    await withApp(chatPath(chat), storedFor(user), async (page) => {
+    await withApp(chatPath(chat), storedFor(user), async (page, _context, app) => {
       await chatReplies(page);
+      await app.check('the chat');
       const text = `Pressed twice ${Date.now()}`;
       await page.getByTestId('chat-input').fill(text);
       await pressTwice(page.getByTestId('chat-send-button'));
@@ -263,8 +274,9 @@ describe('one sent text, one fate', () => {
 
   it('a reply that fails on the service mid-stream keeps the stored text, with no failed copy', async () => {
     const chat = await singleChat(user);
-    await withApp(chatPath(chat), storedFor(user), async (page) => {
+    await withApp(chatPath(chat), storedFor(user), async (page, _context, app) => {
       await chatReplies(page);
+      await app.check('the chat');
       await control('script', {
         path: '/v1/talk',
         talk: {
@@ -305,9 +317,10 @@ describe('one sent text, one fate', () => {
       const reply =
         'A slow answer that keeps being written on the service while the network is away, ' +
         'and is stored whole when it ends.';
-      await withApp(chatPath(chat), storedFor(user), async (page, context) => {
+      await withApp(chatPath(chat), storedFor(user), async (page, context, app) => {
         await page.goto(`${relay.origin}${chatPath(chat)}`);
         await chatReplies(page);
+        await app.check('the chat');
         await control('script', {
           path: '/v1/talk',
           talk: { replyText: reply, chunkDelayMs: 150 },
@@ -361,8 +374,9 @@ describe('one sent text, one fate', () => {
     const chat = await singleChat(user);
     const text = `Sent before signing out ${Date.now()}`;
     const held = gate();
-    await withApp(chatPath(chat), storedFor(user), async (page) => {
+    await withApp(chatPath(chat), storedFor(user), async (page, _context, app) => {
       await chatReplies(page);
+      await app.check('the chat');
       // The talk request is slow, then refused with 503.
       await page.route('**/api/v1/talk*', async (route: Route) => {
         await held.opened;
@@ -377,8 +391,8 @@ describe('one sent text, one fate', () => {
       await send(page, text);
       await myRows(page, text).first().waitFor();
 
-      await signOutInApp(page);
-      await signInInApp(page, other.email, 'secret123');
+      await signOutInApp(page, app);
+      await signInInApp(page, other.email, 'secret123', app);
       await page.evaluate(`window.__e2e.push(${JSON.stringify(chatPath(chat))})`);
       await page.waitForURL(/\/chatscreen\?/);
       held.open();
@@ -405,8 +419,8 @@ describe('one sent text, one fate', () => {
       assert.equal(await page.getByText(text).count(), 0, 'the next account never sees it');
       await screenshot(page, 'fate-signout-other');
 
-      await signOutInApp(page);
-      await signInInApp(page, user.email, 'secret123');
+      await signOutInApp(page, app);
+      await signInInApp(page, user.email, 'secret123', app);
       await page.evaluate(`window.__e2e.push(${JSON.stringify(chatPath(chat))})`);
       await chatReplies(page);
       await myRows(page, text).first().waitFor({ timeout: 15000 });
@@ -420,8 +434,9 @@ describe('one sent text, one fate', () => {
   it('a message recovered after a cut offers Copy only until it has the service id; Recall then deletes it', async () => {
     const own = await registerUser('fate-recall');
     const chat = await singleChat(own);
-    await withApp(chatPath(chat), storedFor(own), async (page) => {
+    await withApp(chatPath(chat), storedFor(own), async (page, _context, app) => {
       await chatReplies(page);
+      await app.check('the chat');
       const reply = 'Recovered after the cut, this reply arrives through the recovery.';
       await control('script', {
         path: '/v1/talk',
@@ -440,7 +455,7 @@ describe('one sent text, one fate', () => {
       await idle(page);
       const rowId = (await myRows(page, text).getAttribute('data-testid'))!;
       assert.ok(isDeviceId(rowId), `${rowId} still has the device's id`);
-      assert.deepEqual(await menuEntries(page, rowId), ['copy'], 'a device id: Copy only');
+      assert.deepEqual(await menuEntries(page, rowId, app), ['copy'], 'a device id: Copy only');
       await closeMenu(page);
       held.open();
       await page.unroute('**/api/conversation/msglist*');
@@ -452,8 +467,13 @@ describe('one sent text, one fate', () => {
       await page.getByTestId(confirmed).waitFor({ timeout: 15000 });
       await screenshot(page, 'fate-recovered');
 
-      assert.ok((await menuEntries(page, confirmed)).includes('recall'), 'Recall once confirmed');
+      assert.ok(
+        (await menuEntries(page, confirmed, app)).includes('recall'),
+        'Recall once confirmed',
+      );
       await page.getByTestId('message-menu-recall').click();
+      await page.getByTestId('confirm-modal-confirm').waitFor();
+      await app.check('the recall dialog');
       await page.getByTestId('confirm-modal-confirm').click();
       await page.getByText('Message recalled').waitFor({ timeout: 10000 });
       await page.getByTestId(confirmed).waitFor({ state: 'detached' });
@@ -468,7 +488,7 @@ describe('one sent text, one fate', () => {
     const own = await registerUser('fate-pages');
     const chat = await singleChat(own, true);
     const expected = (await serviceMessages(own, chat.conversation_id)).map((m) => m.id);
-    await withApp('/', storedFor(own), async (page) => {
+    await withApp('/', storedFor(own), async (page, _context, app) => {
       const list = page.locator('[data-testid="chat-list"]:visible').last();
       const rowIds = () =>
         page.evaluate(() =>
@@ -502,7 +522,9 @@ describe('one sent text, one fate', () => {
       };
 
       await page.getByTestId(`conversation-${chat.conversation_id}`).first().waitFor();
+      await app.check('the Messages tab');
       await open();
+      await app.check('the chat');
       // One older page in, the way a reader scrolls back.
       await until(() => olderLoads.length >= 1, scrollUp, 'scrolling up loads an older page');
       await page.getByTestId('chat-list-loading-older').waitFor({ state: 'detached' });

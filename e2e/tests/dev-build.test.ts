@@ -25,7 +25,7 @@ describe('the development build', () => {
       .filter((c) => c.type === 'single' && c.conversation_id > 0)
       .sort((a, b) => b.messages - a.messages)[0];
     const stored = { '@app_language': 'en', user_info: user.record, guide_status: ALL_GUIDES_SEEN };
-    await withApp('/', stored, async (page, context) => {
+    await withApp('/', stored, async (page, context, app) => {
       // The development build calls the bundler's reload sockets, which a static export has no
       // bundler behind: they are answered here (and stay silent) so that only the app speaks.
       await context.routeWebSocket(/\/(hot|message)(\?|$)/, () => undefined);
@@ -47,17 +47,21 @@ describe('the development build', () => {
             'A slow reply that goes on while its chat is covered, line after line. '.repeat(4),
         },
       });
+      await shown(`conversation-${chat.conversation_id}`).waitFor();
+      await app.check('the Messages tab');
       await shown(`conversation-${chat.conversation_id}`).click();
       await page.waitForURL(/\/chatscreen\?/);
       await shown('chat-message-bubble').waitFor();
       // The chat settles at its end first.
       await page.waitForTimeout(3000);
+      await app.check('the chat');
       await shown('chat-input').fill('Hello, and now your settings');
       await shown('chat-send-button').click();
       await page.waitForTimeout(800);
       await shown('header-right-button-3').click();
       await page.waitForURL(/\/aisetting\?/);
       await shown('aisetting-screen').waitFor();
+      await app.check('the chat settings');
       await page.waitForTimeout(1500);
       await screenshot(page, 'dev-build-settings');
       await page.goBack();

@@ -86,7 +86,7 @@ describe('the release build', () => {
       // The Korean texts' request is dropped: nothing changes, and the screen says so.
       korean.armed = true;
       await front(page, 'language-option-ko').click();
-      await page.getByText('言語の更新に失敗しました。もう一度お試しください').first().waitFor();
+      await page.getByText('言語の変更に失敗しました。もう一度お試しください').first().waitFor();
       assert.equal(korean.dropped, 1);
       assert.equal(await stored(page, '@app_language'), 'ja');
       await front(page, 'page-header-title').getByText('アプリの言語').waitFor();
