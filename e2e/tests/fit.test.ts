@@ -121,8 +121,9 @@ describe('signed-in screens fit in every language and theme', () => {
     // A short address: one that fits beside its row's title shows whole.
     const short = await registerUser('fit', `newbie${Date.now() % 1000}@example.com`);
     const account = { ...stored, user_info: short.record };
-    await withApp('/profile', account, async (page) => {
+    await withApp('/profile', account, async (page, _context, app) => {
       await shown(page, 'profile-screen').waitFor();
+      await app.check('the Profile tab');
       await push(page, '/settings/account');
       await shown(page, 'page-header').waitFor();
       const address = shown(page, 'settings-row-email-right');
