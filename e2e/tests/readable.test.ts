@@ -23,10 +23,6 @@ const shown = (page: Page, testId: string) =>
 
 const setLanguage = (page: Page, language: string) =>
   page.evaluate(`window.__e2e.setLanguage(${JSON.stringify(language)})`);
-const setTheme = (page: Page, theme: 'light' | 'dark') =>
-  page.evaluate(`window.__e2e.setTheme(${JSON.stringify(theme)})`);
-const push = (page: Page, path: string) =>
-  page.evaluate(`window.__e2e.push(${JSON.stringify(path)})`);
 
 /** Two frames and a moment: a change of language, theme or width has been laid out. */
 const redrawn = async (page: Page) => {

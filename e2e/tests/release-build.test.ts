@@ -62,57 +62,73 @@ describe('the release build', () => {
       reseed: true,
     })) as { conversations: { conversation_id: number; type: string }[] };
     const row = conversations.find((c) => c.type === 'single')!;
-    await withApp('/', { '@app_language': 'ja', guide_status: '127' }, async (page, context) => {
-      const korean = dropKoreanOnce(context);
-      // Signed out, in Japanese: the launch screen's texts came with their chunk.
-      await page.getByText('出会いの旅を始めましょう').first().waitFor();
-      await screenshot(page, 'release-launch-ja');
-      await front(page, 'launch-start-button').click();
-      await page.waitForURL(/\/login$/);
-      await front(page, 'login-tab-button').click();
-      await front(page, 'login-email-input').fill('demo@example.com');
-      await front(page, 'login-password-input').fill('demo1234');
-      await front(page, 'login-submit-button').click();
-      await front(page, 'messages-screen').waitFor();
+    await withApp(
+      '/',
+      { '@app_language': 'ja', guide_status: '127' },
+      async (page, context, app) => {
+        const korean = dropKoreanOnce(context);
+        // Signed out, in Japanese: the launch screen's texts came with their chunk.
+        await page.getByText('出会いの旅を始めましょう').first().waitFor();
+        await screenshot(page, 'release-launch-ja');
+        await app.check('the launch screen');
+        await front(page, 'launch-start-button').click();
+        await page.waitForURL(/\/login$/);
+        await front(page, 'login-tab-button').waitFor();
+        await app.check('the sign-in screen');
+        await front(page, 'login-tab-button').click();
+        await front(page, 'login-email-input').fill('demo@example.com');
+        await front(page, 'login-password-input').fill('demo1234');
+        await front(page, 'login-submit-button').click();
+        await front(page, 'messages-screen').waitFor();
+        await app.check('the Messages tab');
 
-      // To the language screen, as a person goes there.
-      await front(page, 'tab-icon-profile').click();
-      await front(page, 'profile-screen').waitFor();
-      await front(page, 'header-right-button-1').click();
-      await front(page, 'settings-row-general').click();
-      await front(page, 'settings-row-language').click();
-      await front(page, 'settings-language-screen').waitFor();
+        // To the language screen, as a person goes there.
+        await front(page, 'tab-icon-profile').click();
+        await front(page, 'profile-screen').waitFor();
+        await app.check('the Profile tab');
+        await front(page, 'header-right-button-1').click();
+        await front(page, 'settings-row-general').waitFor();
+        await app.check('the settings');
+        await front(page, 'settings-row-general').click();
+        await front(page, 'settings-row-language').waitFor();
+        await app.check('the general settings');
+        await front(page, 'settings-row-language').click();
+        await front(page, 'settings-language-screen').waitFor();
+        await app.check('the language screen');
 
-      // The Korean texts' request is dropped: nothing changes, and the screen says so.
-      korean.armed = true;
-      await front(page, 'language-option-ko').click();
-      await page.getByText('言語の変更に失敗しました。もう一度お試しください').first().waitFor();
-      assert.equal(korean.dropped, 1);
-      assert.equal(await stored(page, '@app_language'), 'ja');
-      await front(page, 'page-header-title').getByText('アプリの言語').waitFor();
-      await screenshot(page, 'release-language-failed');
+        // The Korean texts' request is dropped: nothing changes, and the screen says so.
+        korean.armed = true;
+        await front(page, 'language-option-ko').click();
+        await page.getByText('言語の変更に失敗しました。もう一度お試しください').first().waitFor();
+        assert.equal(korean.dropped, 1);
+        assert.equal(await stored(page, '@app_language'), 'ja');
+        await front(page, 'page-header-title').getByText('アプリの言語').waitFor();
+        await screenshot(page, 'release-language-failed');
 
-      // The next tap fetches them and switches.
-      await front(page, 'language-option-ko').click();
-      await front(page, 'settings-general-screen').waitFor();
-      await front(page, 'settings-row-language-right').getByText('한국어').waitFor();
-      assert.equal(await stored(page, '@app_language'), 'ko');
+        // The next tap fetches them and switches.
+        await front(page, 'language-option-ko').click();
+        await front(page, 'settings-general-screen').waitFor();
+        await front(page, 'settings-row-language-right').getByText('한국어').waitFor();
+        assert.equal(await stored(page, '@app_language'), 'ko');
 
-      // A fresh start, signed in: the chat's chunk is dropped while the chat opens.
-      const rest = holdRest(context, 'drop');
-      // Not waiting for the load event, which a held chunk may hold back.
-      await page.goto(new URL('/', page.url()).href, { waitUntil: 'domcontentloaded' });
-      await front(page, 'messages-screen').waitFor();
-      await front(page, `conversation-${row.conversation_id}`).click();
-      await page.waitForURL(/\/chatscreen\?/);
-      rest.release();
-      await front(page, 'app-error-screen').waitFor();
-      await screenshot(page, 'release-chunk-failed');
-      await front(page, 'app-error-retry').click();
-      await front(page, 'chat-input').waitFor();
-      assert.equal(rest.asked, 2, 'Retry fetched the chunk again');
-      await screenshot(page, 'release-chat-ko');
-    });
+        // A fresh start, signed in: the chat's chunk is dropped while the chat opens.
+        const rest = holdRest(context, 'drop');
+        // Not waiting for the load event, which a held chunk may hold back.
+        await page.goto(new URL('/', page.url()).href, { waitUntil: 'domcontentloaded' });
+        await front(page, 'messages-screen').waitFor();
+        await front(page, `conversation-${row.conversation_id}`).click();
+        await page.waitForURL(/\/chatscreen\?/);
+        rest.release();
+        await front(page, 'app-error-screen').waitFor();
+        await screenshot(page, 'release-chunk-failed');
+        await app.check('the error screen');
+        await front(page, 'app-error-retry').click();
+        await front(page, 'chat-input').waitFor();
+        await app.check('the chat');
+        assert.equal(rest.asked, 2, 'Retry fetched the chunk again');
+        await screenshot(page, 'release-chat-ko');
+      },
+    );
   });
 
   it('a press on the background row opens the file chooser, however late the code arrives', async () => {

@@ -12,6 +12,8 @@ export const UnconfirmedMark = memo(function UnconfirmedMark() {
     <View
       testID="message-unconfirmed"
       accessible
+      // A label on a plain box is no name a screen reader reads out: the ring is a picture.
+      role="img"
       accessibilityLabel={labels.unconfirmed}
       style={[styles.ring, { borderColor: colors.text6 }]}
     />
