@@ -110,19 +110,28 @@ const exportOf = (build) => {
     ms: Date.now() - begun,
   }));
 };
-const exported = await Promise.all(builds.map(exportOf));
-const failedBuilds = exported.filter((e) => !e.ok).map((e) => e.build);
-if (failedBuilds.length) {
-  console.error(`[e2e] the web export failed (${failedBuilds.join(', ')})`);
-  process.exit(1);
-}
-console.log(
-  `[e2e] exported in ${seconds(Date.now() - started)}${
-    exported.length > 1
-      ? ` (${exported.map((e) => `${e.build} ${seconds(e.ms)}`).join(', ')}, side by side)`
-      : ''
-  }`,
+// The test export and, beside it, the extra builds one after another: at most two bundlers at
+// once, so that two runs side by side stay within the machine's memory (six at once were
+// killed for it). A file waits only for the build it runs on.
+let extras = Promise.resolve();
+const ready = Object.fromEntries(
+  builds.map((build) => [
+    build,
+    build === 'test' ? exportOf(build) : (extras = extras.then(() => exportOf(build))),
+  ]),
 );
+void Promise.all(Object.values(ready)).then((exported) => {
+  const failedBuilds = exported.filter((e) => !e.ok).map((e) => e.build);
+  if (failedBuilds.length)
+    console.error(`[e2e] the web export failed (${failedBuilds.join(', ')})`);
+  console.log(
+    `[e2e] exported in ${seconds(Date.now() - started)}${
+      exported.length > 1
+        ? ` (${exported.map((e) => `${e.build} ${seconds(e.ms)}`).join(', ')})`
+        : ''
+    }`,
+  );
+});
 
 // The test files' process groups (each file runs in one of its own, with its browser): a
 // signal to this run ends them too.
@@ -143,7 +152,9 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
 
 /** Runs one test file against a stand-in of its own; gives its output, status and time. */
 async function runFile(file, port) {
+  const built = await ready[buildOf(file)];
   const begun = Date.now();
+  if (!built.ok) return { file, code: 1, output: `the ${built.build} export failed\n`, ms: 0 };
   let service;
   try {
     service = await startStandIn(port, webDirOf(buildOf(file)), {
