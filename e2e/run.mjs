@@ -203,6 +203,24 @@ async function runFile(file, port) {
   return { file, code: timedOut ? 1 : code, output, ms: Date.now() - begun, timedOut };
 }
 
+// How many lines of a failed file's report the run's summary repeats.
+const FAILURE_LINES = 60;
+
+/**
+ * What went wrong in a failed file, for the run's summary: its reporter's list of failing
+ * tests with their errors, or the last lines it printed (a crash, a time-out). The summary
+ * comes last, so a log cut in the middle still shows it.
+ */
+function whatFailed({ output }) {
+  const lines = output.trimEnd().split('\n');
+  const from = lines.findIndex((line) => /^\u2716 failing tests:/.test(line));
+  const picked = from >= 0 ? lines.slice(from + 1) : lines.slice(-FAILURE_LINES);
+  // Frames inside node and the libraries say nothing of where the test stood.
+  const noise = (line) => !line.trim() || /^\s+at .*(node:|node_modules)/.test(line);
+  const text = picked.filter((line) => !noise(line)).slice(0, FAILURE_LINES);
+  return text.join('\n');
+}
+
 /**
  * Runs one shard's files one after another, each against a fresh stand-in on the shard's port
  * (so that no file sees what another left in the service, whichever shard it lands in), with
@@ -222,7 +240,10 @@ async function runShard(shard, index) {
   const ok = runs.every((r) => r.code === 0);
   // A file stopped at its limit has no time of its own to record.
   const times = Object.fromEntries(runs.filter((r) => !r.timedOut).map((r) => [r.file, r.ms]));
-  const result = { label, shard, ok, output, ms: Date.now() - begun, times };
+  const failures = runs
+    .filter((r) => r.code !== 0)
+    .map((r) => ({ file: r.file, text: whatFailed(r) }));
+  const result = { label, shard, ok, output, ms: Date.now() - begun, times, failures };
   const verdict = ok
     ? 'passed'
     : `FAILED (${runs
@@ -265,6 +286,9 @@ if (process.env.E2E_RECORD) {
 }
 
 const failed = results.filter((r) => !r.ok);
+for (const { file, text } of failed.flatMap((r) => r.failures)) {
+  console.log(`[e2e] what failed in ${file}:\n${text}`);
+}
 console.log(
   `[e2e] ${failed.length ? `${failed.length} shard(s) failed` : 'all shards passed'} in ${seconds(Date.now() - started)}`,
 );
