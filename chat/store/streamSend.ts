@@ -97,8 +97,8 @@ export interface StreamSendDeps {
   updateRecoveryTempId: (tempId: number) => void;
   routeError: (message: string, failure: unknown) => RouteResult;
   showError: (message: string, title?: string) => void;
-  /** Asks the service about the stored copies of the conversation (drops those it has). */
-  askAboutCopies?: () => void;
+  /** Asks the service about the stored copy of this temp id (drops it if the service has it). */
+  askAboutCopy?: (tempId: string) => void;
   clock?: FrameClock;
 }
 
@@ -556,7 +556,7 @@ function applyVerdict(send: Send, verdict: Verdict, ending: Ending, failure?: Fa
       rollbackOptimisticMessages(send);
       // The request may have reached the service before the abort: the copy is asked
       // about at once, and goes if the service has the text.
-      if (ending.kind === 'aborted') void stored.then(() => deps.askAboutCopies?.());
+      if (ending.kind === 'aborted') void stored.then(() => deps.askAboutCopy?.(text.tempId));
       return;
     }
     case 'dropReply':

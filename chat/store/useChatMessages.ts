@@ -238,7 +238,7 @@ export function useChatMessages({
 
   // ---- Sends ----
   /** The check of the stored copies, for a send whose abort left one (set below). */
-  const checkCopiesRef = useRef<() => Promise<void>>(async () => undefined);
+  const checkCopiesRef = useRef<(tempId: string) => Promise<void>>(async () => undefined);
   const talk = useStreamTalk(conversationId);
   const play = player.play;
   const sendStreamMessage = useCallback(
@@ -262,7 +262,7 @@ export function useChatMessages({
           routeError: (text, failure) =>
             handleStreamBusinessError(text, failure as never, { queryClient: client }),
           showError: (text, title) => void showError(text, title),
-          askAboutCopies: () => void checkCopiesRef.current(),
+          askAboutCopy: (tempId) => void checkCopiesRef.current(tempId),
         },
         input,
       ),
@@ -337,20 +337,20 @@ export function useChatMessages({
   const mountedRef = useRef(true);
   const checkingCopies = useRef(false);
   const checkAgain = useRef(false);
-  const checkCopiesOnce = useCallback(async () => {
-    const copies = await failedMessageStorage
-      .getFailedMessages<ApiMessage>(conversationId)
-      .catch(() => [] as ApiMessage[]);
-    let dropped = false;
-    for (const copy of Array.isArray(copies) ? copies : []) {
+  /**
+   * Asks the service about one stored copy: a waiting one it never got becomes a failed copy
+   * with Resend; one it knows goes (its reply, if still running, is followed). Gives whether
+   * the copy went; a copy nobody answered for stays as it is, to be asked about again.
+   */
+  const askAboutCopy = useCallback(
+    async (copy: ApiMessage): Promise<boolean> => {
       const tempId = serviceTempId(copy?.tempId);
-      if (tempId === undefined || copy.tempId === undefined) continue;
+      if (tempId === undefined || copy.tempId === undefined) return false;
       const answer = await getRecoverStatus(conversationNumber(conversationId), tempId, {
         timeout: RECOVER_REQUEST_TIMEOUT_MS,
       }).catch(() => null);
       const status = (answer as RecoverStatus | null)?.status;
-      // No answer: the copy stays as it is, to be asked about again.
-      if (!status) continue;
+      if (!status) return false;
       const current = sessionRef.current;
       if (status === 'none') {
         // The service never got it: a waiting text becomes a failed copy with Resend.
@@ -363,11 +363,10 @@ export function useChatMessages({
               : failedMessageStorage.saveFailedMessage(conversationId, failed)
           ).catch(() => undefined);
         }
-        continue;
+        return false;
       }
       // The service knows the send (its reply completed, runs or failed): it has the
       // message, and the pages will show it.
-      dropped = true;
       await (
         current
           ? current.removeFailedMessages(conversationId, copy.tempId)
@@ -378,9 +377,35 @@ export function useChatMessages({
         streamManager.adoptInterrupted(conversationId, tempId, () =>
           removeReplyPlaceholders(client, queryKey, tempId),
         );
-    }
+      return true;
+    },
+    [conversationId, client, queryKey],
+  );
+  const storedCopies = useCallback(
+    () =>
+      failedMessageStorage
+        .getFailedMessages<ApiMessage>(conversationId)
+        .then((copies) => (Array.isArray(copies) ? copies : []))
+        .catch(() => [] as ApiMessage[]),
+    [conversationId],
+  );
+  const checkCopiesOnce = useCallback(async () => {
+    let dropped = false;
+    for (const copy of await storedCopies()) if (await askAboutCopy(copy)) dropped = true;
     if (dropped && mountedRef.current) reloadWhenIdle();
-  }, [conversationId, reloadWhenIdle, client, queryKey]);
+  }, [storedCopies, askAboutCopy, reloadWhenIdle]);
+  /**
+   * The copy an aborted send left, asked about on its own: its request may have reached the
+   * service, and a sweep of every copy would leave it shown twice (or not at all) for as long
+   * as the older copies take.
+   */
+  const checkCopyOf = useCallback(
+    async (tempId: string) => {
+      const copy = (await storedCopies()).find((stored) => stored?.tempId === tempId);
+      if (copy && (await askAboutCopy(copy)) && mountedRef.current) reloadWhenIdle();
+    },
+    [storedCopies, askAboutCopy, reloadWhenIdle],
+  );
   const checkStoredCopies = useCallback(async () => {
     if (conversationId === '') return;
     if (checkingCopies.current) {
@@ -398,8 +423,8 @@ export function useChatMessages({
     }
   }, [conversationId, checkCopiesOnce]);
   useEffect(() => {
-    checkCopiesRef.current = checkStoredCopies;
-  }, [checkStoredCopies]);
+    checkCopiesRef.current = checkCopyOf;
+  }, [checkCopyOf]);
 
   /**
    * Before a failed copy goes again: whether the service has it after all.

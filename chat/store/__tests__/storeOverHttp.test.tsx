@@ -396,6 +396,64 @@ describe('a reply the service goes on with after the device lost it', () => {
     second.unmount();
   });
 
+  it('a send whose stream is aborted before any answer asks about its own copy alone, at once', async () => {
+    // However many older copies wait: asked behind them, a text the service took shows
+    // twice (the copy, and the pages once reloaded) or not at all for as long as they take.
+    const conversation = conversationOf('single');
+    await failedMessageStorage.clearFailedMessages(conversation.id);
+    const older = ['older 1', 'older 2', 'older 3'];
+    const olderIds = older.map((_, i) => `${Date.now() - 1000 + i}`);
+    for (const [i, content] of older.entries())
+      await failedMessageStorage.saveFailedMessage(conversation.id, {
+        id: 1,
+        conversation_id: Number(conversation.id),
+        message_type: 'user',
+        content,
+        createtime: 1,
+        failed: true,
+        tempId: `${olderIds[i]}-${i}`,
+      });
+    const client = newClient();
+    const chat = mount(client, conversation);
+    await waitFor(() => expect(chat.result.current.messages.length).toBeGreaterThan(0));
+    const recoverAsks = async () =>
+      (await api.control<{ url: string }[]>('requests?path=/v1/talk/recover')).map((r) =>
+        new URL(r.url, service.url).searchParams.get('temp_id'),
+      );
+    // The sweep as the chat opens asks about every copy: all three, then quiet.
+    await waitFor(async () => expect((await recoverAsks()).length).toBeGreaterThanOrEqual(3));
+    await pause(100);
+    const before = (await recoverAsks()).length;
+
+    await api.control('script', { path: '/v1/talk', talk: { stallAtChar: 0, chunkDelayMs: 1 } });
+    const tempId = `${Date.now()}-77`;
+    const text = 'aborted on its way';
+    let sending!: Promise<void>;
+    act(() => {
+      sending = chat.result.current
+        .sendStreamMessage({ content: text, tempId })
+        .catch(() => undefined);
+    });
+    const stored = () =>
+      chatOf(service.state)
+        .messagesOf(Number(conversation.id))
+        .some((m) => m.message_type === 'user' && m.content === text);
+    await waitFor(() => expect(stored()).toBe(true));
+    // A newer stream of the conversation takes its place before anything was streamed.
+    await act(async () => {
+      streamManager.abortStream(conversation.id);
+      await sending;
+    });
+    await waitFor(async () => expect((await failedTexts(conversation.id)).sort()).toEqual(older));
+    const asked = (await recoverAsks()).slice(before);
+    expect(asked[0]).toBe(tempId.split('-')[0]);
+    expect(asked.filter((id) => olderIds.includes(id ?? ''))).toEqual([]);
+    await told({ action: 'complete' });
+    await settled(conversation.id);
+    await act(() => failedMessageStorage.clearFailedMessages(conversation.id));
+    chat.unmount();
+  });
+
   it('after a restart in the middle of a reply, the reply shows once the service finishes it', async () => {
     const conversation = conversationOf('single');
     const before = newClient();
