@@ -1117,6 +1117,9 @@ it('keeps the whole conversation as a user sees it through 200 scripted faults',
       }
       await settled(conversation.id);
       await serviceDone();
+      // A reply's end reloads the pages (the service's ids in place of the temp ones):
+      // the conversation is as the user sees it once that load is in.
+      await waitFor(() => expect(client.isFetching()).toBe(0), LONG);
       if (reload) await reopen();
 
       // The conversation as the chat shows it, scrolled up to its start: the pages, then the
