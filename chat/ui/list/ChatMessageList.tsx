@@ -519,12 +519,16 @@ function ChatMessageListView({
         />
       ) : null}
       {/* Placed by itself over the list, with no layer of the list's size around it: such a
-          layer lies over every bubble and keeps contrast checks from reading their text. */}
-      <ScrollToBottomButton
-        visible={ready && armed && !nearEnd}
-        bottomOffset={inputBarHeight + 12}
-        onPress={onScrollToBottom}
-      />
+          layer lies over every bubble and keeps contrast checks from reading their text. It
+          can show only once the list has drawn its rows, and is made then, after the first
+          bubbles. */}
+      {ready ? (
+        <ScrollToBottomButton
+          visible={armed && !nearEnd}
+          bottomOffset={inputBarHeight + 12}
+          onPress={onScrollToBottom}
+        />
+      ) : null}
     </View>
   );
 }
