@@ -35,8 +35,8 @@ export interface EndTracker {
 /**
  * Where the list stands against its end, fed by its scroll and size events. A list that is
  * sent to its end because its content grew counts as near the end until it gets there (or
- * the user drags it): the animated scroll reports offsets short of the end on the way, and a
- * reply that grows meanwhile must still be followed.
+ * the user drags it or scrolls it back up): the animated scroll reports offsets short of the
+ * end on the way, and a reply that grows meanwhile must still be followed.
  */
 export function createEndTracker(threshold: number): EndTracker {
   const metrics: ScrollMetrics = { offset: 0, content: 0, visible: 0 };
@@ -65,6 +65,8 @@ export function createEndTracker(threshold: number): EndTracker {
       return metrics.visible;
     },
     scrolled: (next) => {
+      // The way to the end only goes down: a scroll back up is the user's.
+      if (next.offset < metrics.offset) heading = false;
       Object.assign(metrics, next);
       settle();
     },
