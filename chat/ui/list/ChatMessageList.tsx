@@ -136,6 +136,13 @@ const keyOf = (row: ChatListItem) => row.listKey;
 const OPENING_SCROLL_SETTLED_MS = 120;
 
 /**
+ * The list draws its first rows in passes, each measured before the next: two rows in the
+ * first, two more in each after. A screenful in the first passes shows the first bubbles
+ * after fewer of them.
+ */
+const FIRST_DRAW = { initialDrawBatchSize: 10 };
+
+/**
  * A row's top in the list's content and its measured height, by key; nothing before the
  * row is measured. Rows stand below the header, pushed down while they are shorter than
  * the view.
@@ -487,6 +494,7 @@ function ChatMessageListView({
           // A bubble keeps state of its own (the fade of a streamed reply): a row that leaves
           // the view is dropped, never handed to another row.
           maxItemsInRecyclePool={0}
+          overrideProps={FIRST_DRAW}
           showsVerticalScrollIndicator={false}
           maintainVisibleContentPosition={listPosition}
           initialScrollIndex={anchored && initialIndex >= 0 ? initialIndex : undefined}
