@@ -25,14 +25,14 @@ import { useColorTokens, useTheme } from '@/theme';
 /*
  * The in-page half of the chat list benchmark (bench/chatListRun.mjs drives it):
  * one conversation's messages, through the message store, drawn by the app's
- * list on Legend List or by the same rows on FlashList. The page reports the
+ * list or by the same rows on a bare FlashList. The page reports the
  * first frame in which a bubble can be seen, and can stream a reply into the
  * pages at the store's pace (one write per animation frame).
  */
 
 // The app's list as the web build opens it (with its plain preview), the same list as the
 // Android app opens it (without), and FlashList.
-type Lib = 'legend' | 'bare' | 'flash';
+type Lib = 'preview' | 'bare' | 'flash';
 
 interface BenchWindow {
   __chatBench?: {
@@ -189,7 +189,7 @@ const FlashChatList = memo(function FlashChatList({
 
 function BenchList() {
   const params = useLocalSearchParams<{ lib?: string; id?: string; template?: string }>();
-  const lib: Lib = params.lib === 'flash' || params.lib === 'bare' ? params.lib : 'legend';
+  const lib: Lib = params.lib === 'flash' || params.lib === 'bare' ? params.lib : 'preview';
   const conversationId = String(params.id ?? '');
   const templateId = String(params.template ?? '');
   const client = useQueryClient();
@@ -321,7 +321,7 @@ function BenchList() {
     <View style={styles.root}>
       {lib !== 'flash' ? (
         <ChatMessageList
-          openWithPreview={lib === 'legend'}
+          openWithPreview={lib === 'preview'}
           rows={rows}
           paging={paging}
           follow={follow}

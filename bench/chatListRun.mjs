@@ -1,8 +1,9 @@
 // Benchmark of the chat list in the browser build (npm run bench): the app's
-// list on Legend List and the same rows on FlashList, peers of each other. The
-// app's list is opened twice: with the plain preview of its newest rows that the
-// web build draws before the list mounts (legend), and without it (bare), as the
-// Android app opens a chat; FlashList is compared with both.
+// list (on FlashList, with its paging, following and button) and the same rows
+// on a bare FlashList, peers of each other. The app's list is opened twice: with
+// the plain preview of its newest rows that the web build draws before the list
+// mounts (preview), and without it (bare), as the Android app opens a chat; the
+// bare FlashList (flash) is compared with both.
 //
 // For each list, interleaved over several rounds: the time from the list's
 // mount to the first frame that shows a bubble (not hidden by an ancestor's
@@ -44,7 +45,7 @@ const { values: args } = parseArgs({
 const ROUNDS = Math.max(1, Number(args.rounds) || 7);
 // The app's list with its opening preview (as the web build opens a chat), the same list
 // without it (as the Android app does) and FlashList.
-const LIBS = ['legend', 'bare', 'flash'];
+const LIBS = ['preview', 'bare', 'flash'];
 const SETTLE_MS = 300;
 const DEBUG = Boolean(process.env.BENCH_DEBUG);
 
@@ -373,8 +374,8 @@ try {
           return `${median(list).toFixed(1)} (${spread(list)})`.padStart(24);
         }).join(''),
     );
-  const against = { legend: 'the app (preview)', bare: 'the app (no preview)' };
-  for (const ours of ['legend', 'bare'])
+  const against = { preview: 'the app (preview)', bare: 'the app (no preview)' };
+  for (const ours of ['preview', 'bare'])
     for (const [label, key] of [
       ['first bubble seen, cold', 'cold'],
       ['first bubble seen, cached', 'cached'],
@@ -384,14 +385,14 @@ try {
       const ratios = results.flash.map((f, i) => f[key] / results[ours][i][key]);
       console.log(`  ${label}: flash/${ours} per round ${ratioText(ratios)} ${verdict(ratios)}`);
     }
-  for (const ours of ['legend', 'bare'])
+  for (const ours of ['preview', 'bare'])
     for (const [label, key] of [
       ['cold cache', 'cold'],
       ['200 cached messages', 'cached'],
     ]) {
       noteGoal({
         goal: '3',
-        figure: `chat list, first bubble seen, ${label}, FlashList's time / ${against[ours]}'s`,
+        figure: `chat list, first bubble seen, ${label}, a bare FlashList's time / ${against[ours]}'s`,
         ratios: results.flash.map((f, i) => f[key] / results[ours][i][key]),
         atLeast: 1,
       });

@@ -165,16 +165,17 @@ export default function ChatScreen({
   });
   // A new style (from the chat style screen, say) redraws the rows already drawn.
   const rowLook = useMemo(() => ({ chatColors, textColors }), [chatColors, textColors]);
-  const renderRow = useCallback((row: ChatListItem, isLast: boolean) => {
+  const renderRow = useCallback((row: ChatListItem, isLast: boolean, look?: unknown) => {
     const props = holder.current;
-    if (isTimeSeparatorItem(row))
-      return <TimeSeparator time={row.time} chatColors={props.chatColors} />;
+    // The look the list draws for is newer than the holder while a new style renders.
+    const { chatColors: rowColors, textColors: rowText } = (look as typeof rowLook) ?? props;
+    if (isTimeSeparatorItem(row)) return <TimeSeparator time={row.time} chatColors={rowColors} />;
     return (
       <MessageBubble
         item={row}
         ref={isLast ? lastBubble : undefined}
-        chatColors={props.chatColors}
-        textColors={props.textColors}
+        chatColors={rowColors}
+        textColors={rowText}
         onResend={props.onResend}
         onDeleteFailed={props.onDeleteFailed}
         onLongPress={props.onLongPress}

@@ -248,6 +248,8 @@ describe('sending', () => {
   ])('disables the send, sticker and chip while a reply %s', async (_, begin, requests) => {
     current = conversationOf('single');
     await openChat({ id: current.id, template_id: current.templateId });
+    // The chat may show failed copies left by earlier sends.
+    const failedBefore = screen.queryAllByTestId(/^chat-message-resend-/).length;
     await begin();
     type('next one');
     const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled;
@@ -260,7 +262,11 @@ describe('sending', () => {
     // A send aborted before the service streamed anything for it leaves its text as a
     // failed copy.
     if (requests)
-      await waitFor(() => expect(screen.getByTestId(/^chat-message-resend-/)).toBeTruthy(), LONG);
+      await waitFor(
+        () =>
+          expect(screen.queryAllByTestId(/^chat-message-resend-/)).toHaveLength(failedBefore + 1),
+        LONG,
+      );
   });
 });
 

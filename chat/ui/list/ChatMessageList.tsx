@@ -1,4 +1,4 @@
-import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
   Fragment,
   memo,
@@ -18,9 +18,11 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
-import { listElementProps } from '@/components/lists/listElementProps';
 import { useScreenIsFocused } from '@/components/navigation/useScreenFocus';
 import { useI18nContext } from '@/i18n/i18n-react';
 import { useColorTokens } from '@/theme';
@@ -29,6 +31,7 @@ import { BubblePreviewContext } from '../bubble/MessageBubble';
 import { getChatListItemType } from '../layout/chatListLayout';
 import { isTimeSeparatorItem, type ChatListItem } from '../rows/types';
 import { ScrollToBottomButton } from '../scroll/ScrollToBottomButton';
+import { createEndTracker } from './endTracker';
 import { findAnchorRow, reachedTop } from './followRules';
 import type { FollowState } from './useFollowState';
 
@@ -42,12 +45,10 @@ export const DEFAULT_ROW_ESTIMATE = 72;
 const LOADING_TEXT = '加载中...';
 
 /**
- * On the web, Legend List keeps its rows hidden while it opens at the end (until two
- * measuring passes agree and a frame has passed), and its first mount is a long task of
- * its own: the first bubble showed 1.8x later than on a list that shows its rows at
- * once. So the chat opens with the newest rows that fill the screen drawn plainly, as the
- * list will place them, and the list mounts a frame later behind them and takes over once
- * it has loaded.
+ * On the web the list's first mount (its measuring pass and the rows' first render in one
+ * task) is the longest step before a bubble shows. So the chat opens with the newest rows
+ * that fill the screen drawn plainly, as the list will place them, and the list mounts a
+ * frame later behind them and takes over once it has drawn its rows.
  */
 const previewOnOpen = () => Platform.OS === 'web';
 
@@ -109,8 +110,12 @@ export interface ChatMessageListProps {
   keyboardLift: number;
   /** Changes when the conversation, template or target changes: the list starts over. */
   resetKey: string;
-  /** One object for the screen's life; reads the screen's current handlers itself. */
-  renderRow: (row: ChatListItem, isLast: boolean) => ReactNode;
+  /**
+   * One object for the screen's life; reads the screen's current handlers itself. `look` is
+   * the `rowLook` the row is drawn for: rows are drawn again in the same render that brings a
+   * new look, before the screen's own effects have run.
+   */
+  renderRow: (row: ChatListItem, isLast: boolean, look?: unknown) => ReactNode;
   /**
    * What the rows are drawn with beside their data (the chat colours): when it
    * changes, every mounted row is drawn again.
@@ -123,6 +128,42 @@ export interface ChatMessageListProps {
 }
 
 const keyOf = (row: ChatListItem) => row.listKey;
+
+/**
+ * The list opens with its last row's top in view and repeats that scroll on each of its
+ * commits for its first 100 ms; a last row taller than the view is brought to its end after.
+ */
+const OPENING_SCROLL_SETTLED_MS = 120;
+
+/**
+ * The list draws its first rows in passes, each measured before the next: two rows in the
+ * first, two more in each after. A screenful in the first passes shows the first bubbles
+ * after fewer of them.
+ */
+const FIRST_DRAW = { initialDrawBatchSize: 10 };
+
+/**
+ * A row's top in the list's content and its measured height, by key; nothing before the
+ * row is measured. Rows stand below the header, pushed down while they are shorter than
+ * the view.
+ */
+function measureRow(
+  list: FlashListRef<ChatListItem> | null,
+  rows: readonly ChatListItem[],
+  key: string,
+): { position: number; size: number } | null {
+  if (!list) return null;
+  let index = rows.length - 1;
+  while (index >= 0 && rows[index].listKey !== key) index -= 1;
+  const layout = index >= 0 ? list.getLayout(index) : undefined;
+  if (!layout || layout.isHeightMeasured === false) return null;
+  const top = list.getFirstItemOffset();
+  const pushedDown = Math.max(
+    0,
+    list.getWindowSize().height - list.getChildContainerDimensions().height - top,
+  );
+  return { position: top + pushedDown + layout.y, size: layout.height };
+}
 
 /**
  * The chat's message list: paging at both ends, opening at the end or at a
@@ -145,13 +186,8 @@ function ChatMessageListView({
 }: ChatMessageListProps) {
   const { LL } = useI18nContext();
   const colors = useColorTokens();
-  const list = useRef<LegendListRef>(null);
+  const list = useRef<FlashListRef<ChatListItem>>(null);
   const window = useWindowDimensions();
-  // The list's size before it is measured, so the first frame already holds rows.
-  const estimatedListSize = useMemo(
-    () => ({ width: window.width, height: window.height }),
-    [window.width, window.height],
-  );
   const anchored = paging.isAnchored;
 
   const [followEnabled, setFollowEnabled] = useState(!anchored);
@@ -207,6 +243,18 @@ function ChatMessageListView({
   }, [mounted, listMounted]);
   const onListLoad = useCallback(() => setPreviewing(false), []);
 
+  // Where each mounted list stands against its end (a reset or a remount makes a new one).
+  const tracker = useMemo(
+    () => createEndTracker(HOLD_END_THRESHOLD),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [resetKey, mounted, listMounted],
+  );
+
+  const latestTracker = useRef(tracker);
+  useLayoutEffect(() => {
+    latestTracker.current = tracker;
+  });
+
   // ---- Paging, one request at a time per end ----
   const olderRequested = useRef(false);
   const newerRequested = useRef(false);
@@ -256,17 +304,13 @@ function ChatMessageListView({
   useEffect(() => {
     const anchor = follow.anchor;
     if (!paging.isStreaming || !anchor || follow.pinned !== null || anchor.rows === rows) return;
-    const state = list.current?.getState();
-    if (!state) return;
-    const position = state.positionByKey(anchor.listKey);
-    const size = state.sizes.get(anchor.listKey);
-    if (position === undefined || size === undefined) return;
+    const measured = measureRow(list.current, rows, anchor.listKey);
+    if (!measured) return;
     if (
       reachedTop({
-        position,
-        size,
-        scroll: state.scroll,
-        visibleLength: state.scrollLength,
+        ...measured,
+        scroll: latestTracker.current.offset,
+        visibleLength: latestTracker.current.visible,
         keyboardLift,
       })
     )
@@ -282,8 +326,7 @@ function ChatMessageListView({
     if (frame.current !== null) cancelAnimationFrame(frame.current);
     frame.current = requestAnimationFrame(() => {
       frame.current = null;
-      const state = list.current?.getState();
-      if (state?.isNearEnd) void list.current?.scrollToEnd({ animated: false });
+      if (latestTracker.current.nearEnd) void list.current?.scrollToEnd({ animated: false });
     });
   }, []);
   useEffect(
@@ -306,46 +349,95 @@ function ChatMessageListView({
   }, [inputBarHeight, followEnabled, ready, newestTyping, requestScrollToEnd]);
 
   // ---- Near end, ready and the button ----
+  // A new list starts from its tracker's state.
+  const [seenTracker, setSeenTracker] = useState(tracker);
+  if (seenTracker !== tracker) {
+    setSeenTracker(tracker);
+    setNearEnd(tracker.nearEnd);
+    setArmed(mounted && listMounted && (anchored || tracker.nearEnd));
+  }
   useEffect(() => {
     if (!mounted || !listMounted) return undefined;
-    const state = list.current?.getState();
-    if (!state) return undefined;
-    setNearEnd(state.isNearEnd);
-    setReady(Boolean(list.current));
-    setArmed(anchored || state.isNearEnd);
-    const offNear = state.listen('isNearEnd', (value) => {
+    const offNear = tracker.listen((value) => {
       setNearEnd(value);
       if (value) setArmed(true);
     });
-    const offReady = state.listen('readyToRender', (value) => setReady(value));
     return () => {
       offNear();
-      offReady();
       setReady(false);
       setArmed(false);
     };
-  }, [mounted, listMounted, resetKey, anchored]);
+  }, [mounted, listMounted, tracker, anchored]);
 
   const onScrollToBottom = useCallback(() => {
     follow.reset();
     void list.current?.scrollToEnd({ animated: true });
   }, [follow]);
 
+  // The last row is told by its key: the list hands a row no view of the whole data.
+  const lastKey = rows.length > 0 ? rows[rows.length - 1].listKey : null;
   const renderItem = useCallback(
-    ({ item, index, data }: { item: ChatListItem; index: number; data: readonly ChatListItem[] }) =>
-      renderRow(item, index === data.length - 1),
-    [renderRow],
+    ({ item, extraData }: { item: ChatListItem; extraData?: unknown }) => (
+      <>{renderRow(item, item.listKey === lastKey, extraData)}</>
+    ),
+    [renderRow, lastKey],
   );
   const estimate = estimateRowSize ?? (() => DEFAULT_ROW_ESTIMATE);
-  const empty = rows.length === 0;
-  const averageEstimate = useMemo(() => {
-    // Only the list reads it: behind the preview, it is worked out after the first paint.
-    if (!estimateRowSize || rows.length === 0 || !listMounted) return DEFAULT_ROW_ESTIMATE;
-    const sample = rows.slice(-40);
-    return Math.round(sample.reduce((sum, row) => sum + estimate(row), 0) / sample.length);
-    // Worked out once a list has rows, so the estimate does not shift under it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [empty, resetKey, listMounted]);
+
+  // ---- The list's own events: where it stands against its end ----
+  // Held only once the list has drawn its rows: before, its own opening scroll places it.
+  const holdEndRef = useRef(holdEnd && ready);
+  useLayoutEffect(() => {
+    holdEndRef.current = holdEnd && ready;
+  });
+  const followEnd = useCallback((should: boolean) => {
+    if (should) void list.current?.scrollToEnd({ animated: true });
+  }, []);
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+      tracker.scrolled({
+        offset: nativeEvent.contentOffset.y,
+        content: nativeEvent.contentSize.height,
+        visible: nativeEvent.layoutMeasurement.height,
+      }),
+    [tracker],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) =>
+      followEnd(tracker.resized({ content: height }, holdEndRef.current)),
+    [tracker, followEnd],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) =>
+      followEnd(tracker.resized({ visible: event.nativeEvent.layout.height }, holdEndRef.current)),
+    [tracker, followEnd],
+  );
+  const onScrollBeginDrag = useCallback(() => {
+    tracker.dragStarted();
+    setFollowEnabled(true);
+  }, [tracker]);
+  const openingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(openingTimer.current), []);
+  const onLoad = useCallback(() => {
+    setReady(true);
+    onListLoad();
+    if (anchored) return;
+    clearTimeout(openingTimer.current);
+    openingTimer.current = setTimeout(() => {
+      if (!latestTracker.current.atEnd) void list.current?.scrollToEnd({ animated: false });
+    }, OPENING_SCROLL_SETTLED_MS);
+  }, [onListLoad, anchored]);
+  const contentStyle = useMemo(
+    () => ({ paddingTop: 16, paddingBottom: 6 + inputBarHeight }),
+    [inputBarHeight],
+  );
+  const listPosition = useMemo(
+    () => ({
+      // Short content stands at the bottom; the list opens at its end unless anchored.
+      startRenderingFromBottom: true,
+    }),
+    [],
+  );
 
   if (!mounted) {
     if (anchored)
@@ -389,42 +481,40 @@ function ChatMessageListView({
   return (
     <View style={styles.fill}>
       {listMounted ? (
-        <LegendList
+        <FlashList
           key={resetKey}
           ref={list}
-          {...listElementProps({ testID: 'chat-list', keyboardDismissMode: 'interactive' })}
-          data={rows as ChatListItem[]}
+          testID="chat-list"
+          keyboardDismissMode="interactive"
+          data={rows}
           keyExtractor={keyOf}
           getItemType={getChatListItemType}
-          estimatedItemSize={averageEstimate}
-          estimatedListSize={estimatedListSize}
           renderItem={renderItem}
           extraData={rowLook}
-          recycleItems={false}
+          // A bubble keeps state of its own (the fade of a streamed reply): a row that leaves
+          // the view is dropped, never handed to another row.
+          maxItemsInRecyclePool={0}
+          overrideProps={FIRST_DRAW}
           showsVerticalScrollIndicator={false}
-          alignItemsAtEnd
-          maintainVisibleContentPosition={{ data: true, size: true }}
-          maintainScrollAtEnd={holdEnd ? { animated: true } : false}
-          maintainScrollAtEndThreshold={HOLD_END_THRESHOLD}
-          initialScrollAtEnd={!anchored}
-          initialScrollIndex={
-            anchored && initialIndex >= 0 ? { index: initialIndex, viewPosition: 0 } : undefined
-          }
+          maintainVisibleContentPosition={listPosition}
+          initialScrollIndex={anchored && initialIndex >= 0 ? initialIndex : undefined}
           onStartReached={loadOlder}
           onStartReachedThreshold={START_REACHED_THRESHOLD}
           onEndReached={anchored ? loadNewer : undefined}
           onEndReachedThreshold={END_REACHED_THRESHOLD}
-          onScrollBeginDrag={() => {
-            if (!followEnabled) setFollowEnabled(true);
-          }}
-          contentContainerStyle={{ paddingTop: 16, paddingBottom: 6 + inputBarHeight }}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onContentSizeChange={onContentSizeChange}
+          onLayout={onLayout}
+          onScrollBeginDrag={onScrollBeginDrag}
+          contentContainerStyle={contentStyle}
           ListHeaderComponent={
             paging.isFetchingNextPage ? loadingRow('chat-list-loading-older') : null
           }
           ListFooterComponent={
             paging.isFetchingPreviousPage ? loadingRow('chat-list-loading-newer') : null
           }
-          onLoad={onListLoad}
+          onLoad={onLoad}
         />
       ) : null}
       {previewing ? (
@@ -437,12 +527,16 @@ function ChatMessageListView({
         />
       ) : null}
       {/* Placed by itself over the list, with no layer of the list's size around it: such a
-          layer lies over every bubble and keeps contrast checks from reading their text. */}
-      <ScrollToBottomButton
-        visible={ready && armed && !nearEnd}
-        bottomOffset={inputBarHeight + 12}
-        onPress={onScrollToBottom}
-      />
+          layer lies over every bubble and keeps contrast checks from reading their text. It
+          can show only once the list has drawn its rows, and is made then, after the first
+          bubbles. */}
+      {ready ? (
+        <ScrollToBottomButton
+          visible={armed && !nearEnd}
+          bottomOffset={inputBarHeight + 12}
+          onPress={onScrollToBottom}
+        />
+      ) : null}
     </View>
   );
 }

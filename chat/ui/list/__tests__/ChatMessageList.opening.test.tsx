@@ -10,27 +10,20 @@ import { useFollowState } from '../useFollowState';
 
 // The list as a probe that draws its rows and hands out its load callback.
 const listProbe = { onLoad: null as null | (() => void) };
-jest.mock('@legendapp/list/react-native', () => {
+jest.mock('@shopify/flash-list', () => {
   const React = require('react');
   const { View } = require('react-native');
   return {
-    LegendList: React.forwardRef(function LegendList(props: any, ref: any) {
+    FlashList: React.forwardRef(function FlashList(props: any, ref: any) {
       React.useLayoutEffect(() => {
         listProbe.onLoad = props.onLoad;
       });
-      React.useImperativeHandle(ref, () => ({
-        getState: () => ({ isNearEnd: true, listen: () => () => undefined }),
-        scrollToEnd: async () => undefined,
-      }));
+      React.useImperativeHandle(ref, () => ({ scrollToEnd: async () => undefined }));
       return React.createElement(
         View,
         { testID: 'chat-list' },
-        props.data.map((item: any, index: number) =>
-          React.createElement(
-            React.Fragment,
-            { key: item.listKey },
-            props.renderItem({ item, index, data: props.data }),
-          ),
+        props.data.map((item: any) =>
+          React.createElement(React.Fragment, { key: item.listKey }, props.renderItem({ item })),
         ),
       );
     }),

@@ -10,55 +10,75 @@ import type { ChatListItem, DisplayMessage } from '../../rows/types';
 import { ChatMessageList, type ChatListPaging } from '../ChatMessageList';
 import { useFollowState, type FollowState } from '../useFollowState';
 
-// The recycling list as a probe: its props are read back and its state is set by the test.
+// The recycling list as a probe: its props are read back, its layout is set by the test, and
+// its scroll and size events are sent by the test as the list would send them.
 const mockList = {
   props: null as null | Record<string, any>,
-  state: {
-    isNearEnd: true,
-    scroll: 0,
-    scrollLength: 600,
-    positions: new Map<string, number>(),
-    sizes: new Map<string, number>(),
-    listeners: new Map<string, (value: boolean) => void>(),
-  },
-  scrollToEnd: jest.fn(async () => undefined),
+  layouts: new Map<number, { y: number; height: number }>(),
+  firstItemOffset: 16,
+  window: 600,
+  content: 2000,
+  scrollToEnd: jest.fn(async (_params?: { animated?: boolean }) => undefined),
 };
-jest.mock('@legendapp/list/react-native', () => {
+jest.mock('@shopify/flash-list', () => {
   const React = require('react');
   const { View } = require('react-native');
   return {
-    LegendList: React.forwardRef(function LegendList(props: any, ref: any) {
+    FlashList: React.forwardRef(function FlashList(props: any, ref: any) {
       React.useLayoutEffect(() => {
         mockList.props = props;
       });
       React.useImperativeHandle(ref, () => ({
-        getState: () => ({
-          isNearEnd: mockList.state.isNearEnd,
-          scroll: mockList.state.scroll,
-          scrollLength: mockList.state.scrollLength,
-          sizes: mockList.state.sizes,
-          positionByKey: (key: string) => mockList.state.positions.get(key),
-          listen: (type: string, cb: (value: boolean) => void) => {
-            mockList.state.listeners.set(type, cb);
-            return () => mockList.state.listeners.delete(type);
-          },
-        }),
+        getLayout: (index: number) => mockList.layouts.get(index),
+        getFirstItemOffset: () => mockList.firstItemOffset,
+        getWindowSize: () => ({ width: 390, height: mockList.window }),
+        getChildContainerDimensions: () => ({ width: 390, height: mockList.content }),
         scrollToEnd: mockList.scrollToEnd,
       }));
       return React.createElement(
         View,
         { testID: 'chat-list' },
-        props.data.map((item: any, index: number) =>
+        props.data.map((item: any) =>
           React.createElement(
             React.Fragment,
             { key: item.listKey },
-            props.renderItem({ item, index, data: props.data }),
+            props.renderItem({ item, extraData: props.extraData }),
           ),
         ),
       );
     }),
   };
 });
+
+/** The list scrolled to `offset`, its content `content` long. */
+const scrollTo = (offset: number, content = mockList.content) =>
+  act(() =>
+    mockList.props!.onScroll({
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 390, height: content },
+        layoutMeasurement: { width: 390, height: mockList.window },
+      },
+    }),
+  );
+/** The content grew (a reply grows, a row is added): whether the list was sent to its end. */
+const grows = (by = 40) => {
+  mockList.scrollToEnd.mockClear();
+  mockList.content += by;
+  act(() => mockList.props!.onContentSizeChange(390, mockList.content));
+  return mockList.scrollToEnd.mock.calls.some(([params]) => params?.animated === true);
+};
+/** The list measured and loaded, at rest `short` above its end. */
+const atEnd = (short = 0) => {
+  act(() =>
+    mockList.props!.onLayout({
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: mockList.window } },
+    }),
+  );
+  act(() => mockList.props!.onContentSizeChange(390, mockList.content));
+  scrollTo(mockList.content - mockList.window - short);
+  act(() => mockList.props!.onLoad({ elapsedTimeInMs: 1 }));
+};
 
 const row = (id: number, patch: Partial<DisplayMessage> = {}): DisplayMessage => ({
   id,
@@ -117,14 +137,18 @@ function Harness(props: {
   );
 }
 
-const holdsEnd = () => Boolean(mockList.props?.maintainScrollAtEnd);
+/** Whether the list keeps its end in view as its content grows by `by`. */
+const holdsEnd = (by = 10) => {
+  const sent = grows(by);
+  if (sent) scrollTo(mockList.content - mockList.window);
+  return sent;
+};
 
 beforeEach(() => {
   mockList.props = null;
-  mockList.state.isNearEnd = true;
-  mockList.state.scroll = 0;
-  mockList.state.positions.clear();
-  mockList.state.sizes.clear();
+  mockList.layouts.clear();
+  mockList.window = 600;
+  mockList.content = 1000;
   mockList.scrollToEnd.mockClear();
 });
 
@@ -132,8 +156,8 @@ describe('following a streamed reply', () => {
   it('holds the end until the sent message reaches the top, then stays still until the end is near again', () => {
     const history = [row(1), row(2)];
     const view = renderKit(<Harness rows={history} paging={paging()} />);
-    expect(holdsEnd()).toBe(true);
-    expect(mockList.props!.maintainScrollAtEndThreshold).toBe(0.1);
+    atEnd();
+    expect(holdsEnd(40)).toBe(true);
 
     // A send: the screen sets the target, the store adds the user's message and a placeholder.
     act(() => probe.follow.setTarget({ tempId: '77-1' }));
@@ -141,21 +165,21 @@ describe('following a streamed reply', () => {
     const placeholder = row(4, { typing: true, listKey: 'reply', tempId: 'stream_77' });
     const streaming = paging({ isStreaming: true });
     view.rerender(<Harness rows={[...history, sent, placeholder]} paging={streaming} />);
-    mockList.state.positions.set('mine', 500);
-    mockList.state.sizes.set('mine', 40);
+    // Its top stands at 500 in the content (16 above the rows).
+    mockList.layouts.set(2, { y: 484, height: 40 });
 
-    // The reply grows; the sent message is still far below the top: the end is held.
-    mockList.state.scroll = 300;
+    // The reply grows; the sent message is 60 below the top: the end is held.
     view.rerender(
       <Harness
         rows={[...history, sent, { ...placeholder, typing: false, text: 'He' }]}
         paging={streaming}
       />,
     );
-    expect(holdsEnd()).toBe(true);
+    expect(probe.follow.pinned).toBeNull();
+    expect(holdsEnd(40)).toBe(true);
 
-    // Its top is now within 20 of the list's top: following stops.
-    mockList.state.scroll = 481;
+    // Its top is now 18 below the list's top: following stops.
+    expect(holdsEnd(2)).toBe(true);
     view.rerender(
       <Harness
         rows={[...history, sent, { ...placeholder, typing: false, text: 'Hello' }]}
@@ -163,16 +187,15 @@ describe('following a streamed reply', () => {
       />,
     );
     expect(probe.follow.pinned).toBe('mine');
-    expect(holdsEnd()).toBe(false);
+    expect(holdsEnd(40)).toBe(false);
 
     // The stream ends away from the end: the list stays still.
-    mockList.state.isNearEnd = false;
-    act(() => mockList.state.listeners.get('isNearEnd')?.(false));
+    scrollTo(300);
     const done = [...history, sent, { ...placeholder, typing: false, text: 'Hello!' }];
     view.rerender(<Harness rows={done} paging={paging()} />);
     expect(holdsEnd()).toBe(false);
     // Back near the end, it follows again.
-    act(() => mockList.state.listeners.get('isNearEnd')?.(true));
+    scrollTo(mockList.content - mockList.window);
     view.rerender(<Harness rows={done} paging={paging()} />);
     expect(probe.follow.pinned).toBeNull();
     expect(holdsEnd()).toBe(true);
@@ -181,17 +204,42 @@ describe('following a streamed reply', () => {
   it('pins a tall sent message once its bottom is within 56 of the top', () => {
     const sent = row(3, { tempId: '9-1', listKey: 'mine' });
     const view = renderKit(<Harness rows={[row(1), sent]} paging={paging()} />);
+    atEnd();
     act(() => probe.follow.setTarget({ tempId: '9-1' }));
     const streaming = paging({ isStreaming: true });
     view.rerender(<Harness rows={[row(1), sent, row(4, { typing: true })]} paging={streaming} />);
-    mockList.state.positions.set('mine', 1000);
-    mockList.state.sizes.set('mine', 700);
-    mockList.state.scroll = 1700 - 57;
+    // Its top at 1000, 700 tall: taller than the view.
+    mockList.layouts.set(1, { y: 984, height: 700 });
+    scrollTo(1700 - 57, 2300);
     view.rerender(<Harness rows={[row(1), sent, row(4, { text: 'a' })]} paging={streaming} />);
     expect(probe.follow.pinned).toBeNull();
-    mockList.state.scroll = 1700 - 56;
+    scrollTo(1700 - 56, 2300);
     view.rerender(<Harness rows={[row(1), sent, row(4, { text: 'ab' })]} paging={streaming} />);
     expect(probe.follow.pinned).toBe('mine');
+  });
+
+  it('follows only a list within a tenth of its visible length of the end', () => {
+    renderKit(<Harness rows={[row(1), row(2)]} paging={paging()} />);
+    atEnd();
+    // 60 of 600 from the end: still followed.
+    scrollTo(mockList.content - mockList.window - 60);
+    expect(holdsEnd(10)).toBe(true);
+    scrollTo(mockList.content - mockList.window - 61);
+    expect(holdsEnd(10)).toBe(false);
+  });
+});
+
+describe('the scroll-to-bottom button', () => {
+  it('shows once the list has left its end and brings it back, following again', () => {
+    renderKit(<Harness rows={[row(1), row(2)]} paging={paging()} />);
+    atEnd();
+    expect(screen.queryByLabelText('回到底部')).toBeNull();
+    scrollTo(100);
+    act(() => probe.follow.setPinned('k1'));
+    mockList.scrollToEnd.mockClear();
+    fireEvent.press(screen.getByLabelText('回到底部'));
+    expect(mockList.scrollToEnd).toHaveBeenCalledWith({ animated: true });
+    expect(probe.follow.pinned).toBeNull();
   });
 });
 
@@ -224,6 +272,7 @@ describe('the end while another screen covers the chat', () => {
       </NavigationContext.Provider>
     );
     const view = renderKit(tree([row(1), row(2)]));
+    atEnd();
     expect(holdsEnd()).toBe(true);
     emit('blur');
     expect(holdsEnd()).toBe(false);
@@ -287,11 +336,24 @@ describe('opening', () => {
     const view = renderKit(<Harness rows={[row(5), row(6)]} paging={anchored} target={3} />);
     expect(screen.getByTestId('chat-list-anchor-spinner')).toBeTruthy();
     view.rerender(<Harness rows={[row(3), row(4), row(5)]} paging={anchored} target={3} />);
-    expect(mockList.props!.initialScrollIndex).toEqual({ index: 0, viewPosition: 0 });
-    expect(mockList.props!.initialScrollAtEnd).toBe(false);
+    expect(mockList.props!.initialScrollIndex).toBe(0);
+    atEnd();
     expect(holdsEnd()).toBe(false);
     act(() => mockList.props!.onScrollBeginDrag());
     expect(holdsEnd()).toBe(true);
+  });
+
+  it('at the end: a last row taller than the view is brought to its end once the list has opened', () => {
+    jest.useFakeTimers();
+    renderKit(<Harness rows={[row(1), row(2)]} paging={paging()} />);
+    // The list opens with the last row's top in view, 200 short of the end.
+    atEnd(200);
+    mockList.scrollToEnd.mockClear();
+    act(() => jest.advanceTimersByTime(100));
+    expect(mockList.scrollToEnd).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(20));
+    expect(mockList.scrollToEnd).toHaveBeenCalledWith({ animated: false });
+    jest.useRealTimers();
   });
 
   it.each([
