@@ -68,12 +68,16 @@ export function resolveSupportedLanguage<T extends string>(
   return simplified;
 }
 
+/** The UI language for the stored choice `stored` (the device's when there is none). */
+export function currentLanguageFrom(stored: string | null): Locales {
+  return isLocale(stored) ? stored : resolveSupportedLanguage(locales, 'en');
+}
+
 /** The UI language for code outside the view tree; read afresh at each call. */
 async function getCurrentLanguage(): Promise<Locales> {
   let language: Locales = 'en';
   try {
-    const stored = await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY);
-    language = isLocale(stored) ? stored : resolveSupportedLanguage(locales, 'en');
+    language = currentLanguageFrom(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY));
   } catch {
     // Unreadable store: English.
   }

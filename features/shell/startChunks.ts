@@ -1,7 +1,7 @@
 // Runs before the rest of the bundle: asks for the chunks the first screen will need
 // (the start language's texts and, for a stored session, the signed-in part), so they
 // arrive while the bundle runs rather than one after another once it has; and starts the
-// cache's read-back and the init data request, which the first screen waits for.
+// init data request, which the first screen waits for, and the cache's read-back.
 import { peekStored } from '@/core/storage/peekStored';
 import { STORAGE_KEYS } from '@/core/storage/keys';
 import { userStorage } from '@/core/storage/userStorage';
@@ -25,6 +25,15 @@ if (storedLanguage !== null || storedUser !== null) {
     .then((token) => (token ? loadSignedInPart() : null))
     .catch(ignore);
 }
+
+// Then the init data request itself, where the browser's store lets the start read the
+// session and the language at once: it travels while the rest of the app's script runs,
+// and the session's own request below takes its reply over.
+/* eslint-disable @typescript-eslint/no-require-imports */
+(
+  require('@/core/session/earlyInitData') as typeof import('@/core/session/earlyInitData')
+).sendInitDataEarly();
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // Then the cache's read-back and the init data request, which the first screen waits for,
 // and for a session that the init data let through, the first page of conversations,
