@@ -1,4 +1,3 @@
-import * as Device from 'expo-device';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
@@ -11,6 +10,7 @@ import { APP_VERSION, BUILD_VERSION } from '@/core/config/constants';
 import { appEventEmitter } from '@/core/events/events';
 import { userStorage } from '@/core/storage';
 import { showError, showSuccess } from '@/core/events/toast';
+import { deviceFacts } from './deviceFacts';
 import { isPlatformNetworkFailure, platformFetch } from './platformFetch';
 
 export const API_CONFIG = Object.freeze({
@@ -105,6 +105,7 @@ const present = (value: unknown): value is string | number =>
 /** The User-Agent text the app sends, with the device facts of this phone. */
 export function userAgentFor(language: string): string {
   const appName = BUILD_EXTRA.appName || Constants.expoConfig?.name || 'App';
+  const Device = deviceFacts();
   const osVersion = present(Device.osVersion) ? Device.osVersion : String(Platform.Version);
   const entries: (string | null)[] = [
     `Android ${osVersion}`,
