@@ -2,7 +2,7 @@
 // (the start language's texts and, for a stored session, the signed-in part), so they
 // arrive while the bundle runs rather than one after another once it has; and starts the
 // init data request, which the first screen waits for, and the cache's read-back.
-import { peekStored } from '@/core/storage/peekStored';
+import { PEEKS_STORE, peekStored } from '@/core/storage/peekStored';
 import { STORAGE_KEYS } from '@/core/storage/keys';
 import { userStorage } from '@/core/storage/userStorage';
 import { loadLocaleAsync } from '@/i18n/i18n-util.async';
@@ -15,8 +15,9 @@ const ignore = () => undefined;
 
 const storedLanguage = peekStored(LANGUAGE_STORAGE_KEY);
 const storedUser = peekStored(STORAGE_KEYS.USER_INFO);
-if (storedLanguage !== null || storedUser !== null) {
-  // A store that answers at once: the guesses are the start's own choices.
+if (PEEKS_STORE) {
+  // A store that answers at once: the guesses are the start's own choices (with nothing
+  // stored, the device's language and no session).
   loadLocaleAsync(initialLanguageFrom(storedLanguage)).catch(ignore);
   if (storedUser !== null) loadSignedInPart().catch(ignore);
 } else {
