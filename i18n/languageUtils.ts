@@ -1,46 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Localization from 'expo-localization';
-import { NativeModules } from 'react-native';
 
 import type { Locales } from './i18n-types';
 import { isLocale, locales } from './i18n-util';
 import { loadLocaleAsync } from './i18n-util.async';
+import { getSystemLanguageTag } from './systemLanguageTag';
 
 export const LANGUAGE_STORAGE_KEY = '@app_language';
 
-const firstNonEmpty = (sources: (() => string | null | undefined)[]): string | null => {
-  for (const source of sources) {
-    try {
-      const value = source();
-      if (typeof value === 'string' && value.trim() !== '') return value;
-    } catch {
-      // A failing source passes to the next one.
-    }
-  }
-  return null;
-};
-
-/** The device's language tag, or null when no source gives one. */
-export function getSystemLanguageTag(): string | null {
-  // Asked once: each call formats numbers in every preferred language.
-  let locale: Localization.Locale | undefined | null = null;
-  const first = () => (locale === null ? (locale = Localization.getLocales()[0]) : locale);
-  return firstNonEmpty([
-    () => first()?.languageTag,
-    () => {
-      const locale = first();
-      return locale?.languageCode && locale?.regionCode
-        ? `${locale.languageCode}-${locale.regionCode}`
-        : null;
-    },
-    () => first()?.languageCode,
-    () => Intl.DateTimeFormat().resolvedOptions().locale,
-    () => {
-      const manager = NativeModules.I18nManager as { localeIdentifier?: string } | undefined;
-      return manager?.localeIdentifier;
-    },
-  ]);
-}
+export { getSystemLanguageTag };
 
 /** Maps the device language onto one of `supported`, or gives `fallback`. */
 export function resolveSupportedLanguage<T extends string>(
@@ -68,12 +35,16 @@ export function resolveSupportedLanguage<T extends string>(
   return simplified;
 }
 
+/** The UI language for the stored choice `stored` (the device's when there is none). */
+export function currentLanguageFrom(stored: string | null): Locales {
+  return isLocale(stored) ? stored : resolveSupportedLanguage(locales, 'en');
+}
+
 /** The UI language for code outside the view tree; read afresh at each call. */
 async function getCurrentLanguage(): Promise<Locales> {
   let language: Locales = 'en';
   try {
-    const stored = await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY);
-    language = isLocale(stored) ? stored : resolveSupportedLanguage(locales, 'en');
+    language = currentLanguageFrom(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY));
   } catch {
     // Unreadable store: English.
   }

@@ -10,6 +10,7 @@ import {
   type QueryState,
 } from '@tanstack/react-query';
 
+import { CACHE_STORAGE_KEY } from './cacheConstants';
 import { restorePace } from './restorePace';
 import type { KeyValueStore } from '@/core/storage';
 
@@ -36,7 +37,7 @@ import type { KeyValueStore } from '@/core/storage';
  */
 
 /** Where the copy lives in the device store. */
-export const CACHE_STORAGE_KEY = 'query_cache';
+export { CACHE_STORAGE_KEY };
 
 /** A copy older than this is thrown away when it is read back (7 days). */
 export const CACHE_MAX_AGE_MS = 604_800_000;

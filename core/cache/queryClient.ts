@@ -7,6 +7,7 @@ import {
 import { Platform } from 'react-native';
 
 import { apiFetch } from '@/core/net/api';
+import { DEFAULT_STALE_TIME_MS } from './cacheConstants';
 import { createCachePersister, utf8Length } from './cachePersister';
 
 /**
@@ -43,7 +44,7 @@ export function defaultQueryFn({ queryKey }: QueryFunctionContext): Promise<unkn
 
 export const QUERY_CLIENT_DEFAULTS = {
   queries: {
-    staleTime: 30_000,
+    staleTime: DEFAULT_STALE_TIME_MS,
     gcTime: 86_400_000,
     retry: false,
     refetchOnReconnect: true,

@@ -1,4 +1,3 @@
-import * as Device from 'expo-device';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
@@ -11,6 +10,7 @@ import { APP_VERSION, BUILD_VERSION } from '@/core/config/constants';
 import { appEventEmitter } from '@/core/events/events';
 import { userStorage } from '@/core/storage';
 import { showError, showSuccess } from '@/core/events/toast';
+import { deviceFacts } from './deviceFacts';
 import { isPlatformNetworkFailure, platformFetch } from './platformFetch';
 
 export const API_CONFIG = Object.freeze({
@@ -103,8 +103,9 @@ const present = (value: unknown): value is string | number =>
   value !== null && value !== undefined && value !== '';
 
 /** The User-Agent text the app sends, with the device facts of this phone. */
-export async function buildUserAgent(language: string): Promise<string> {
+export function userAgentFor(language: string): string {
   const appName = BUILD_EXTRA.appName || Constants.expoConfig?.name || 'App';
+  const Device = deviceFacts();
   const osVersion = present(Device.osVersion) ? Device.osVersion : String(Platform.Version);
   const entries: (string | null)[] = [
     `Android ${osVersion}`,
@@ -120,6 +121,11 @@ export async function buildUserAgent(language: string): Promise<string> {
   ];
   const list = entries.filter((entry): entry is string => entry !== null).join('; ');
   return `${appName}/${APP_VERSION}(${BUILD_VERSION}) (${list})`;
+}
+
+/** The User-Agent text the app sends (as `userAgentFor`). */
+export async function buildUserAgent(language: string): Promise<string> {
+  return userAgentFor(language);
 }
 
 const originOf = (url: string): string | null => {
@@ -146,12 +152,12 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
   headers[name] = value;
 }
 
-async function baseHeaders(language: string): Promise<Record<string, string>> {
+function baseHeaders(language: string): Record<string, string> {
   const code = languageUtils.getLanguageHeader(language);
   return {
     'Accept-Language': code,
     'Content-Language': code,
-    'User-Agent': await buildUserAgent(code),
+    'User-Agent': userAgentFor(code),
     'X-App-Channel': APP_CONFIG.channel,
   };
 }
@@ -167,6 +173,123 @@ const isNetworkFailure = isPlatformNetworkFailure;
  * and take that host's reply as the service's. A redirect fails the request.
  */
 const NO_REDIRECT = { redirect: 'error' } as const;
+
+/**
+ * The request `apiFetch` sends for `path`, with the session's token and language given.
+ * Built apart from sending, so a request the client refuses to build (a bad URL or
+ * header, a GET with a body) is not mistaken for a network failure.
+ */
+function buildRequest(
+  path: string,
+  init: Omit<ApiRequestOptions, 'timeout' | 'headers' | 'signal'>,
+  callerHeaders: Record<string, string> | undefined,
+  token: string | null,
+  language: string,
+  signal: AbortSignal,
+): { request: Request; secret: boolean } {
+  const absolute = path.startsWith('http');
+  const url = absolute ? path : `${API_CONFIG.BASE_URL}${path}`;
+
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    ...baseHeaders(language),
+  };
+  for (const [name, value] of Object.entries(callerHeaders ?? {})) setHeader(headers, name, value);
+  // The session token and the internal password never leave for another host.
+  let secret = false;
+  if (!absolute || isServiceUrl(url)) {
+    if (token) setHeader(headers, 'token', token);
+    if (APP_CONFIG.isInternal) setHeader(headers, 'password', INTERNAL_PASSWORD);
+    secret = Boolean(token) || APP_CONFIG.isInternal;
+  }
+  const request = new Request(withCacheBuster(url), {
+    ...init,
+    ...(secret ? NO_REDIRECT : {}),
+    headers,
+    signal,
+  });
+  return { request, secret };
+}
+
+/** What makes two requests the same one: all but the cache buster's time. */
+function requestIdentity(request: Request, secret: boolean): string {
+  const headers: [string, string][] = [];
+  request.headers.forEach((value, name) => headers.push([name, value]));
+  headers.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify([
+    request.method,
+    request.url.replace(/[?&]_=\d+$/, ''),
+    headers,
+    secret,
+    request.redirect,
+  ]);
+}
+
+interface EarlyRequest {
+  identity: string;
+  response: Promise<Response>;
+  abort: () => void;
+  /** The drop of an early request no one has taken over. */
+  expiry?: ReturnType<typeof setTimeout>;
+}
+
+let earlyRequests: EarlyRequest[] = [];
+
+/**
+ * Sends a GET of `path` now, synchronously, as `apiFetch` would send it for the session
+ * token and language given (the start's guess at them, read before the app has run), so
+ * that it travels while the app's script is still running. The first `apiFetch` that
+ * builds exactly this request takes its reply over; when the guess was wrong, or the
+ * request could not be built, the app's own request goes out as ever. An early request
+ * no one takes over is dropped after `timeout` milliseconds.
+ */
+export function sendEarlyRequest(
+  path: string,
+  options: { timeout: number },
+  token: string | null,
+  language: string,
+): void {
+  try {
+    const controller = new AbortController();
+    const { request, secret } = buildRequest(
+      path,
+      { method: 'GET' },
+      undefined,
+      token,
+      language,
+      controller.signal,
+    );
+    const response = platformFetch(request, secret ? NO_REDIRECT : undefined);
+    // Its failure is seen by the request that takes it over, or by no one.
+    response.catch(() => undefined);
+    const entry: EarlyRequest = {
+      identity: requestIdentity(request, secret),
+      response,
+      abort: () => controller.abort(),
+    };
+    earlyRequests.push(entry);
+    entry.expiry = setTimeout(() => {
+      earlyRequests = earlyRequests.filter((other) => other !== entry);
+      entry.abort();
+    }, options.timeout);
+    // (Node's timers hold the process open; a drop no one waits for need not.)
+    (entry.expiry as { unref?: () => void }).unref?.();
+  } catch {
+    // The app sends its own.
+  }
+}
+
+/** The early request that is exactly `request`, taken out of the waiting ones; else null. */
+function adoptEarlyRequest(request: Request, secret: boolean): EarlyRequest | null {
+  if (!earlyRequests.length) return null;
+  const identity = requestIdentity(request, secret);
+  const found = earlyRequests.find((entry) => entry.identity === identity) ?? null;
+  if (found) {
+    earlyRequests = earlyRequests.filter((entry) => entry !== found);
+    clearTimeout(found.expiry);
+  }
+  return found;
+}
 
 /**
  * The one way to call the REST interface: builds the URL and headers, applies
@@ -206,33 +329,20 @@ export async function apiFetch<T = unknown>(
       userStorage.getTokenInfo(),
       languageUtils.getCurrentLanguage(),
     ]);
-    const absolute = path.startsWith('http');
-    const url = absolute ? path : `${API_CONFIG.BASE_URL}${path}`;
-
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/json',
-      ...(await baseHeaders(language)),
-    };
-    for (const [name, value] of Object.entries(callerHeaders ?? {}))
-      setHeader(headers, name, value);
-    // The session token and the internal password never leave for another host.
-    let secret = false;
-    if (!absolute || isServiceUrl(url)) {
-      if (tokenInfo) setHeader(headers, 'token', tokenInfo.token);
-      if (APP_CONFIG.isInternal) setHeader(headers, 'password', INTERNAL_PASSWORD);
-      secret = Boolean(tokenInfo) || APP_CONFIG.isInternal;
-    }
-
-    // Built apart from sending, so a request the client refuses to build (a bad
-    // URL or header, a GET with a body) is not mistaken for a network failure.
-    const request = new Request(withCacheBuster(url), {
-      ...init,
-      ...(secret ? NO_REDIRECT : {}),
-      headers,
-      signal: controller.signal,
-    });
+    const { request, secret } = buildRequest(
+      path,
+      init,
+      callerHeaders,
+      tokenInfo?.token ?? null,
+      language,
+      controller.signal,
+    );
+    // A request the start sent before the app ran, when it is this very request, is
+    // answered by that one's reply rather than sent a second time.
+    const early = adoptEarlyRequest(request, secret);
+    if (early) controller.signal.addEventListener('abort', early.abort);
     const response = await viaClient(() =>
-      platformFetch(request, secret ? NO_REDIRECT : undefined),
+      early ? early.response : platformFetch(request, secret ? NO_REDIRECT : undefined),
     );
 
     if (!response.ok) {
@@ -379,7 +489,7 @@ export async function getVoiceSource(
     userStorage.getTokenInfo(),
     languageUtils.getCurrentLanguage(),
   ]);
-  const headers = await baseHeaders(language);
+  const headers = baseHeaders(language);
   if (tokenInfo) headers.token = tokenInfo.token;
   const response = await platformFetch(`${API_CONFIG.BASE_URL}${path}`, {
     method: 'GET',

@@ -5,3 +5,6 @@
 export function peekStored(_key: string): string | null {
   return null;
 }
+
+/** Whether `peekStored` reads the store itself (so that null means "nothing stored"). */
+export const PEEKS_STORE = false;

@@ -10,3 +10,6 @@ export function peekStored(key: string): string | null {
     return null;
   }
 }
+
+/** Whether `peekStored` reads the store itself (so that null means "nothing stored"). */
+export const PEEKS_STORE = true;

@@ -1,8 +1,8 @@
 // Runs before the rest of the bundle: asks for the chunks the first screen will need
 // (the start language's texts and, for a stored session, the signed-in part), so they
 // arrive while the bundle runs rather than one after another once it has; and starts the
-// cache's read-back and the init data request, which the first screen waits for.
-import { peekStored } from '@/core/storage/peekStored';
+// init data request, which the first screen waits for, and the cache's read-back.
+import { PEEKS_STORE, peekStored } from '@/core/storage/peekStored';
 import { STORAGE_KEYS } from '@/core/storage/keys';
 import { userStorage } from '@/core/storage/userStorage';
 import { loadLocaleAsync } from '@/i18n/i18n-util.async';
@@ -15,8 +15,9 @@ const ignore = () => undefined;
 
 const storedLanguage = peekStored(LANGUAGE_STORAGE_KEY);
 const storedUser = peekStored(STORAGE_KEYS.USER_INFO);
-if (storedLanguage !== null || storedUser !== null) {
-  // A store that answers at once: the guesses are the start's own choices.
+if (PEEKS_STORE) {
+  // A store that answers at once: the guesses are the start's own choices (with nothing
+  // stored, the device's language and no session).
   loadLocaleAsync(initialLanguageFrom(storedLanguage)).catch(ignore);
   if (storedUser !== null) loadSignedInPart().catch(ignore);
 } else {
@@ -25,6 +26,15 @@ if (storedLanguage !== null || storedUser !== null) {
     .then((token) => (token ? loadSignedInPart() : null))
     .catch(ignore);
 }
+
+// Then the init data request itself, where the browser's store lets the start read the
+// session and the language at once: it travels while the rest of the app's script runs,
+// and the session's own request below takes its reply over.
+/* eslint-disable @typescript-eslint/no-require-imports */
+(
+  require('@/core/session/earlyInitData') as typeof import('@/core/session/earlyInitData')
+).sendInitDataEarly();
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // Then the cache's read-back and the init data request, which the first screen waits for,
 // and for a session that the init data let through, the first page of conversations,

@@ -488,6 +488,61 @@ describe('internal build', () => {
   });
 });
 
+describe('a request sent early', () => {
+  // Long enough for the request that takes it over; one not taken is dropped soon after.
+  const early = (token: string | null, language: string, path = '/health?probe=1') =>
+    app.api.sendEarlyRequest(path, { timeout: 500 }, token, language);
+  const ask = () => app.api.apiGet('/health?probe=1', { timeout: 10000 }, false);
+
+  it('is answered once: the request that is exactly it takes its reply over', async () => {
+    await signIn('tok-1');
+    await app.storage.setItem('@app_language', 'ja');
+    early('tok-1', 'ja');
+    await expect(ask()).resolves.toEqual({ status: 'up' });
+    expect(received('/health')).toHaveLength(1);
+    // It is taken once: the next request goes out itself, with the same headers.
+    await expect(ask()).resolves.toEqual({ status: 'up' });
+    const [first, second] = received('/health');
+    const { 'content-length': _a, ...sent } = first.headers;
+    const { 'content-length': _b, ...own } = second.headers;
+    expect(sent).toEqual(own);
+  });
+
+  it.each([
+    ['another token', 'tok-old', 'ja', '/health?probe=1'],
+    ['no token', null, 'ja', '/health?probe=1'],
+    ['another language', 'tok-1', 'en', '/health?probe=1'],
+    ['another path', 'tok-1', 'ja', '/health?probe=2'],
+  ])(
+    'with %s than the app has is not taken: the app sends its own',
+    async (_c, token, lang, path) => {
+      await signIn('tok-1');
+      await app.storage.setItem('@app_language', 'ja');
+      early(token, lang, path);
+      await expect(ask()).resolves.toEqual({ status: 'up' });
+      const asked = received('/health');
+      expect(asked).toHaveLength(2);
+      expect(asked.map((r) => r.headers.token)).toContain('tok-1');
+    },
+  );
+
+  it('not taken within its time-out is dropped', async () => {
+    script({ path: '/health', delayMs: 2000 });
+    app.api.sendEarlyRequest('/health?probe=1', { timeout: 20 }, null, 'en');
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    await expect(ask()).resolves.toEqual({ status: 'up' });
+    expect(received('/health')).toHaveLength(2);
+  });
+
+  it('that fails is the failure of the request that takes it over, and the retry asks again', async () => {
+    script({ path: '/health', drop: true });
+    early(null, 'en');
+    await expect(ask()).rejects.toMatchObject({ code: 'network' });
+    await expect(ask()).resolves.toEqual({ status: 'up' });
+    expect(received('/health')).toHaveLength(2);
+  });
+});
+
 describe('buildUserAgent', () => {
   const phone = { ...loadApp({}).device };
   const withDevice = async (facts: Record<string, unknown>, language = 'ko', config = {}) => {

@@ -1,5 +1,6 @@
 describe("the entry's early requests", () => {
-  it('go out before the session or the theme has run', () => {
+  // What the entry asks for before anything else runs, for a store read at once.
+  const askedAtOnce = (stored: Record<string, string>, peeks = true) => {
     const ran: string[] = [];
     jest.isolateModules(() => {
       jest.doMock('@/core/session', () => {
@@ -15,6 +16,13 @@ describe("the entry's early requests", () => {
         return { startAppCache: () => Promise.resolve() };
       });
       jest.doMock('@/core/session/initDataRequest', () => ({ prefetchInitData: jest.fn() }));
+      jest.doMock('@/core/session/earlyInitData', () => ({ sendInitDataEarly: () => undefined }));
+      jest.doMock('@/i18n/i18n-util.async', () => ({
+        loadLocaleAsync: (code: string) => {
+          ran.push(`texts in ${code}`);
+          return Promise.resolve();
+        },
+      }));
       jest.doMock('../signedInLoader', () => ({
         loadSignedInPart: () => {
           ran.push('signed-in part asked for');
@@ -22,13 +30,34 @@ describe("the entry's early requests", () => {
         },
       }));
       jest.doMock('@/core/storage/peekStored', () => ({
-        peekStored: (key: string) => (key === 'user_info' ? '{"token":"t"}' : null),
+        PEEKS_STORE: peeks,
+        peekStored: (key: string) => stored[key] ?? null,
       }));
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('../startChunks');
     });
+    return ran;
+  };
+
+  it('go out before the session or the theme has run', () => {
     // The cache's start comes after the requests, and neither the session nor the theme runs.
-    expect(ran).toEqual(['signed-in part asked for', 'cache start']);
+    expect(askedAtOnce({ user_info: '{"token":"t"}', '@app_language': 'ja' })).toEqual([
+      'texts in ja',
+      'signed-in part asked for',
+      'cache start',
+    ]);
+  });
+
+  it.each([
+    [
+      'with nothing stored in a store read at once, the texts of the device language',
+      {},
+      true,
+      ['texts in en', 'cache start'],
+    ],
+    ['from a store that answers later, nothing before the cache', {}, false, ['cache start']],
+  ])('ask %s', (_case, stored, peeks, expected) => {
+    expect(askedAtOnce(stored, peeks)).toEqual(expected);
   });
 });
 
