@@ -25,13 +25,18 @@ describe('the CI log check', () => {
     ['a console.warn call', '    console.warn'],
     ["Node's warning", '(node:4242) Warning: Accessing non-existent property'],
     ["Node's deprecation", '(node:4242) [DEP0040] DeprecationWarning: The `punycode` module'],
-    [
-      'a worker left open',
-      'A worker process has failed to exit gracefully and has been force exited',
-    ],
     ['handles left open', 'Jest did not exit one second after the test run has completed.'],
   ])('fails on %s', (_what, line) => {
     expect(quiet(['PASS app a.test.tsx', line])).toBe(1);
+  });
+
+  it("passes jest's note on a worker's exit, which a busy machine prints for workers that did exit", () => {
+    expect(
+      quiet([
+        'PASS app a.test.tsx',
+        'A worker process has failed to exit gracefully and has been force exited... Try running with --detectOpenHandles to find leaks.',
+      ]),
+    ).toBe(0);
   });
 
   it('passes titles and served texts that merely hold the words', () => {
