@@ -71,6 +71,11 @@ describe('the development build', () => {
       // The covered chat is laid out again as the settings go; give that its frames.
       await page.waitForTimeout(1500);
       await screenshot(page, 'dev-build-chat-again');
+      // Covered at its end while the reply went on, the chat is back at its end.
+      const fromEnd = await shown('chat-list').evaluate(
+        (list) => list.scrollHeight - list.clientHeight - list.scrollTop,
+      );
+      assert.ok(fromEnd < 40, `the chat shows its end again (${fromEnd} px from it)`);
       assert.deepEqual(errors, [], 'no console error');
     });
   });

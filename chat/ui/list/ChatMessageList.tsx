@@ -285,6 +285,32 @@ function ChatMessageListView({
   // A covered chat holds nothing: the screen over it changes the list's layout, and holding the
   // end then scrolls it from inside React's commit (a development error on the web).
   const screenFocused = useScreenIsFocused();
+  // A covered chat lies at no size on the web, and rows that change meanwhile (a reply
+  // streaming on) are measured at none: as it shows again, the list measures them anew.
+  // A chat covered at its end is back at its end once measured.
+  const [shownAgain, setShownAgain] = useState(0);
+  const wasFocused = useRef(screenFocused);
+  const coveredAtEnd = useRef(false);
+  const backAtEnd = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    if (!screenFocused && wasFocused.current) coveredAtEnd.current = latestTracker.current.atEnd;
+    if (screenFocused && !wasFocused.current) {
+      list.current?.clearLayoutCacheOnUpdate();
+      setShownAgain((n) => n + 1);
+      if (coveredAtEnd.current) {
+        clearTimeout(backAtEnd.current);
+        backAtEnd.current = setTimeout(() => {
+          if (!latestTracker.current.atEnd) void list.current?.scrollToEnd({ animated: false });
+        }, OPENING_SCROLL_SETTLED_MS);
+      }
+    }
+    wasFocused.current = screenFocused;
+  }, [screenFocused]);
+  useEffect(() => () => clearTimeout(backAtEnd.current), []);
+  const listExtra = useMemo(
+    () => (shownAgain ? [rowLook, shownAgain] : rowLook),
+    [rowLook, shownAgain],
+  );
   const holdEnd =
     screenFocused &&
     followEnabled &&
@@ -490,7 +516,7 @@ function ChatMessageListView({
           keyExtractor={keyOf}
           getItemType={getChatListItemType}
           renderItem={renderItem}
-          extraData={rowLook}
+          extraData={listExtra}
           // A bubble keeps state of its own (the fade of a streamed reply): a row that leaves
           // the view is dropped, never handed to another row.
           maxItemsInRecyclePool={0}

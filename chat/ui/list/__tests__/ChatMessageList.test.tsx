@@ -19,6 +19,7 @@ const mockList = {
   window: 600,
   content: 2000,
   scrollToEnd: jest.fn(async (_params?: { animated?: boolean }) => undefined),
+  clearLayoutCacheOnUpdate: jest.fn(),
 };
 jest.mock('@shopify/flash-list', () => {
   const React = require('react');
@@ -34,6 +35,7 @@ jest.mock('@shopify/flash-list', () => {
         getWindowSize: () => ({ width: 390, height: mockList.window }),
         getChildContainerDimensions: () => ({ width: 390, height: mockList.content }),
         scrollToEnd: mockList.scrollToEnd,
+        clearLayoutCacheOnUpdate: mockList.clearLayoutCacheOnUpdate,
       }));
       return React.createElement(
         View,
@@ -279,8 +281,11 @@ describe('the end while another screen covers the chat', () => {
     // A reply that lands meanwhile does not take the hold back while the chat is covered.
     view.rerender(tree([row(1), row(2), row(3)]));
     expect(holdsEnd()).toBe(false);
+    mockList.clearLayoutCacheOnUpdate.mockClear();
     emit('focus');
     expect(holdsEnd()).toBe(true);
+    // Rows measured while covered (at no size, on the web) are measured anew.
+    expect(mockList.clearLayoutCacheOnUpdate).toHaveBeenCalledTimes(1);
   });
 });
 
