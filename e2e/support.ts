@@ -1053,3 +1053,39 @@ export async function openCharacterSettings(
   await page.waitForURL(/\/aisetting\?/);
   await shown('aisetting-screen').waitFor();
 }
+
+/** The shown element of `testId` on the screen in front (the stack keeps those behind it). */
+const inFront = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).last();
+
+/** From the launch screen to the sign-in screen, each checked once it is drawn. */
+export async function openSignIn(page: Page, app: AppChecks): Promise<void> {
+  await inFront(page, 'launch-start-button').waitFor();
+  await app.check('the launch screen');
+  await inFront(page, 'launch-start-button').click();
+  await page.waitForURL(/\/login$/);
+  await inFront(page, 'login-tab-button').waitFor();
+  await app.check('the sign-in screen');
+}
+
+/** On the sign-in screen showing: the password form, filled in and sent. */
+export async function signInWithPassword(page: Page, email: string, password: string) {
+  await inFront(page, 'login-tab-button').click();
+  await inFront(page, 'login-email-input').fill(email);
+  await inFront(page, 'login-password-input').fill(password);
+  await inFront(page, 'login-submit-button').click();
+}
+
+/**
+ * A signed-out start's way in: the launch screen, the sign-in screen (each checked), and the
+ * password form sent; what the sign-in leads to is the road's to wait for.
+ */
+export async function signInFromLaunch(
+  page: Page,
+  email: string,
+  password: string,
+  app: AppChecks,
+): Promise<void> {
+  await openSignIn(page, app);
+  await signInWithPassword(page, email, password);
+}
