@@ -484,14 +484,16 @@ export async function chatReplies(page: Page): Promise<Locator> {
   return replies;
 }
 
-/** Waits until the screen has stopped moving (no running animation or transition). */
+/**
+ * A running animation that ends: an endless one (a spinner while a list waits) never stops, so
+ * waiting for it only spends the wait's whole time on every look.
+ */
+const MOVING = `(a) => a.playState === 'running' && a.effect && a.effect.getTiming().iterations !== Infinity`;
+
+/** Waits until the screen has stopped moving (no running animation or transition that ends). */
 async function settled(page: Page): Promise<void> {
   await page
-    .waitForFunction(
-      "document.getAnimations().filter((a) => a.playState === 'running').length === 0",
-      undefined,
-      { timeout: 3000 },
-    )
+    .waitForFunction(`!document.getAnimations().some(${MOVING})`, undefined, { timeout: 3000 })
     .catch(() => undefined);
   // Text over a picture reads against the picture: the look is checked once the pictures are in.
   await page
@@ -539,7 +541,7 @@ const drawn = (page: Page, timeout: number) =>
 const ON_ITS_WAY_SCRIPT = `(() => {
   const coming = [];
   if (Array.from(document.images).some((img) => !img.complete)) coming.push('a picture loading');
-  if (document.getAnimations().some((a) => a.playState === 'running'))
+  if (document.getAnimations().some(${MOVING}))
     coming.push('a sheet or dialog moving in');
   return coming;
 })()`;
