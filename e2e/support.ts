@@ -312,7 +312,7 @@ export const LANGUAGES = ['en', 'ja', 'ko', 'vi', 'zh-CN', 'zh-TW'] as const;
  * side (unless a box inside the window clips it), a header's title picture over its title,
  * and in the dark theme a header icon below 3:1 against the header behind it.
  */
-const FIT_SCRIPT = `(async (dark) => {
+export const FIT_SCRIPT = `(async (dark) => {
   const faults = [];
   const limit = window.innerWidth + 0.5;
   const name = (el) => el.getAttribute('data-testid') || (el.textContent || '').trim().slice(0, 30);
@@ -490,6 +490,17 @@ export async function chatReplies(page: Page): Promise<Locator> {
  */
 const MOVING = `(a) => a.playState === 'running' && a.effect && a.effect.getTiming().iterations !== Infinity`;
 
+/**
+ * A picture still loading in the window. One outside it (a lazy picture of a screen behind, or
+ * further down a list) is not fetched until it nears the window, so it would never end a wait.
+ */
+const LOADING = `(img) => {
+  if (img.complete) return false;
+  const box = img.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 &&
+    box.top < window.innerHeight && box.left < window.innerWidth;
+}`;
+
 /** Waits until the screen has stopped moving (no running animation or transition that ends). */
 async function settled(page: Page): Promise<void> {
   await page
@@ -497,9 +508,7 @@ async function settled(page: Page): Promise<void> {
     .catch(() => undefined);
   // Text over a picture reads against the picture: the look is checked once the pictures are in.
   await page
-    .waitForFunction('Array.from(document.images).every((img) => img.complete)', undefined, {
-      timeout: 3000,
-    })
+    .waitForFunction(`!Array.from(document.images).some(${LOADING})`, undefined, { timeout: 3000 })
     .catch(() => undefined);
   await page.waitForTimeout(150);
 }
@@ -540,7 +549,7 @@ const drawn = (page: Page, timeout: number) =>
  */
 const ON_ITS_WAY_SCRIPT = `(() => {
   const coming = [];
-  if (Array.from(document.images).some((img) => !img.complete)) coming.push('a picture loading');
+  if (Array.from(document.images).some(${LOADING})) coming.push('a picture loading');
   if (document.getAnimations().some(${MOVING}))
     coming.push('a sheet or dialog moving in');
   return coming;
