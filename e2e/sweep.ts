@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { accessibilityFaults, fitFaults } from './support';
+import { accessibilityFaults, fitFaults, standsStill } from './support';
 
 /** A shown element by test id (the stack keeps screens behind the front one in the page). */
 export const shown = (page: Page, testId: string) =>
@@ -38,5 +38,32 @@ export async function sweepRoutes(page: Page, routes: [path: string, testId: str
     await push(page, path);
     await shown(page, testId).waitFor();
     await expectSoundEverywhere(page, testId);
+  }
+}
+
+/**
+ * A sheet or dialog of the screen showing: the press that opens it (or the presses, each on
+ * what the one before opened), its test id, and the press that closes it.
+ */
+export interface OverlayLook {
+  what: string;
+  open: string | string[];
+  sheet: string;
+  close: string;
+}
+
+/** Opens each sheet or dialog in turn from the screen showing, looks at it everywhere, closes it. */
+export async function lookAtOverlays(page: Page, looks: OverlayLook[]): Promise<void> {
+  for (const { what, open, sheet, close } of looks) {
+    const presses = typeof open === 'string' ? [open] : open;
+    for (const [index, press] of presses.entries()) {
+      // A press inside a sheet that is still sliding in could miss its button.
+      if (index > 0) await standsStill(shown(page, press));
+      await shown(page, press).click();
+    }
+    await standsStill(shown(page, sheet));
+    await expectSoundEverywhere(page, what);
+    await shown(page, close).click();
+    await page.locator(`[data-testid="${sheet}"]:visible`).waitFor({ state: 'detached' });
   }
 }
