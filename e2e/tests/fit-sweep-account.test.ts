@@ -22,17 +22,17 @@ describe("a new account's sheets, dialogs and remaining pages read whole and cle
   });
 
   it('the launch screen', async () => {
-    await withApp('/', { '@app_language': 'en' }, async (page) => {
+    await withApp('/', { '@app_language': 'en' }, async (page, _context, app) => {
       await shown(page, 'launch-start-button').waitFor();
-      await expectSoundEverywhere(page, 'the launch screen');
+      await expectSoundEverywhere(page, 'the launch screen', app);
     });
   });
 
   it('the gender sheet after a sign-up', async () => {
     // The address the set-password screen opens after a registration.
-    await withApp('/(tabs)?type=register', stored, async (page) => {
+    await withApp('/(tabs)?type=register', stored, async (page, _context, app) => {
       await standsStill(shown(page, 'gender-sheet'));
-      await expectSoundEverywhere(page, 'the gender sheet');
+      await expectSoundEverywhere(page, 'the gender sheet', app);
       await shown(page, 'gender-sheet-skip').click();
       await page.locator('[data-testid="gender-sheet"]:visible').waitFor({ state: 'detached' });
       await shown(page, 'conversation-pages').waitFor();
@@ -46,26 +46,30 @@ describe("a new account's sheets, dialogs and remaining pages read whole and cle
       await shown(page, 'profile-nickname-text').waitFor();
       // The tabs' sweep looks at it everywhere.
       await app.check('the Profile tab');
-      await lookAtOverlays(page, [
-        {
-          what: 'the nickname sheet',
-          open: 'profile-nickname',
-          sheet: 'nickname-edit-sheet',
-          close: 'nickname-edit-sheet-cancel',
-        },
-        {
-          what: 'the level dialog',
-          open: 'profile-level-chip',
-          sheet: 'level-modal',
-          close: 'level-confirm',
-        },
-        {
-          what: 'the share card',
-          open: 'profile-share-entry',
-          sheet: 'share-card',
-          close: 'share-close',
-        },
-      ]);
+      await lookAtOverlays(
+        page,
+        [
+          {
+            what: 'the nickname sheet',
+            open: 'profile-nickname',
+            sheet: 'nickname-edit-sheet',
+            close: 'nickname-edit-sheet-cancel',
+          },
+          {
+            what: 'the level dialog',
+            open: 'profile-level-chip',
+            sheet: 'level-modal',
+            close: 'level-confirm',
+          },
+          {
+            what: 'the share card',
+            open: 'profile-share-entry',
+            sheet: 'share-card',
+            close: 'share-close',
+          },
+        ],
+        app,
+      );
     });
   });
 
@@ -76,49 +80,65 @@ describe("a new account's sheets, dialogs and remaining pages read whole and cle
       await push(page, '/settings/account');
       await shown(page, 'account-logout').waitFor();
       await app.check('the account page');
-      await lookAtOverlays(page, [
-        {
-          what: 'the sign-out dialog',
-          open: 'account-logout',
-          sheet: 'confirm-modal',
-          close: 'confirm-modal-cancel',
-        },
-        {
-          what: 'the account deletion dialog',
-          open: 'settings-row-deactivate',
-          sheet: 'confirm-modal',
-          close: 'confirm-modal-cancel',
-        },
-      ]);
+      await lookAtOverlays(
+        page,
+        [
+          {
+            what: 'the sign-out dialog',
+            open: 'account-logout',
+            sheet: 'confirm-modal',
+            close: 'confirm-modal-cancel',
+          },
+          {
+            what: 'the account deletion dialog',
+            open: 'settings-row-deactivate',
+            sheet: 'confirm-modal',
+            close: 'confirm-modal-cancel',
+          },
+        ],
+        app,
+      );
       await push(page, '/settings/general');
       await shown(page, 'settings-row-clear_cache').waitFor();
       await app.check('the general settings');
-      await lookAtOverlays(page, [
-        {
-          what: 'the clear cache dialog',
-          open: 'settings-row-clear_cache',
-          sheet: 'confirm-modal',
-          close: 'confirm-modal-cancel',
-        },
-      ]);
+      await lookAtOverlays(
+        page,
+        [
+          {
+            what: 'the clear cache dialog',
+            open: 'settings-row-clear_cache',
+            sheet: 'confirm-modal',
+            close: 'confirm-modal-cancel',
+          },
+        ],
+        app,
+      );
       await push(page, '/likelist');
       await shown(page, 'like-list-1').waitFor();
       await app.check('the likes');
-      await lookAtOverlays(page, [
-        {
-          what: 'the clear likes dialog',
-          open: 'header-right-button-1',
-          sheet: 'confirm-modal',
-          close: 'confirm-modal-cancel',
-        },
-      ]);
-      await sweepRoutes(page, [
-        ['/settings/message', 'settings-message-screen'],
-        ['/settings/privacy', 'settings-privacy-screen'],
-        ['/settings/block-list', 'settings-block-list-screen'],
-        [`/setemail?email=${encodeURIComponent(user.email)}`, 'setemail-screen'],
-        ['/setnewemail?verification_token=v', 'setnewemail-screen'],
-      ]);
+      await lookAtOverlays(
+        page,
+        [
+          {
+            what: 'the clear likes dialog',
+            open: 'header-right-button-1',
+            sheet: 'confirm-modal',
+            close: 'confirm-modal-cancel',
+          },
+        ],
+        app,
+      );
+      await sweepRoutes(
+        page,
+        [
+          ['/settings/message', 'settings-message-screen'],
+          ['/settings/privacy', 'settings-privacy-screen'],
+          ['/settings/block-list', 'settings-block-list-screen'],
+          [`/setemail?email=${encodeURIComponent(user.email)}`, 'setemail-screen'],
+          ['/setnewemail?verification_token=v', 'setnewemail-screen'],
+        ],
+        app,
+      );
     });
   });
 });

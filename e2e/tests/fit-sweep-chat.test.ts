@@ -29,26 +29,34 @@ describe('the group chat and what it opens read whole and clear', () => {
       await shown(page, `conversation-${group.conversation_id}`).waitFor();
       // The fit sweep looks at the tab itself everywhere.
       await app.check('the Messages tab');
-      await lookAtOverlays(page, [
-        {
-          what: 'the new chat dialog',
-          open: 'header-right-button-3',
-          sheet: 'confirm-modal',
-          close: 'confirm-modal-cancel',
-        },
-      ]);
+      await lookAtOverlays(
+        page,
+        [
+          {
+            what: 'the new chat dialog',
+            open: 'header-right-button-3',
+            sheet: 'confirm-modal',
+            close: 'confirm-modal-cancel',
+          },
+        ],
+        app,
+      );
       await shown(page, `conversation-${group.conversation_id}`).click();
       await page.waitForURL(/\/chatscreen\?/);
       await shown(page, 'chat-input').waitFor();
-      await expectSoundEverywhere(page, 'the group chat');
-      await lookAtOverlays(page, [
-        {
-          what: 'the chat reset dialog',
-          open: 'header-right-button-2',
-          sheet: 'confirm-modal',
-          close: 'confirm-modal-cancel',
-        },
-      ]);
+      await expectSoundEverywhere(page, 'the group chat', app);
+      await lookAtOverlays(
+        page,
+        [
+          {
+            what: 'the chat reset dialog',
+            open: 'header-right-button-2',
+            sheet: 'confirm-modal',
+            close: 'confirm-modal-cancel',
+          },
+        ],
+        app,
+      );
 
       // What the message menu opens on a reply, one after another.
       const reply = (await chatReplies(page)).last();
@@ -81,7 +89,7 @@ describe('the group chat and what it opens read whole and clear', () => {
         }
         await page.getByTestId(`message-menu-${entry}`).click();
         await standsStill(shown(page, sheet));
-        await expectSoundEverywhere(page, what);
+        await expectSoundEverywhere(page, what, app);
         await shown(page, close).click();
         await page.locator(`[data-testid="${sheet}"]:visible`).waitFor({ state: 'detached' });
       }

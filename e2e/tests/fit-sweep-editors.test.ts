@@ -38,43 +38,47 @@ describe('the editors and their sheets read whole and clear', () => {
         undefined,
         { timeout: 20_000 },
       );
-      await expectSoundEverywhere(page, 'the profile editor');
-      await lookAtOverlays(page, [
-        {
-          what: 'the template submit sheet',
-          open: 'profile-submit',
-          sheet: 'submit-sheet',
-          close: 'submit-sheet-cancel',
-        },
-        {
-          what: "the profile editor's more options",
-          open: 'header-right-button-1',
-          sheet: 'action-sheet',
-          close: 'action-sheet-cancel',
-        },
-        {
-          what: 'the tag editor',
-          open: 'profile-tag-add',
-          sheet: 'tag-input',
-          close: 'tag-collapse',
-        },
-        {
-          what: 'the relation card',
-          open: 'profile-relation',
-          sheet: 'relation-card',
-          close: 'relation-close',
-        },
-        {
-          what: 'the character deletion dialog',
-          open: ['header-right-button-1', 'action-sheet-button-1'],
-          sheet: 'confirm-modal',
-          close: 'confirm-modal-cancel',
-        },
-      ]);
+      await expectSoundEverywhere(page, 'the profile editor', app);
+      await lookAtOverlays(
+        page,
+        [
+          {
+            what: 'the template submit sheet',
+            open: 'profile-submit',
+            sheet: 'submit-sheet',
+            close: 'submit-sheet-cancel',
+          },
+          {
+            what: "the profile editor's more options",
+            open: 'header-right-button-1',
+            sheet: 'action-sheet',
+            close: 'action-sheet-cancel',
+          },
+          {
+            what: 'the tag editor',
+            open: 'profile-tag-add',
+            sheet: 'tag-input',
+            close: 'tag-collapse',
+          },
+          {
+            what: 'the relation card',
+            open: 'profile-relation',
+            sheet: 'relation-card',
+            close: 'relation-close',
+          },
+          {
+            what: 'the character deletion dialog',
+            open: ['header-right-button-1', 'action-sheet-button-1'],
+            sheet: 'confirm-modal',
+            close: 'confirm-modal-cancel',
+          },
+        ],
+        app,
+      );
       await shown(page, 'profile-voice-link').click();
       await shown(page, 'voiceselection-screen').waitFor();
       await standsStill(shown(page, 'voiceselection-complete'));
-      await expectSoundEverywhere(page, 'the voice choice');
+      await expectSoundEverywhere(page, 'the voice choice', app);
     });
   });
 
@@ -88,43 +92,51 @@ describe('the editors and their sheets read whole and clear', () => {
       await push(page, `/voicesetting?id=${slot.id}`);
       await shown(page, 'voicesetting-screen').waitFor();
       await shown(page, 'voice-submit').waitFor();
-      await expectSoundEverywhere(page, 'the voice editor');
-      await lookAtOverlays(page, [
-        {
-          what: 'the copy notice',
-          open: 'voice-upload',
-          sheet: 'copy-notice-sheet',
-          close: 'copy-notice-cancel',
-        },
-        {
-          what: 'the voice submit sheet',
-          open: 'voice-submit',
-          sheet: 'submit-sheet',
-          close: 'submit-sheet-cancel',
-        },
-        {
-          what: "the voice editor's more options",
-          open: 'header-right-button-1',
-          sheet: 'action-sheet',
-          close: 'action-sheet-cancel',
-        },
-        {
-          what: 'the voice reset dialog',
-          open: ['header-right-button-1', 'action-sheet-button-1'],
-          sheet: 'confirm-modal',
-          close: 'confirm-modal-cancel',
-        },
-      ]);
+      await expectSoundEverywhere(page, 'the voice editor', app);
+      await lookAtOverlays(
+        page,
+        [
+          {
+            what: 'the copy notice',
+            open: 'voice-upload',
+            sheet: 'copy-notice-sheet',
+            close: 'copy-notice-cancel',
+          },
+          {
+            what: 'the voice submit sheet',
+            open: 'voice-submit',
+            sheet: 'submit-sheet',
+            close: 'submit-sheet-cancel',
+          },
+          {
+            what: "the voice editor's more options",
+            open: 'header-right-button-1',
+            sheet: 'action-sheet',
+            close: 'action-sheet-cancel',
+          },
+          {
+            what: 'the voice reset dialog',
+            open: ['header-right-button-1', 'action-sheet-button-1'],
+            sheet: 'confirm-modal',
+            close: 'confirm-modal-cancel',
+          },
+        ],
+        app,
+      );
       // Leaving with an unsaved name asks first.
       await shown(page, 'voice-name').fill('Evening voice');
-      await lookAtOverlays(page, [
-        {
-          what: 'the unsaved changes dialog',
-          open: 'header-back-button',
-          sheet: 'confirm-modal',
-          close: 'confirm-modal-cancel',
-        },
-      ]);
+      await lookAtOverlays(
+        page,
+        [
+          {
+            what: 'the unsaved changes dialog',
+            open: 'header-back-button',
+            sheet: 'confirm-modal',
+            close: 'confirm-modal-cancel',
+          },
+        ],
+        app,
+      );
     });
   });
 });
