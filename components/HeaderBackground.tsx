@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { BlurView } from 'expo-blur';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
@@ -141,6 +141,16 @@ export function HeaderBackground({
   const styles = useMemo(() => makeStyles(colors), [colors]);
 
   const headerHeight = insets.top + HEADER_BAR_HEIGHT;
+  // The centred title may use the width the pinned slots leave it on both sides: the wider
+  // side's room is kept free on each, so the title stays centred on the page and clear of
+  // both slots, however long a language's title runs.
+  const [leftWidth, setLeftWidth] = useState<number | null>(null);
+  const [rightWidth, setRightWidth] = useState(0);
+  const titleRoom =
+    leftWidth === null
+      ? windowWidth * 0.6
+      : windowWidth -
+        2 * (Math.max(SLOT_INSET + leftWidth, headerRight ? rightWidth : 0) + TITLE_GAP);
   const pictureSize = useMemo(
     () => (imageSource == null ? null : knownPictureSize(imageSource)),
     [imageSource],
@@ -179,18 +189,30 @@ export function HeaderBackground({
         <View style={[styles.band, styles.titleBand, { top: insets.top }]} pointerEvents="none">
           <Text
             testID="page-header-title"
-            style={[styles.title, titleColor ? { color: titleColor } : null]}
+            style={[
+              styles.title,
+              { maxWidth: Math.max(titleRoom, 0) },
+              titleColor ? { color: titleColor } : null,
+            ]}
             numberOfLines={1}
           >
             {title}
           </Text>
         </View>
       ) : null}
-      <View testID="page-header-left" style={[styles.band, styles.left, { top: insets.top }]}>
+      <View
+        testID="page-header-left"
+        style={[styles.band, styles.left, { top: insets.top }]}
+        onLayout={(e) => setLeftWidth(e.nativeEvent.layout.width)}
+      >
         {headerLeft}
       </View>
       {headerRight ? (
-        <View testID="page-header-right" style={[styles.band, styles.right, { top: insets.top }]}>
+        <View
+          testID="page-header-right"
+          style={[styles.band, styles.right, { top: insets.top }]}
+          onLayout={(e) => setRightWidth(e.nativeEvent.layout.width)}
+        >
           {headerRight}
         </View>
       ) : null}
@@ -221,6 +243,11 @@ export function HeaderBackground({
 
 export default HeaderBackground;
 
+/** How far the left slot stands from the page's left edge. */
+const SLOT_INSET = 16;
+/** The least space between the title and a slot. */
+const TITLE_GAP = 8;
+
 const makeStyles = (colors: Readonly<ColorTokens>) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: colors.background },
@@ -240,9 +267,8 @@ const makeStyles = (colors: Readonly<ColorTokens>) =>
       fontSize: 16,
       fontWeight: 'bold',
       color: colors.textPrimary,
-      maxWidth: '60%',
     },
-    left: { left: 16 },
+    left: { left: SLOT_INSET },
     right: { right: 0 },
     content: { flex: 1 },
   });

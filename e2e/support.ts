@@ -312,7 +312,7 @@ export const LANGUAGES = ['en', 'ja', 'ko', 'vi', 'zh-CN', 'zh-TW'] as const;
  * side (unless a box inside the window clips it), a header's title picture over its title,
  * and in the dark theme a header icon below 3:1 against the header behind it.
  */
-const FIT_SCRIPT = `(async (dark) => {
+export const FIT_SCRIPT = `(async (dark) => {
   const faults = [];
   const limit = window.innerWidth + 0.5;
   const name = (el) => el.getAttribute('data-testid') || (el.textContent || '').trim().slice(0, 30);
@@ -484,20 +484,31 @@ export async function chatReplies(page: Page): Promise<Locator> {
   return replies;
 }
 
-/** Waits until the screen has stopped moving (no running animation or transition). */
+/**
+ * A running animation that ends: an endless one (a spinner while a list waits) never stops, so
+ * waiting for it only spends the wait's whole time on every look.
+ */
+const MOVING = `(a) => a.playState === 'running' && a.effect && a.effect.getTiming().iterations !== Infinity`;
+
+/**
+ * A picture still loading in the window. One outside it (a lazy picture of a screen behind, or
+ * further down a list) is not fetched until it nears the window, so it would never end a wait.
+ */
+const LOADING = `(img) => {
+  if (img.complete) return false;
+  const box = img.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 &&
+    box.top < window.innerHeight && box.left < window.innerWidth;
+}`;
+
+/** Waits until the screen has stopped moving (no running animation or transition that ends). */
 async function settled(page: Page): Promise<void> {
   await page
-    .waitForFunction(
-      "document.getAnimations().filter((a) => a.playState === 'running').length === 0",
-      undefined,
-      { timeout: 3000 },
-    )
+    .waitForFunction(`!document.getAnimations().some(${MOVING})`, undefined, { timeout: 3000 })
     .catch(() => undefined);
   // Text over a picture reads against the picture: the look is checked once the pictures are in.
   await page
-    .waitForFunction('Array.from(document.images).every((img) => img.complete)', undefined, {
-      timeout: 3000,
-    })
+    .waitForFunction(`!Array.from(document.images).some(${LOADING})`, undefined, { timeout: 3000 })
     .catch(() => undefined);
   await page.waitForTimeout(150);
 }
@@ -538,8 +549,8 @@ const drawn = (page: Page, timeout: number) =>
  */
 const ON_ITS_WAY_SCRIPT = `(() => {
   const coming = [];
-  if (Array.from(document.images).some((img) => !img.complete)) coming.push('a picture loading');
-  if (document.getAnimations().some((a) => a.playState === 'running'))
+  if (Array.from(document.images).some(${LOADING})) coming.push('a picture loading');
+  if (document.getAnimations().some(${MOVING}))
     coming.push('a sheet or dialog moving in');
   return coming;
 })()`;
@@ -1052,4 +1063,40 @@ export async function openCharacterSettings(
   await shown('header-right-button-3').click();
   await page.waitForURL(/\/aisetting\?/);
   await shown('aisetting-screen').waitFor();
+}
+
+/** The shown element of `testId` on the screen in front (the stack keeps those behind it). */
+const inFront = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).last();
+
+/** From the launch screen to the sign-in screen, each checked once it is drawn. */
+export async function openSignIn(page: Page, app: AppChecks): Promise<void> {
+  await inFront(page, 'launch-start-button').waitFor();
+  await app.check('the launch screen');
+  await inFront(page, 'launch-start-button').click();
+  await page.waitForURL(/\/login$/);
+  await inFront(page, 'login-tab-button').waitFor();
+  await app.check('the sign-in screen');
+}
+
+/** On the sign-in screen showing: the password form, filled in and sent. */
+export async function signInWithPassword(page: Page, email: string, password: string) {
+  await inFront(page, 'login-tab-button').click();
+  await inFront(page, 'login-email-input').fill(email);
+  await inFront(page, 'login-password-input').fill(password);
+  await inFront(page, 'login-submit-button').click();
+}
+
+/**
+ * A signed-out start's way in: the launch screen, the sign-in screen (each checked), and the
+ * password form sent; what the sign-in leads to is the road's to wait for.
+ */
+export async function signInFromLaunch(
+  page: Page,
+  email: string,
+  password: string,
+  app: AppChecks,
+): Promise<void> {
+  await openSignIn(page, app);
+  await signInWithPassword(page, email, password);
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { accessibilityFaults, fitFaults } from './support';
+import { accessibilityFaults, fitFaults, standsStill, type AppChecks } from './support';
 
 /** A shown element by test id (the stack keeps screens behind the front one in the page). */
 export const shown = (page: Page, testId: string) =>
@@ -20,7 +20,14 @@ export const ALL_GUIDES_SEEN = '127';
  * 360 and 390 wide: text that does not fit, and axe's serious and critical findings (at 360,
  * where the texts are tightest; the colours do not change with the width).
  */
-export async function expectSoundEverywhere(page: Page, what: string): Promise<void> {
+export async function expectSoundEverywhere(
+  page: Page,
+  what: string,
+  app?: AppChecks,
+): Promise<void> {
+  // The road's looks in the background end first: one taken while the width changes would see
+  // a screen half laid out for the new width.
+  await app?.();
   const axe: string[] = [];
   const faults = await fitFaults(page, what, {
     look: async ({ language, theme, width }) => {
@@ -33,10 +40,45 @@ export async function expectSoundEverywhere(page: Page, what: string): Promise<v
 }
 
 /** Opens each route in turn, as a tap would, and looks at it everywhere once it shows. */
-export async function sweepRoutes(page: Page, routes: [path: string, testId: string][]) {
+export async function sweepRoutes(
+  page: Page,
+  routes: [path: string, testId: string][],
+  app?: AppChecks,
+) {
   for (const [path, testId] of routes) {
     await push(page, path);
     await shown(page, testId).waitFor();
-    await expectSoundEverywhere(page, testId);
+    await expectSoundEverywhere(page, testId, app);
+  }
+}
+
+/**
+ * A sheet or dialog of the screen showing: the press that opens it (or the presses, each on
+ * what the one before opened), its test id, and the press that closes it.
+ */
+export interface OverlayLook {
+  what: string;
+  open: string | string[];
+  sheet: string;
+  close: string;
+}
+
+/** Opens each sheet or dialog in turn from the screen showing, looks at it everywhere, closes it. */
+export async function lookAtOverlays(
+  page: Page,
+  looks: OverlayLook[],
+  app?: AppChecks,
+): Promise<void> {
+  for (const { what, open, sheet, close } of looks) {
+    const presses = typeof open === 'string' ? [open] : open;
+    for (const [index, press] of presses.entries()) {
+      // A press inside a sheet that is still sliding in could miss its button.
+      if (index > 0) await standsStill(shown(page, press));
+      await shown(page, press).click();
+    }
+    await standsStill(shown(page, sheet));
+    await expectSoundEverywhere(page, what, app);
+    await shown(page, close).click();
+    await page.locator(`[data-testid="${sheet}"]:visible`).waitFor({ state: 'detached' });
   }
 }

@@ -1,7 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Asset } from 'expo-asset';
 import type { ReactNode } from 'react';
-import { Image, StatusBar, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  Image,
+  StatusBar,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { getAnimatedStyle, makeMutable } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -207,5 +215,24 @@ describe('HeaderBackButton', () => {
     const styleFor = pressable.props.style as (state: { pressed: boolean }) => StyleProp<ViewStyle>;
     expect(StyleSheet.flatten(styleFor({ pressed: true })).opacity).toBe(0.8);
     expect(StyleSheet.flatten(styleFor({ pressed: false })).opacity).toBeUndefined();
+  });
+});
+
+describe("HeaderBackground's title", () => {
+  const layout = (testID: string, width: number) =>
+    fireEvent(screen.getByTestId(testID), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 44 } },
+    });
+
+  it('may use the width the slots leave it, the wider side kept free on both', () => {
+    const window = Dimensions.get('window').width;
+    page({ title: 'A long title', headerLeft: <Text>back</Text>, headerRight: <Text>more</Text> });
+    // Until the slots are measured, three fifths of the window.
+    expect(style('page-header-title').maxWidth).toBe(window * 0.6);
+    act(() => layout('page-header-left', 24));
+    act(() => layout('page-header-right', 60));
+    expect(style('page-header-title').maxWidth).toBe(window - 2 * (60 + 8));
+    act(() => layout('page-header-right', 20));
+    expect(style('page-header-title').maxWidth).toBe(window - 2 * (16 + 24 + 8));
   });
 });

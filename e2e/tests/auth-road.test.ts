@@ -5,7 +5,16 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, control, withApp, type AppChecks } from '../support';
+import {
+  BASE_URL,
+  closeBrowser,
+  control,
+  openSignIn,
+  signInFromLaunch,
+  signInWithPassword,
+  withApp,
+  type AppChecks,
+} from '../support';
 
 after(closeBrowser);
 
@@ -55,29 +64,15 @@ async function setPassword(page: Page, password: string, app: AppChecks) {
   await front(page, 'setpassword-submit-button').click();
 }
 
-async function signIn(page: Page, email: string, password: string) {
-  await front(page, 'login-tab-button').click();
-  await front(page, 'login-email-input').fill(email);
-  await front(page, 'login-password-input').fill(password);
-  await front(page, 'login-submit-button').click();
-}
-
 async function signOut(page: Page, app: AppChecks) {
   await page.goto(`${BASE_URL}/settings/account`);
   await front(page, 'account-logout').waitFor();
   await app.check('the account page');
   await front(page, 'account-logout').click();
+  await front(page, 'confirm-modal-confirm').waitFor();
+  await app.check('the sign-out confirmation');
   await front(page, 'confirm-modal-confirm').click();
   await front(page, 'launch-start-button').waitFor();
-}
-
-async function openSignIn(page: Page, app: AppChecks) {
-  await front(page, 'launch-start-button').waitFor();
-  await app.check('the launch screen');
-  await front(page, 'launch-start-button').click();
-  await page.waitForURL(/\/login$/);
-  await front(page, 'login-submit-button').waitFor();
-  await app.check('the sign-in screen');
 }
 
 describe('the road from first start to the tabs', () => {
@@ -107,8 +102,7 @@ describe('the road from first start to the tabs', () => {
       await signOut(page, app);
 
       // Back in with the password just set.
-      await openSignIn(page, app);
-      await signIn(page, email, 'first-pass1');
+      await signInFromLaunch(page, email, 'first-pass1', app);
       await front(page, 'messages-screen').waitFor();
       await app.check('the Messages tab');
       assert.equal(await front(page, 'gender-sheet').count(), 0);
@@ -129,7 +123,7 @@ describe('the road from first start to the tabs', () => {
       await app.check('the fresh sign-in screen');
 
       // The old password no longer works; the new one does.
-      await signIn(page, email, 'first-pass1');
+      await signInWithPassword(page, email, 'first-pass1');
       await front(page, 'toast-error').waitFor();
       assert.equal(await front(page, 'messages-screen').count(), 0);
       await front(page, 'login-password-input').fill('second-pass2');
@@ -140,8 +134,7 @@ describe('the road from first start to the tabs', () => {
 
   it('signs the seeded account in from the launch screen', async () => {
     await withApp('/', { '@app_language': 'en' }, async (page, _context, app) => {
-      await openSignIn(page, app);
-      await signIn(page, 'demo@example.com', 'demo1234');
+      await signInFromLaunch(page, 'demo@example.com', 'demo1234', app);
       await front(page, 'messages-screen').waitFor();
     });
   });

@@ -13,6 +13,7 @@ import {
   getApi,
   registerUser,
   screenshot,
+  signInFromLaunch,
   withApp,
   type AppChecks,
   type RegisteredUser,
@@ -176,19 +177,12 @@ async function signOutInApp(page: Page, app: AppChecks) {
   await front(page, 'confirm-modal-confirm').waitFor();
   await app.check('the sign-out confirmation');
   await front(page, 'confirm-modal-confirm').click();
+  // The sign-in that follows checks the launch screen.
   await front(page, 'launch-start-button').waitFor();
-  await app.check('the launch screen');
 }
 
 async function signInInApp(page: Page, email: string, password: string, app: AppChecks) {
-  await front(page, 'launch-start-button').click();
-  await page.waitForURL(/\/login$/);
-  await front(page, 'login-tab-button').waitFor();
-  await app.check('the sign-in screen');
-  await front(page, 'login-tab-button').click();
-  await front(page, 'login-email-input').fill(email);
-  await front(page, 'login-password-input').fill(password);
-  await front(page, 'login-submit-button').click();
+  await signInFromLaunch(page, email, password, app);
   await front(page, 'messages-screen').waitFor();
   await app.check('the Messages tab');
 }

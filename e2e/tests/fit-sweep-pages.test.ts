@@ -19,14 +19,18 @@ describe('the profile and settings pages read whole and clear in every language 
       await shown(page, 'profile-screen').waitFor();
       // The sweep starts from it; the tabs' sweep looks at it everywhere.
       await app.check('the Profile tab');
-      await sweepRoutes(page, [
-        ['/likelist', 'like-list-1'],
-        ['/mytemplate', 'mytemplate-screen'],
-        ['/myvoices', 'myvoices-screen'],
-        ['/notifications', 'notifications-screen'],
-        ['/bill', 'bill-list-in'],
-        ['/feedback', 'feedback-screen'],
-      ]);
+      await sweepRoutes(
+        page,
+        [
+          ['/likelist', 'like-list-1'],
+          ['/mytemplate', 'mytemplate-screen'],
+          ['/myvoices', 'myvoices-screen'],
+          ['/notifications', 'notifications-screen'],
+          ['/bill', 'bill-list-in'],
+          ['/feedback', 'feedback-screen'],
+        ],
+        app,
+      );
     });
   });
 
@@ -35,18 +39,22 @@ describe('the profile and settings pages read whole and clear in every language 
       await shown(page, 'profile-screen').waitFor();
       // The sweep starts from it; the tabs' sweep looks at it everywhere.
       await app.check('the Profile tab');
-      await sweepRoutes(page, [
-        ['/settings', 'settings-screen'],
-        ['/settings/general', 'settings-general-screen'],
-        ['/settings/language', 'settings-language-screen'],
-        ['/settings/about', 'settings-about-screen'],
-        ['/advance?id=0', 'advance-screen'],
-      ]);
+      await sweepRoutes(
+        page,
+        [
+          ['/settings', 'settings-screen'],
+          ['/settings/general', 'settings-general-screen'],
+          ['/settings/language', 'settings-language-screen'],
+          ['/settings/about', 'settings-about-screen'],
+          ['/advance?id=0', 'advance-screen'],
+        ],
+        app,
+      );
       // Share income itself is looked at with the account page's sweep.
       await push(page, '/shareincome');
       await shown(page, 'earnings-withdraw-btn').click();
       await shown(page, 'withdraw-contact-input').waitFor();
-      await expectSoundEverywhere(page, 'the withdrawal dialog');
+      await expectSoundEverywhere(page, 'the withdrawal dialog', app);
     });
   });
 });

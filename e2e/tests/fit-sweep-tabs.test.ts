@@ -14,12 +14,12 @@ describe('the tabs read whole and clear in every language and theme', () => {
   });
 
   it('the Dedid tab, its filter sheet and a template page', async () => {
-    await withApp('/dream', stored, async (page) => {
+    await withApp('/dream', stored, async (page, _context, app) => {
       await shown(page, 'dream-screen').waitFor();
-      await expectSoundEverywhere(page, 'the Dedid tab');
+      await expectSoundEverywhere(page, 'the Dedid tab', app);
       await shown(page, 'header-right-button-1').click();
       await page.getByTestId('filter-sheet').waitFor();
-      await expectSoundEverywhere(page, 'the filter sheet');
+      await expectSoundEverywhere(page, 'the filter sheet', app);
       await page.getByTestId('filter-cancel').click();
       await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
       await page
@@ -28,15 +28,15 @@ describe('the tabs read whole and clear in every language and theme', () => {
         .click();
       await page.waitForURL(/\/aiinfo\?id=/);
       await shown(page, 'aiinfo-screen').waitFor();
-      await expectSoundEverywhere(page, 'a template page');
+      await expectSoundEverywhere(page, 'a template page', app);
     });
   });
 
   it('the Connection and Profile tabs', async () => {
-    await withApp('/profile', stored, async (page) => {
+    await withApp('/profile', stored, async (page, _context, app) => {
       await shown(page, 'profile-screen').waitFor();
-      await expectSoundEverywhere(page, 'the Profile tab');
-      await sweepRoutes(page, [['/connection', 'connection-screen']]);
+      await expectSoundEverywhere(page, 'the Profile tab', app);
+      await sweepRoutes(page, [['/connection', 'connection-screen']], app);
     });
   });
 });

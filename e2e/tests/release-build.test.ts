@@ -6,7 +6,14 @@ import { after, describe, it } from 'node:test';
 
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
-import { closeBrowser, control, screenshot, signedInUser, withApp } from '../support';
+import {
+  closeBrowser,
+  control,
+  screenshot,
+  signedInUser,
+  signInFromLaunch,
+  withApp,
+} from '../support';
 
 after(closeBrowser);
 
@@ -70,15 +77,7 @@ describe('the release build', () => {
         // Signed out, in Japanese: the launch screen's texts came with their chunk.
         await page.getByText('出会いの旅を始めましょう').first().waitFor();
         await screenshot(page, 'release-launch-ja');
-        await app.check('the launch screen');
-        await front(page, 'launch-start-button').click();
-        await page.waitForURL(/\/login$/);
-        await front(page, 'login-tab-button').waitFor();
-        await app.check('the sign-in screen');
-        await front(page, 'login-tab-button').click();
-        await front(page, 'login-email-input').fill('demo@example.com');
-        await front(page, 'login-password-input').fill('demo1234');
-        await front(page, 'login-submit-button').click();
+        await signInFromLaunch(page, 'demo@example.com', 'demo1234', app);
         await front(page, 'messages-screen').waitFor();
         await app.check('the Messages tab');
 

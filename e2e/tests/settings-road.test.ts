@@ -9,6 +9,7 @@ import {
   control,
   expectAccessible,
   screenshot,
+  signInFromLaunch,
   standsStill,
   withApp,
   type AppChecks,
@@ -51,19 +52,6 @@ async function mailedCode(email: string, event: string): Promise<string> {
 
 const accountExists = async (email: string) =>
   ((await control(`account?email=${encodeURIComponent(email)}`)) as { exists: boolean }).exists;
-
-async function signIn(page: Page, email: string, password: string, app: AppChecks) {
-  await front(page, 'launch-start-button').waitFor();
-  await app.check('the launch screen');
-  await front(page, 'launch-start-button').click();
-  await page.waitForURL(/\/login$/);
-  await front(page, 'login-tab-button').waitFor();
-  await app.check('the sign-in screen');
-  await front(page, 'login-tab-button').click();
-  await front(page, 'login-email-input').fill(email);
-  await front(page, 'login-password-input').fill(password);
-  await front(page, 'login-submit-button').click();
-}
 
 /** A screenshot, the accessibility check of what shows now, and the screen's own check. */
 async function look(page: Page, name: string, app: AppChecks) {
@@ -120,7 +108,7 @@ describe('settings and account road', () => {
       '/',
       { '@app_language': 'en', '@vemtui:theme-preference': 'light' },
       async (page, _context, app) => {
-        await signIn(page, oldEmail, 'road-pass1', app);
+        await signInFromLaunch(page, oldEmail, 'road-pass1', app);
         await front(page, 'messages-screen').waitFor();
         await app.check('the Messages tab');
 
@@ -209,7 +197,7 @@ describe('settings and account road', () => {
         await look(page, 'logout-confirm', app);
         await front(page, 'confirm-modal-confirm').click();
         await front(page, 'launch-start-button').waitFor();
-        await signIn(page, newEmail, 'road-pass1', app);
+        await signInFromLaunch(page, newEmail, 'road-pass1', app);
         await front(page, 'messages-screen').waitFor();
         await app.check('the Messages tab');
 
@@ -240,7 +228,7 @@ describe('settings and account road', () => {
 
         assert.equal(await accountExists(oldEmail), false);
         assert.equal(await accountExists(newEmail), false);
-        await signIn(page, newEmail, 'road-pass1', app);
+        await signInFromLaunch(page, newEmail, 'road-pass1', app);
         await front(page, 'toast-error').waitFor();
         assert.equal(await page.getByTestId('messages-screen').count(), 0);
         await front(page, 'login-email-input').fill(oldEmail);
@@ -253,7 +241,7 @@ describe('settings and account road', () => {
 
   it('about: the badge of a newer version, and the check on the sixth tap', async () => {
     await withApp('/', { '@app_language': 'en' }, async (page, _context, app) => {
-      await signIn(page, 'demo@example.com', 'demo1234', app);
+      await signInFromLaunch(page, 'demo@example.com', 'demo1234', app);
       await front(page, 'messages-screen').waitFor();
       await app.check('the Messages tab');
       await page.goto(`${BASE_URL}/settings/about`);
@@ -282,7 +270,7 @@ describe('settings and account road', () => {
       '/',
       { '@app_language': 'en', update_dismissed_version: '9.0.0' },
       async (page, _context, app) => {
-        await signIn(page, 'demo@example.com', 'demo1234', app);
+        await signInFromLaunch(page, 'demo@example.com', 'demo1234', app);
         await front(page, 'messages-screen').waitFor();
         await app.check('the Messages tab');
         await page.goto(`${BASE_URL}/settings`);
@@ -300,7 +288,7 @@ describe('settings and account road', () => {
       '/',
       { '@app_language': 'en', '@vemtui:theme-preference': 'dark' },
       async (page, _context, app) => {
-        await signIn(page, 'demo@example.com', 'demo1234', app);
+        await signInFromLaunch(page, 'demo@example.com', 'demo1234', app);
         await front(page, 'messages-screen').waitFor();
         await app.check('the Messages tab');
         await page.goto(`${BASE_URL}/settings/message`);
@@ -339,7 +327,7 @@ describe('settings and account road', () => {
       '/setemail?email=demo%40example.com',
     ];
     await withApp('/', { '@app_language': 'en' }, async (page, _context, app) => {
-      await signIn(page, 'demo@example.com', 'demo1234', app);
+      await signInFromLaunch(page, 'demo@example.com', 'demo1234', app);
       await front(page, 'messages-screen').waitFor();
       await app.check('the Messages tab');
       await page.setViewportSize({ width: 360, height: 780 });

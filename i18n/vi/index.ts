@@ -319,7 +319,7 @@ const vi = {
   },
   COPY: {
     template_title: 'Sao chép vào mẫu cục bộ',
-    voice_title: 'Sao chép vào giọng nói cục bộ',
+    voice_title: 'Sao chép vào giọng cục bộ',
     template_confirm: 'Sao chép dữ liệu AI hiện tại vào mẫu đã chọn.\nBạn có muốn tiếp tục không?',
     voice_confirm: 'Sao chép giọng AI hiện tại vào vị trí đã chọn.\nBạn có muốn tiếp tục không?',
     copy_voice_option: 'Sao chép cả giọng nói đi kèm',
