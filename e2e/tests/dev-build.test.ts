@@ -71,11 +71,22 @@ describe('the development build', () => {
       // The covered chat is laid out again as the settings go; give that its frames.
       await page.waitForTimeout(1500);
       await screenshot(page, 'dev-build-chat-again');
-      // Covered at its end while the reply went on, the chat is back at its end.
-      const fromEnd = await shown('chat-list').evaluate(
-        (list) => list.scrollHeight - list.clientHeight - list.scrollTop,
-      );
-      assert.ok(fromEnd < 40, `the chat shows its end again (${fromEnd} px from it)`);
+      // Covered at its end while the reply went on, the chat is back at its end (and follows
+      // the reply, which may still be coming in).
+      const atEnd = await page
+        .waitForFunction(
+          () => {
+            const list = document.querySelector('[data-testid="chat-list"]');
+            return list !== null && list.scrollHeight - list.clientHeight - list.scrollTop < 40;
+          },
+          undefined,
+          { timeout: 5000, polling: 100 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+      assert.ok(atEnd, 'the chat shows its end again');
       assert.deepEqual(errors, [], 'no console error');
     });
   });

@@ -134,6 +134,8 @@ const keyOf = (row: ChatListItem) => row.listKey;
  * commits for its first 100 ms; a last row taller than the view is brought to its end after.
  */
 const OPENING_SCROLL_SETTLED_MS = 120;
+/** How long a chat shown again (covered at its end) is held at its end while measured anew. */
+const BACK_SETTLE_MS = 600;
 
 /**
  * The list draws its first rows in passes, each measured before the next: two rows in the
@@ -291,6 +293,7 @@ function ChatMessageListView({
   const [shownAgain, setShownAgain] = useState(0);
   const wasFocused = useRef(screenFocused);
   const coveredAtEnd = useRef(false);
+  const returningUntil = useRef(0);
   const backAtEnd = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     if (!screenFocused && wasFocused.current) coveredAtEnd.current = latestTracker.current.atEnd;
@@ -298,19 +301,21 @@ function ChatMessageListView({
       list.current?.clearLayoutCacheOnUpdate();
       setShownAgain((n) => n + 1);
       if (coveredAtEnd.current) {
+        // The rows are measured anew over several passes, and the list keeps its place by a
+        // row meanwhile: each pass of that time goes to the end, and so does its close.
+        returningUntil.current = Date.now() + BACK_SETTLE_MS;
         clearTimeout(backAtEnd.current);
         backAtEnd.current = setTimeout(() => {
+          returningUntil.current = 0;
           if (!latestTracker.current.atEnd) void list.current?.scrollToEnd({ animated: false });
-        }, OPENING_SCROLL_SETTLED_MS);
+        }, BACK_SETTLE_MS);
       }
     }
     wasFocused.current = screenFocused;
   }, [screenFocused]);
   useEffect(() => () => clearTimeout(backAtEnd.current), []);
-  const listExtra = useMemo(
-    () => (shownAgain ? [rowLook, shownAgain] : rowLook),
-    [rowLook, shownAgain],
-  );
+  // What the rows are drawn with: their look, and a new value each time the chat shows again.
+  const listExtra = useMemo(() => ({ look: rowLook, shownAgain }), [rowLook, shownAgain]);
   const holdEnd =
     screenFocused &&
     followEnabled &&
@@ -403,8 +408,8 @@ function ChatMessageListView({
   // The last row is told by its key: the list hands a row no view of the whole data.
   const lastKey = rows.length > 0 ? rows[rows.length - 1].listKey : null;
   const renderItem = useCallback(
-    ({ item, extraData }: { item: ChatListItem; extraData?: unknown }) => (
-      <>{renderRow(item, item.listKey === lastKey, extraData)}</>
+    ({ item, extraData }: { item: ChatListItem; extraData?: { look?: unknown } }) => (
+      <>{renderRow(item, item.listKey === lastKey, extraData?.look)}</>
     ),
     [renderRow, lastKey],
   );
@@ -429,8 +434,11 @@ function ChatMessageListView({
     [tracker],
   );
   const onContentSizeChange = useCallback(
-    (_width: number, height: number) =>
-      followEnd(tracker.resized({ content: height }, holdEndRef.current)),
+    (_width: number, height: number) => {
+      const follows = tracker.resized({ content: height }, holdEndRef.current);
+      if (Date.now() < returningUntil.current) void list.current?.scrollToEnd({ animated: false });
+      else followEnd(follows);
+    },
     [tracker, followEnd],
   );
   const onLayout = useCallback(

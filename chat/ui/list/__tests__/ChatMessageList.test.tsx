@@ -283,9 +283,13 @@ describe('the end while another screen covers the chat', () => {
     expect(holdsEnd()).toBe(false);
     mockList.clearLayoutCacheOnUpdate.mockClear();
     emit('focus');
-    expect(holdsEnd()).toBe(true);
-    // Rows measured while covered (at no size, on the web) are measured anew.
+    // Rows measured while covered (at no size, on the web) are measured anew, and while that
+    // goes on each growth puts the list at its end at once.
     expect(mockList.clearLayoutCacheOnUpdate).toHaveBeenCalledTimes(1);
+    mockList.scrollToEnd.mockClear();
+    mockList.content += 300;
+    act(() => mockList.props!.onContentSizeChange(390, mockList.content));
+    expect(mockList.scrollToEnd).toHaveBeenCalledWith({ animated: false });
   });
 });
 
