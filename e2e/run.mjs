@@ -5,7 +5,7 @@
 // run fails if any file fails. Some files run on a build of their own (EXTRA_BUILDS): the
 // development build, and the build made the way the release build is (see the README).
 //
-// E2E_SHARDS sets the number of shards (default: a third of the cores, at most 5); the files
+// E2E_SHARDS sets the number of shards (default: half the cores, at most 7); the files
 // are spread by their times in e2e/fileTimes.json (a file not listed counts as an average one).
 // E2E_RECORD=1 writes this run's times back into that table. E2E_PORT gives the first shard's
 // port (the next shards take the ports after it); by default each takes a free one.
@@ -53,7 +53,7 @@ if (!files.length) {
 }
 
 const cores = availableParallelism();
-const wanted = Number(process.env.E2E_SHARDS) || Math.min(5, Math.max(1, Math.floor(cores / 3)));
+const wanted = Number(process.env.E2E_SHARDS) || Math.min(7, Math.max(1, Math.floor(cores / 2)));
 const shardCount = Math.max(1, Math.min(Math.trunc(wanted), files.length));
 
 const known = existsSync(timesTable) ? JSON.parse(readFileSync(timesTable, 'utf8')) : {};
