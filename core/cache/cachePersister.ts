@@ -279,40 +279,24 @@ function parseLine(text: string): QueryLine | DehydratedState['mutations'][numbe
 }
 
 /**
- * A run of lines read back: its text (whole lines with the commas between them) and, once a
- * save first asks for them, each line's own text. Lines are split off only then: the restore
- * needs what they hold, and each line's text only serves to spare the first save re-encoding
- * queries that have not changed since.
+ * A run of lines, `text` being whole lines with the commas between them: each line's text
+ * and what it holds (null for a line that cannot be read). The run is parsed as one JSON
+ * array; when that fails, or gives other than one value per line, a line is damaged, and
+ * the run is read again a line at a time so that the damage costs only its own query.
  */
-interface ReadRun {
-  text: string;
-  lines: string[] | null;
-}
-
-const linesOf = (run: ReadRun): string[] => (run.lines ??= run.text.split(LINE_END));
-
-/** How many lines a run's text holds, counted by the separators between them. */
-function lineCount(text: string): number {
-  let count = 1;
-  for (let at = text.indexOf(LINE_END); at >= 0; at = text.indexOf(LINE_END, at + 1)) count++;
-  return count;
-}
-
-/**
- * What each line of a run holds (null for a line that cannot be read). The run is parsed as
- * one JSON array; when that fails, or gives other than one value per line, a line is damaged,
- * and the run is read again a line at a time so that the damage costs only its own query.
- */
-function parseRun(run: ReadRun): ReturnType<typeof parseLine>[] {
+function parseRun(text: string): { lines: string[]; rows: ReturnType<typeof parseLine>[] } {
   let values: unknown = null;
   try {
-    values = JSON.parse('[' + run.text + ']');
+    values = JSON.parse('[' + text + ']');
   } catch {
     // read line by line below
   }
-  if (Array.isArray(values) && values.length === lineCount(run.text)) return values.map(asLine);
-  run.lines = run.text.split('\n').map((line) => (line.endsWith(',') ? line.slice(0, -1) : line));
-  return run.lines.map(parseLine);
+  if (Array.isArray(values)) {
+    const lines = text.split(LINE_END);
+    if (lines.length === values.length) return { lines, rows: values.map(asLine) };
+  }
+  const lines = text.split('\n').map((line) => (line.endsWith(',') ? line.slice(0, -1) : line));
+  return { lines, rows: lines.map(parseLine) };
 }
 
 export function createCachePersister(options: CachePersisterOptions): CachePersister {
@@ -339,23 +323,6 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
   let running: Promise<void> | null = null;
   let nextWriteAt = 0;
   let lastWritten: string[] | null = null;
-  // Queries as read back at start with where their line is, taken into `encoded` by the
-  // first save: [query, data, updatedAt, invalidated, run, index] for each.
-  let readBack: unknown[] = [];
-
-  const adoptReadBack = () => {
-    const pending = readBack;
-    readBack = [];
-    for (let i = 0; i < pending.length; i += 6) {
-      encoded.set(pending[i] as Query, {
-        data: pending[i + 1],
-        updatedAt: pending[i + 2] as number,
-        invalidated: pending[i + 3] as boolean,
-        line: linesOf(pending[i + 4] as ReadRun)[pending[i + 5] as number],
-        size: -1,
-      });
-    }
-  };
 
   const encode = (query: Query): Encoded | null => {
     const state = query.state;
@@ -416,7 +383,6 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
     const startedIn = generation;
     const cancelled = () => generation !== startedIn;
     dirty = false;
-    if (readBack.length) adoptReadBack();
 
     // Every query that holds data, also one whose latest refetch failed: its data
     // is still the best there is. Queries that never loaded have nothing to keep.
@@ -505,8 +471,7 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
   const readLine = (
     target: QueryClient,
     parsed: ReturnType<typeof parseLine>,
-    run: ReadRun,
-    index: number,
+    text: string,
     restoredAt: number,
     copyAhead: boolean,
     plain: boolean,
@@ -544,7 +509,13 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
     // The line just read is this query's encoding, so the first save after
     // start needs to encode only what has changed since.
     if (query && query.state.data === data && !ahead) {
-      readBack.push(query, data, updatedAt, (flags & FLAG_INVALIDATED) !== 0, run, index);
+      encoded.set(query, {
+        data,
+        updatedAt,
+        invalidated: (flags & FLAG_INVALIDATED) !== 0,
+        line: text,
+        size: -1,
+      });
     }
   };
 
@@ -597,12 +568,11 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
         // Without hydrate defaults of the client's own, a new query is built as hydrate would.
         const plain = target.getDefaultOptions().hydrate === undefined;
         const readRun = (start: number, end: number) => {
-          const run: ReadRun = { text: text.slice(start, end), lines: null };
-          if (byLine) run.lines = [run.text];
-          const rows = byLine ? [parseLine(run.text)] : parseRun(run);
+          const run = text.slice(start, end);
+          const { lines, rows } = byLine ? { lines: [run], rows: [parseLine(run)] } : parseRun(run);
           for (let i = 0; i < rows.length; i++) {
             try {
-              readLine(target, rows[i], run, i, restoredAt, copyAhead, plain);
+              readLine(target, rows[i], lines[i], restoredAt, copyAhead, plain);
             } catch {
               // Skipped: the next save writes the cache without it.
             }
@@ -668,7 +638,6 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
       dirty = false;
       lastWritten = null;
       encoded = new WeakMap();
-      readBack = [];
       // A write already handed to the store must land before the removal, not after
       // it: a store that does not keep its calls in order would bring the copy back.
       if (running) await running;
