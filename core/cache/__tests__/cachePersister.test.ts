@@ -184,6 +184,8 @@ describe('cache persister', () => {
     ['cut before its data', () => '[["a"],1234,0]'],
     ['with a key that is not a list', () => '["a",1234,0,1]'],
     ['of another shape', () => '{"queryKey":["a"]}'],
+    // Still one JSON array with the lines around it, but one value short of the lines.
+    ['broken across two lines', () => '[["a"],1234,0,[1,\n2]],'],
   ])('loses only the query of a line %s', async (_label, damage) => {
     const { storage, make } = setup();
     const source = newClient();
