@@ -25,9 +25,11 @@ export async function expectSoundEverywhere(
   what: string,
   app?: AppChecks,
 ): Promise<void> {
-  // The road's looks in the background end first: one taken while the width changes would see
-  // a screen half laid out for the new width.
-  await app?.();
+  // The road's own check of the screen as it first shows: it waits for the looks in the
+  // background (one taken while the width changes would see a screen half laid out for it),
+  // and counts the screen as checked however busy the machine, where a background look may
+  // find the screen still being drawn and give up.
+  await app?.check(what);
   const axe: string[] = [];
   const faults = await fitFaults(page, what, {
     look: async ({ language, theme, width }) => {
