@@ -153,7 +153,14 @@ export async function expectAccessible(
   what: string,
   scope?: AccessibilityScope,
 ): Promise<void> {
-  assert.deepEqual(await accessibilityFaults(page, scope), [], what);
+  let faults = await accessibilityFaults(page, scope);
+  // Taken at once, so a fault may belong to something still coming in: looked at again once
+  // that is done (the same named cases as a screen's look).
+  if (faults.length && ((await page.evaluate(ON_ITS_WAY_SCRIPT)) as string[]).length) {
+    await settled(page);
+    faults = await accessibilityFaults(page, scope);
+  }
+  assert.deepEqual(faults, [], what);
 }
 
 const DICTIONARIES = [en, ja, ko, vi, zhCN, zhTW];
@@ -501,10 +508,24 @@ const LOADING = `(img) => {
     box.top < window.innerHeight && box.left < window.innerWidth;
 }`;
 
+/**
+ * A toast on its way in or out. The toast layer fades its card with a JS-driven animation (no
+ * Web Animation to wait for): a card neither clear nor whole blends its text with what lies
+ * behind, which is no colour the user reads once it has come in.
+ */
+const FADING_TOAST = `Array.from(document.querySelectorAll('[data-testid^="toast-"]')).some((card) => {
+  let opacity = 1;
+  for (let el = card; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+  return opacity > 0.01 && opacity < 0.99;
+})`;
+
 /** Waits until the screen has stopped moving (no running animation or transition that ends). */
 async function settled(page: Page): Promise<void> {
   await page
     .waitForFunction(`!document.getAnimations().some(${MOVING})`, undefined, { timeout: 3000 })
+    .catch(() => undefined);
+  await page
+    .waitForFunction(`!(${FADING_TOAST})`, undefined, { timeout: 3000, polling: 50 })
     .catch(() => undefined);
   // Text over a picture reads against the picture: the look is checked once the pictures are in.
   await page
@@ -552,6 +573,7 @@ const ON_ITS_WAY_SCRIPT = `(() => {
   if (Array.from(document.images).some(${LOADING})) coming.push('a picture loading');
   if (document.getAnimations().some(${MOVING}))
     coming.push('a sheet or dialog moving in');
+  if (${FADING_TOAST}) coming.push('a toast fading in or out');
   return coming;
 })()`;
 
@@ -893,11 +915,35 @@ export async function withApp(
     const unique = [...new Map(faults.map((f) => [`${f.screen} ${f.fault}`, f])).values()];
     if (unique.length) throw new Error(faultReport(unique));
     return looked;
+  } catch (error) {
+    // A step that timed out says only what it waited for: say where the app stood then.
+    if (error instanceof Error && !page.isClosed()) {
+      const shown = await page.evaluate(SHOWN_TEST_IDS_SCRIPT).catch(() => []);
+      const where = `\n  the page then: ${page.url()}\n  shown: ${(shown as string[]).join(', ')}`;
+      // The reporter prints the stack, written when the error was made.
+      error.message += where;
+      if (error.stack) error.stack += where;
+    }
+    throw error;
   } finally {
     open = false;
     await context.close();
   }
 }
+
+/** The test ids shown in the window, outermost first (at most 25): where a failed road stood. */
+const SHOWN_TEST_IDS_SCRIPT = `(() => {
+  const ids = [];
+  for (const el of document.querySelectorAll('[data-testid]')) {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= window.innerHeight) continue;
+    if (el.closest('[aria-hidden="true"]')) continue;
+    const id = el.getAttribute('data-testid');
+    if (!ids.includes(id)) ids.push(id);
+    if (ids.length === 25) break;
+  }
+  return ids;
+})()`;
 
 /**
  * Waits until the element of `locator` is shown and has stopped moving (a page sliding in, a
