@@ -509,14 +509,16 @@ const LOADING = `(img) => {
 }`;
 
 /**
- * A toast on its way in or out. The toast layer fades its card with a JS-driven animation (no
- * Web Animation to wait for): a card neither clear nor whole blends its text with what lies
- * behind, which is no colour the user reads once it has come in.
+ * A toast on its way in or out. The toast layer fades and slides its card with a JS-driven
+ * animation (no Web Animation to wait for): a card neither clear nor whole blends its text with
+ * what lies behind, and one still sliding in from above is cut by the window's top, neither of
+ * which the user reads once it has come in.
  */
 const FADING_TOAST = `Array.from(document.querySelectorAll('[data-testid^="toast-"]')).some((card) => {
   let opacity = 1;
   for (let el = card; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
-  return opacity > 0.01 && opacity < 0.99;
+  const box = card.getBoundingClientRect();
+  return opacity > 0.01 && (opacity < 0.99 || (box.top < 0 && box.bottom > 0));
 })`;
 
 /** Waits until the screen has stopped moving (no running animation or transition that ends). */
