@@ -116,7 +116,8 @@ describe('the release build', () => {
         await page.goto(new URL('/', page.url()).href, { waitUntil: 'domcontentloaded' });
         await front(page, 'messages-screen').waitFor();
         await front(page, `conversation-${row.conversation_id}`).click();
-        await page.waitForURL(/\/chatscreen\?/);
+        // The held chunk may also hold back the load event, which waitForURL waits for unless told.
+        await page.waitForURL(/\/chatscreen\?/, { waitUntil: 'commit' });
         rest.release();
         await front(page, 'app-error-screen').waitFor();
         await screenshot(page, 'release-chunk-failed');
