@@ -131,7 +131,12 @@ describe('Dedid tab', () => {
             .first()
             .waitFor();
           await screenshot(page, `dream-voices-${theme}`);
-          assert.ok((await requests('/voice/preview')).some((p) => p.includes('id=304')));
+          // The button shows its loading state as the request leaves, before the stand-in has it.
+          for (let tries = 0; ; tries += 1) {
+            if ((await requests('/voice/preview')).some((p) => p.includes('id=304'))) break;
+            assert.ok(tries < 100, 'the preview of voice 304 was asked for');
+            await page.waitForTimeout(100);
+          }
           await shown(page, 'voice-row-305').click();
           await page.waitForURL(/\/voiceinfo\?id=305$/);
           await shown(page, 'voiceinfo-screen').waitFor();
