@@ -764,6 +764,12 @@ it('keeps the whole conversation as a user sees it through 200 scripted faults',
       await failedMessageStorage.getFailedMessages<ApiMessage>(conversation.id)
     ).filter((m) => m.failed);
     if ((fault === 'resend' || fault === 'doubleResend') && failed.length === 0) fault = 'clean';
+    // Two pages of two loaded and a third asked for: the conversation starts with fewer.
+    if (
+      fault === 'trimWhileOlder' &&
+      chatOf(service.state).messagesOf(conversationNumber).length < 5
+    )
+      fault = 'clean';
     const text = `step ${step} ${fault}`;
     const where = `seed ${seed}, step ${step} (${fault})`;
     toasts.mockClear();
