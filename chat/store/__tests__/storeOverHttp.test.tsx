@@ -3,8 +3,8 @@
 // reliability promise under scripted faults.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { dehydrate, hydrate, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { useEffect, useLayoutEffect, useState, type Dispatch, type SetStateAction } from 'react';
 import { AppState } from 'react-native';
 
 import { installLoopbackFetch, type LoopbackFetch } from '@/testing/loopbackFetch';
@@ -97,41 +97,91 @@ const conversationOf = (type: 'single' | 'group', minMessages = 0) => {
   return { id: String(found.id), templateId: String(found.templateId) };
 };
 
-/** The signed-in session the chat is mounted under, as the app mounts it. */
+/**
+ * Every chat the tests open stands under one signed-in session, as in the app, where one
+ * session provider holds the failed copies of every chat: a chat mounted under a session of
+ * its own would keep in memory only the copies its own sends wrote, so a copy another chat of
+ * the conversation left would be offered nowhere, and its removal would find nothing to remove.
+ */
 const probe: { session: UserSession | null } = { session: null };
-function SessionProbe({ children }: { children: ReactNode }) {
+function SessionProbe() {
   const current = useUserSession();
   useEffect(() => {
     probe.session = current;
   }, [current]);
-  return <>{children}</>;
+  return null;
 }
 
-function wrapperFor(client: QueryClient) {
-  return function Providers({ children }: { children: ReactNode }) {
-    return (
-      <QueryClientProvider client={client}>
-        <TypesafeI18n locale="en">
-          <UserSessionProvider>
-            <SessionProbe>{children}</SessionProbe>
-          </UserSessionProvider>
-        </TypesafeI18n>
-      </QueryClientProvider>
-    );
-  };
+type ChatStore = ReturnType<typeof useChatMessages>;
+interface ChatSlot {
+  id: number;
+  client: QueryClient;
+  options: Parameters<typeof useChatMessages>[0];
+  /** Told the store after each render, as a hook's `result.current`. */
+  report: (store: ChatStore) => void;
 }
 
-const mount = (client: QueryClient, conversation: { id: string; templateId: string }, extra = {}) =>
-  renderHook(
-    (props: { targetMessageId?: number }) =>
-      useChatMessages({
-        conversationId: conversation.id,
-        templateId: conversation.templateId,
-        ...extra,
-        ...props,
-      }),
-    { wrapper: wrapperFor(client), initialProps: {} },
+function MountedChat({ options, report }: Pick<ChatSlot, 'options' | 'report'>) {
+  const store = useChatMessages(options);
+  useEffect(() => report(store));
+  return null;
+}
+
+/** The session and the chats under it; rendered by the first mount of each test. */
+const host: { setSlots: Dispatch<SetStateAction<ChatSlot[]>> | null } = { setSlots: null };
+function SessionHost({ sessionClient }: { sessionClient: QueryClient }) {
+  const [slots, setSlots] = useState<ChatSlot[]>([]);
+  useLayoutEffect(() => {
+    host.setSlots = setSlots;
+    return () => {
+      host.setSlots = null;
+    };
+  }, []);
+  return (
+    <QueryClientProvider client={sessionClient}>
+      <TypesafeI18n locale="en">
+        <UserSessionProvider>
+          <SessionProbe />
+          {slots.map((slot) => (
+            <QueryClientProvider key={slot.id} client={slot.client}>
+              <MountedChat options={slot.options} report={slot.report} />
+            </QueryClientProvider>
+          ))}
+        </UserSessionProvider>
+      </TypesafeI18n>
+    </QueryClientProvider>
   );
+}
+
+let hostView: { unmount: () => void } | null = null;
+/** Ends the app run: the session and every chat go; the next mount starts a new run. */
+const endAppRun = () => {
+  if (host.setSlots) hostView?.unmount();
+  hostView = null;
+};
+
+let slotCount = 0;
+/** Opens a chat of `conversation` on `client`, under the test's one session. */
+const mount = (
+  client: QueryClient,
+  conversation: { id: string; templateId: string },
+  extra: Partial<Parameters<typeof useChatMessages>[0]> = {},
+) => {
+  if (!host.setSlots) hostView = render(<SessionHost sessionClient={newClient()} />);
+  slotCount += 1;
+  const result = { current: undefined as unknown as ChatStore };
+  const slot: ChatSlot = {
+    id: slotCount,
+    client,
+    options: { conversationId: conversation.id, templateId: conversation.templateId, ...extra },
+    report: (store) => void (result.current = store),
+  };
+  act(() => host.setSlots!((slots) => [...slots, slot]));
+  return {
+    result,
+    unmount: () => act(() => host.setSlots?.((slots) => slots.filter((s) => s !== slot))),
+  };
+};
 
 const cachedRecords = (client: QueryClient, templateId: string): ApiMessage[] =>
   (client.getQueryData<MessagesData>(['chatMessages', templateId])?.pages ?? []).flatMap(
@@ -241,7 +291,7 @@ it('after a restart in the middle of a reply shows the service messages, nothing
   );
   // The persisted copy as the device keeps it, then the process ends: sessions live in memory only.
   const persisted = JSON.parse(JSON.stringify(dehydrate(before)));
-  first.unmount();
+  endAppRun();
   streamManager.abortStream(conversation.id);
   await sending;
   await api.control('talk-reply', { action: 'resume' });
@@ -372,6 +422,7 @@ describe('a reply the service goes on with after the device lost it', () => {
     await post(running, 'still running', { stallAtChar: 2, chunkDelayMs: 1 });
     // Copies left from an earlier run: of sends the service completed, failed or still runs,
     // and of one it never saw.
+    endAppRun();
     const copy = (tempId: string, content: string) => ({
       id: 1,
       conversation_id: Number(conversation.id),
@@ -477,7 +528,7 @@ describe('a reply the service goes on with after the device lost it', () => {
       ).toBe(true),
     );
     const persisted = JSON.parse(JSON.stringify(dehydrate(before)));
-    first.unmount();
+    endAppRun();
     streamManager.abortStream(conversation.id);
     await sending;
     __forgetSeenReplies();
@@ -713,6 +764,12 @@ it('keeps the whole conversation as a user sees it through 200 scripted faults',
       await failedMessageStorage.getFailedMessages<ApiMessage>(conversation.id)
     ).filter((m) => m.failed);
     if ((fault === 'resend' || fault === 'doubleResend') && failed.length === 0) fault = 'clean';
+    // Two pages of two loaded and a third asked for: the conversation starts with fewer.
+    if (
+      fault === 'trimWhileOlder' &&
+      chatOf(service.state).messagesOf(conversationNumber).length < 5
+    )
+      fault = 'clean';
     const text = `step ${step} ${fault}`;
     const where = `seed ${seed}, step ${step} (${fault})`;
     toasts.mockClear();
@@ -806,7 +863,7 @@ it('keeps the whole conversation as a user sees it through 200 scripted faults',
           );
           // The process ends: the device keeps its persisted cache, memory is gone.
           const persisted = JSON.parse(JSON.stringify(dehydrate(client)));
-          chat.unmount();
+          endAppRun();
           streamManager.abortStream(conversation.id);
           await sending;
           __forgetSeenReplies();
@@ -1105,7 +1162,7 @@ it('keeps the whole conversation as a user sees it through 200 scripted faults',
         case 'resend': {
           // What the chat screen's resend does: the copy goes, the text goes again under its id.
           const copy = pick(failed);
-          await failedMessageStorage.removeFailedMessage(conversation.id, copy.tempId!);
+          await act(() => probe.session!.removeFailedMessages(conversation.id, copy.tempId!));
           await script({ chunkDelayMs: 1 });
           await act(() =>
             chat.result.current
@@ -1130,6 +1187,15 @@ it('keeps the whole conversation as a user sees it through 200 scripted faults',
         });
       const pages = cachedRecords(client, conversation.templateId);
       const copies = await failedMessageStorage.getFailedMessages<ApiMessage>(conversation.id);
+      // The copies the chat offers (the session's) are the ones the device keeps for the
+      // next start.
+      const offered = (list: readonly unknown[]) =>
+        (list as ApiMessage[])
+          .map((m) => `${m.tempId} ${m.content} ${m.failed ? 'failed' : 'waiting'}`)
+          .sort();
+      expect(offered(probe.session!.failedStorage.messages[conversation.id] ?? [])).toEqual(
+        offered(copies),
+      );
       const stored = chatOf(service.state).messagesOf(conversationNumber);
       for (const [tempId, sentText] of sent) {
         const inService = stored.filter((m) => m.message_type === 'user' && m.content === sentText);
