@@ -134,8 +134,13 @@ const keyOf = (row: ChatListItem) => row.listKey;
  * commits for its first 100 ms; a last row taller than the view is brought to its end after.
  */
 const OPENING_SCROLL_SETTLED_MS = 120;
-/** How long a chat shown again (covered at its end) is held at its end while measured anew. */
+/**
+ * A chat shown again (covered at its end) is held at its end while it is measured anew: until
+ * its content has not changed for BACK_SETTLE_MS (a slow phone takes longer over its passes),
+ * the user takes hold of it, or BACK_HOLD_MAX_MS have passed.
+ */
 const BACK_SETTLE_MS = 600;
+const BACK_HOLD_MAX_MS = 3000;
 
 /**
  * The list draws its first rows in passes, each measured before the next: two rows in the
@@ -293,27 +298,42 @@ function ChatMessageListView({
   const [shownAgain, setShownAgain] = useState(0);
   const wasFocused = useRef(screenFocused);
   const coveredAtEnd = useRef(false);
-  const returningUntil = useRef(0);
+  // While a chat shown again is measured anew: the time it started, else 0.
+  const returningSince = useRef(0);
   const backAtEnd = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const endReturn = useCallback(() => {
+    returningSince.current = 0;
+    clearTimeout(backAtEnd.current);
+  }, []);
+  // The rows are measured anew over several passes, and the list keeps its place by a row
+  // meanwhile: each pass goes to the end, and once the passes are over, so does their close.
+  const settleReturn = useCallback(() => {
+    clearTimeout(backAtEnd.current);
+    const left = returningSince.current + BACK_HOLD_MAX_MS - Date.now();
+    backAtEnd.current = setTimeout(
+      () => {
+        returningSince.current = 0;
+        if (!latestTracker.current.atEnd) void list.current?.scrollToEnd({ animated: false });
+      },
+      Math.max(0, Math.min(BACK_SETTLE_MS, left)),
+    );
+  }, []);
   useEffect(() => {
-    if (!screenFocused && wasFocused.current) coveredAtEnd.current = latestTracker.current.atEnd;
+    if (!screenFocused && wasFocused.current) {
+      coveredAtEnd.current = latestTracker.current.atEnd;
+      endReturn();
+    }
     if (screenFocused && !wasFocused.current) {
       list.current?.clearLayoutCacheOnUpdate();
       setShownAgain((n) => n + 1);
       if (coveredAtEnd.current) {
-        // The rows are measured anew over several passes, and the list keeps its place by a
-        // row meanwhile: each pass of that time goes to the end, and so does its close.
-        returningUntil.current = Date.now() + BACK_SETTLE_MS;
-        clearTimeout(backAtEnd.current);
-        backAtEnd.current = setTimeout(() => {
-          returningUntil.current = 0;
-          if (!latestTracker.current.atEnd) void list.current?.scrollToEnd({ animated: false });
-        }, BACK_SETTLE_MS);
+        returningSince.current = Date.now();
+        settleReturn();
       }
     }
     wasFocused.current = screenFocused;
-  }, [screenFocused]);
-  useEffect(() => () => clearTimeout(backAtEnd.current), []);
+  }, [screenFocused, endReturn, settleReturn]);
+  useEffect(() => endReturn, [endReturn]);
   // What the rows are drawn with: their look, and a new value each time the chat shows again.
   const listExtra = useMemo(() => ({ look: rowLook, shownAgain }), [rowLook, shownAgain]);
   const holdEnd =
@@ -436,10 +456,12 @@ function ChatMessageListView({
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
       const follows = tracker.resized({ content: height }, holdEndRef.current);
-      if (Date.now() < returningUntil.current) void list.current?.scrollToEnd({ animated: false });
-      else followEnd(follows);
+      if (returningSince.current) {
+        void list.current?.scrollToEnd({ animated: false });
+        settleReturn();
+      } else followEnd(follows);
     },
-    [tracker, followEnd],
+    [tracker, followEnd, settleReturn],
   );
   const onLayout = useCallback(
     (event: LayoutChangeEvent) =>
@@ -447,9 +469,10 @@ function ChatMessageListView({
     [tracker, followEnd],
   );
   const onScrollBeginDrag = useCallback(() => {
+    endReturn();
     tracker.dragStarted();
     setFollowEnabled(true);
-  }, [tracker]);
+  }, [tracker, endReturn]);
   const openingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(openingTimer.current), []);
   const onLoad = useCallback(() => {

@@ -291,6 +291,48 @@ describe('the end while another screen covers the chat', () => {
     act(() => mockList.props!.onContentSizeChange(390, mockList.content));
     expect(mockList.scrollToEnd).toHaveBeenCalledWith({ animated: false });
   });
+
+  it('on a slow phone, holds the end through every measuring pass of the chat shown again, until a drag', () => {
+    jest.useFakeTimers();
+    try {
+      const { navigation, emit } = chatScreenNavigation();
+      renderKit(
+        <NavigationContext.Provider value={navigation as never}>
+          <Harness rows={[row(1), row(2)]} paging={paging()} />
+        </NavigationContext.Provider>,
+      );
+      atEnd();
+      emit('blur');
+      emit('focus');
+      // Each pass grows the content while the list keeps its place by a row, short of the end.
+      const pass = () => {
+        mockList.scrollToEnd.mockClear();
+        mockList.content += 200;
+        act(() => mockList.props!.onContentSizeChange(390, mockList.content));
+        scrollTo(mockList.content - mockList.window - 200);
+        return mockList.scrollToEnd.mock.calls.some(([params]) => params?.animated === false);
+      };
+      expect(pass()).toBe(true);
+      act(() => jest.advanceTimersByTime(500));
+      expect(pass()).toBe(true);
+      // Later than one settling time after the return, but the passes are still coming.
+      act(() => jest.advanceTimersByTime(500));
+      expect(pass()).toBe(true);
+      // Once they are over, the list goes to its end.
+      mockList.scrollToEnd.mockClear();
+      act(() => jest.advanceTimersByTime(600));
+      expect(mockList.scrollToEnd).toHaveBeenCalledWith({ animated: false });
+      scrollTo(mockList.content - mockList.window);
+
+      // A drag ends the hold at once: the user's scroll is not undone by the next pass.
+      emit('blur');
+      emit('focus');
+      act(() => mockList.props!.onScrollBeginDrag());
+      expect(pass()).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('paging', () => {
