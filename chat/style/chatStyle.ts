@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { apiFetch, apiPost } from '@/core/net/api';
+import { fromEarlierRun } from '@/core/cache/earlierRun';
 
 /** How a chat looks and reads aloud; every field may be missing. */
 export interface ChatStyle {
@@ -37,6 +38,9 @@ export function useChatStyle(templateId: number, enabled = true) {
   return useQuery<ChatStyle | null>({
     queryKey: chatStyleQueryKey(templateId),
     enabled: enabled && templateId >= 0,
+    // A style from the device's copy may predate a change made just before the app ended:
+    // asked for again as this run first shows it.
+    refetchOnMount: (query) => (fromEarlierRun(query.state) ? 'always' : true),
     queryFn: async () => {
       const path = isCharacter(templateId)
         ? `/index/getchatstyle?template_id=${Number(templateId)}`

@@ -10,6 +10,7 @@ import {
   type ChatColorTokens,
   type ChatStyle,
 } from '@/chat/style';
+import { fromEarlierRun } from '@/core/cache/earlierRun';
 import type { ColorTokens } from '@/theme';
 
 /** Text colours of the bubbles; each one that is missing falls back to a theme colour. */
@@ -125,9 +126,12 @@ export function useConversationColors(
   const id = Number(templateIdParam);
   const counts = Number.isFinite(id) && id > 0;
   const client = useQueryClient();
-  const cachedGlobal = client.getQueryData<ChatStyle | null>(chatStyleQueryKey(0));
-  // The global style is fetched only while nothing is cached; the query still reads the cache.
-  const global = useChatStyle(0, cachedGlobal === undefined).data ?? cachedGlobal;
+  const globalState = client.getQueryState<ChatStyle | null>(chatStyleQueryKey(0));
+  const cachedGlobal = globalState?.data;
+  // The global style is fetched once a run: while nothing is cached, or when what is cached
+  // is the device's copy from an earlier run; the query still reads the cache.
+  const fetchGlobal = cachedGlobal === undefined || fromEarlierRun(globalState);
+  const global = useChatStyle(0, fetchGlobal).data ?? cachedGlobal;
   const character = useChatStyle(counts ? id : 0).data;
   return useMemo(() => {
     const merged = counts && character ? mergeChatStyles(character, global) : (global ?? null);
