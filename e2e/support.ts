@@ -153,10 +153,11 @@ export async function expectAccessible(
   what: string,
   scope?: AccessibilityScope,
 ): Promise<void> {
+  const comingBefore = await onItsWay(page);
   let faults = await accessibilityFaults(page, scope);
-  // Taken at once, so a fault may belong to something still coming in: looked at again once
-  // that is done (the same named cases as a screen's look).
-  if (faults.length && ((await page.evaluate(ON_ITS_WAY_SCRIPT)) as string[]).length) {
+  // Taken at once, so a fault may belong to something still coming in (as the look began or
+  // as it ended): looked at again once that is done (the same named cases as a screen's look).
+  if (faults.length && (comingBefore.length || (await onItsWay(page)).length)) {
     await settled(page);
     faults = await accessibilityFaults(page, scope);
   }
@@ -579,6 +580,8 @@ const ON_ITS_WAY_SCRIPT = `(() => {
   return coming;
 })()`;
 
+const onItsWay = (page: Page) => page.evaluate(ON_ITS_WAY_SCRIPT) as Promise<string[]>;
+
 /** Where a look stands: the address and the overlays open over it. */
 const whereNow = async (page: Page) =>
   `${screenOf(page)} ${Object.keys(await openOverlays(page))
@@ -601,9 +604,10 @@ export async function screenFaults(page: Page, name?: string): Promise<ScreenFau
   await settled(page);
   const screen = name ?? screenOf(page);
   const where = await whereNow(page);
+  const comingBefore = await onItsWay(page);
   let faults = await lookOnce(page);
-  const coming = faults.length ? ((await page.evaluate(ON_ITS_WAY_SCRIPT)) as string[]) : [];
-  if (coming.length) {
+  // Something that was on its way as the look began may have arrived by its end.
+  if (faults.length && (comingBefore.length || (await onItsWay(page)).length)) {
     await settled(page);
     if ((await whereNow(page)) === where) faults = await lookOnce(page);
   }
