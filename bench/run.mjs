@@ -132,13 +132,16 @@ async function traced(browser, page, step, variant, label = '') {
   );
   const longestMs = tasks.reduce((m, e) => Math.max(m, e.dur / 1000), 0);
   const busyMs = tasks.reduce((s, e) => s + e.dur / 1000, 0);
+  // The thread's own time in those tasks: on a machine busy with other work, what the step
+  // itself cost, without the time it waited for a core.
+  const cpuMs = tasks.reduce((s, e) => s + (e.tdur ?? e.dur) / 1000, 0);
   if (process.env.BENCH_DEBUG) {
     const top = tasks.map((e) => Math.round(e.dur / 100) / 10).sort((a, b) => b - a);
     console.log(
       `  ${variant} ${step}: ${tasks.length} tasks, longest ${top.slice(0, 8).join(', ')}`,
     );
   }
-  return { ...result, longestMs, busyMs };
+  return { ...result, longestMs, busyMs, cpuMs };
 }
 
 /** BENCH_DEBUG=1: a CPU profile of the read-back, sampled every 100 µs. */
@@ -252,6 +255,7 @@ try {
     ['restore at start', null],
     ['  until restored (ms)', 'restore.wallMs'],
     ['  script busy (ms)', 'restore.busyMs'],
+    ['  of which on a core (thread time, ms)', 'restore.cpuMs'],
     ['  longest block (ms)', 'restore.longestMs'],
     ['  queries restored', 'restore.queries'],
     ['save after one change, after the restore', null],
