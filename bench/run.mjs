@@ -15,10 +15,13 @@
 // a ratio counts as a gain or a loss only when its whole spread lies beyond 1.
 // The main web bundle's size, raw and gzipped, is printed as a report.
 //
-//   node bench/run.mjs [--rounds N] [--port P]
+//   node bench/run.mjs [--rounds N] [--port P] [--web DIR] [--only restore]
 //     N rounds (7 by default); P the port of the stand-in that serves the build
-//     (BENCH_PORT, else a free one); BENCH_DEBUG=1 lists each step's longest tasks
-import { readdirSync, readFileSync, mkdirSync, rmSync, statSync } from 'node:fs';
+//     (BENCH_PORT, else a free one); DIR a web build exported before for P (kept), in
+//     place of exporting one; --only restore measures only the first save and the
+//     read-back; BENCH_DEBUG=1 lists each step's longest tasks and writes the
+//     read-back's CPU profile of each round to bench/.out/
+import { readdirSync, readFileSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -31,7 +34,12 @@ import { exportWebBuild, freePort, root, startStandIn } from '../scripts/webStac
 import { noteGoal } from './goals.mjs';
 
 const { values: args } = parseArgs({
-  options: { rounds: { type: 'string', default: '7' }, port: { type: 'string' } },
+  options: {
+    rounds: { type: 'string', default: '7' },
+    port: { type: 'string' },
+    web: { type: 'string' },
+    only: { type: 'string' },
+  },
 });
 const ROUNDS = Math.max(1, Number(args.rounds) || 7);
 const VARIANTS = ['stock', 'app', 'app-device'];
@@ -39,14 +47,16 @@ const VARIANTS = ['stock', 'app', 'app-device'];
 const QUIET_MS = 2500;
 
 const outDir = join(root, 'bench/.out');
-const webDir = join(outDir, `web-${process.pid}`);
+const webDir = args.web ?? join(outDir, `web-${process.pid}`);
+const RESTORE_ONLY = args.only === 'restore';
 mkdirSync(outDir, { recursive: true });
 
 const port = Number(args.port || process.env.BENCH_PORT) || (await freePort());
 const origin = `http://127.0.0.1:${port}`;
 
-console.log(`[bench] exporting the web build for ${origin}`);
-if (!exportWebBuild(origin, webDir)) {
+if (args.web) console.log(`[bench] the web build in ${webDir}, for ${origin}`);
+else console.log(`[bench] exporting the web build for ${origin}`);
+if (!args.web && !exportWebBuild(origin, webDir)) {
   console.error('[bench] the web export failed');
   process.exit(1);
 }
@@ -76,7 +86,7 @@ const bundle = mainBundle(webDir);
 let service = null;
 const stop = () => {
   service?.stop();
-  rmSync(webDir, { recursive: true, force: true });
+  if (!args.web) rmSync(webDir, { recursive: true, force: true });
 };
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -95,12 +105,21 @@ const summary = (list) => ({
 const TRACE_CATEGORIES = ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'toplevel'];
 
 /** Runs one in-page step under a trace; gives its result and the page thread's tasks. */
-async function traced(browser, page, step, variant) {
+async function traced(browser, page, step, variant, label = '') {
+  const profiler = process.env.BENCH_DEBUG && step === 'restore' ? await startProfiler(page) : null;
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   const result = await page.evaluate(
     ([name, v]) => window.__e2e.cacheBench()[name](v),
     [step, variant],
   );
+  if (profiler) {
+    const { profile } = await profiler.send('Profiler.stop');
+    writeFileSync(
+      join(outDir, `cache-${variant}-${step}${label}.cpuprofile`),
+      JSON.stringify(profile),
+    );
+    await profiler.detach();
+  }
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   const events = trace.traceEvents ?? trace;
   const mainThreads = new Set(
@@ -113,13 +132,25 @@ async function traced(browser, page, step, variant) {
   );
   const longestMs = tasks.reduce((m, e) => Math.max(m, e.dur / 1000), 0);
   const busyMs = tasks.reduce((s, e) => s + e.dur / 1000, 0);
+  // The thread's own time in those tasks: on a machine busy with other work, what the step
+  // itself cost, without the time it waited for a core.
+  const cpuMs = tasks.reduce((s, e) => s + (e.tdur ?? e.dur) / 1000, 0);
   if (process.env.BENCH_DEBUG) {
     const top = tasks.map((e) => Math.round(e.dur / 100) / 10).sort((a, b) => b - a);
     console.log(
       `  ${variant} ${step}: ${tasks.length} tasks, longest ${top.slice(0, 8).join(', ')}`,
     );
   }
-  return { ...result, longestMs, busyMs };
+  return { ...result, longestMs, busyMs, cpuMs };
+}
+
+/** BENCH_DEBUG=1: a CPU profile of the read-back, sampled every 100 µs. */
+async function startProfiler(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  return cdp;
 }
 
 async function openBenchPage(browser, context) {
@@ -159,24 +190,30 @@ async function appQuiet(page) {
   );
 }
 
-async function round(browser, variant) {
+async function round(browser, variant, r) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     let page = await openBenchPage(browser, context);
     const filled = await page.evaluate((v) => window.__e2e.cacheBench().fill(v), variant);
     const firstSave = await traced(browser, page, 'change', variant);
-    await sleep(QUIET_MS);
-    const save = await traced(browser, page, 'change', variant);
-    await sleep(QUIET_MS);
-    const stream = await traced(browser, page, 'stream', variant);
+    let save, stream;
+    if (!RESTORE_ONLY) {
+      await sleep(QUIET_MS);
+      save = await traced(browser, page, 'change', variant);
+      await sleep(QUIET_MS);
+      stream = await traced(browser, page, 'stream', variant);
+    }
     const size = await page.evaluate((v) => window.__e2e.cacheBench().size(v), variant);
     await page.close();
 
     // A new start of the app: the page is loaded afresh and reads the copy back.
     page = await openBenchPage(browser, context);
-    const restore = await traced(browser, page, 'restore', variant);
-    await sleep(QUIET_MS);
-    const saveAfterRestore = await traced(browser, page, 'change', variant);
+    const restore = await traced(browser, page, 'restore', variant, `-${r + 1}`);
+    let saveAfterRestore;
+    if (!RESTORE_ONLY) {
+      await sleep(QUIET_MS);
+      saveAfterRestore = await traced(browser, page, 'change', variant);
+    }
     return { filled: filled.queries, firstSave, save, stream, restore, saveAfterRestore, size };
   } finally {
     await context.close();
@@ -196,12 +233,12 @@ try {
     const order = VARIANTS.map((_, i) => VARIANTS[(i + r) % VARIANTS.length]);
     for (const variant of order) {
       process.stdout.write(`[bench] round ${r + 1}/${ROUNDS}: ${variant}\n`);
-      (results[variant] ??= [])[r] = await round(browser, variant);
+      (results[variant] ??= [])[r] = await round(browser, variant, r);
     }
   }
   await browser.close();
 
-  const figure = (res, path) => path.split('.').reduce((o, k) => o[k], res);
+  const figure = (res, path) => path.split('.').reduce((o, k) => o?.[k], res);
   const figures = (variant, path) => results[variant].map((res) => figure(res, path));
   /** stock/app per round (the two ran in the same round, one after the other). */
   const ratios = (path) =>
@@ -218,6 +255,7 @@ try {
     ['restore at start', null],
     ['  until restored (ms)', 'restore.wallMs'],
     ['  script busy (ms)', 'restore.busyMs'],
+    ['  of which on a core (thread time, ms)', 'restore.cpuMs'],
     ['  longest block (ms)', 'restore.longestMs'],
     ['  queries restored', 'restore.queries'],
     ['save after one change, after the restore', null],
@@ -259,6 +297,7 @@ try {
   );
   console.log(line(['', ...cols]));
   for (const [label, path] of rows) {
+    if (path && figures('stock', path).some((n) => n === undefined)) continue;
     if (!path) {
       console.log(label);
       continue;

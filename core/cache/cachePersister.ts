@@ -24,11 +24,13 @@ import type { KeyValueStore } from '@/core/storage';
  * instead:
  * - each query is encoded on its own, as one line, and the line is kept until
  *   the query's data changes, so a save after one change encodes one query;
- * - the value is a header line followed by one line per query, each but the
- *   last ending in a comma, so that a run of lines read back is one JSON array
- *   to parse in one call, large enough for the engine to build its objects
- *   as long-lived ones at once, while a damaged line can still be told from
- *   the others and skipped;
+ * - the value is a header line followed by runs of query lines, each run a JSON
+ *   array of its own with one line per query, so that a run is parsed in one
+ *   call straight from the stored text (no copy of it), and large enough for
+ *   the engine to build its objects as long-lived ones at once, while a damaged
+ *   line can still be told from the others and skipped;
+ * - each line carries the length of its query's hash, which is the start of the
+ *   line's own text, so the read-back finds it without hashing the key again;
  * - encoding and read-back run in slices of a few milliseconds with the event
  *   loop let through between them;
  * - writes are throttled, and a pass that finds nothing changed writes nothing;
@@ -55,19 +57,28 @@ export const PERSIST_SLICE_MS = 8;
 export const RESTORE_SLICE_MS = 5;
 
 /** Marks the value's layout; a value of any other layout is discarded. */
-export const CACHE_FORMAT = 'query-lines/2';
+export const CACHE_FORMAT = 'query-lines/3';
 
 /**
- * The layout before it, one line per query with no commas between them: still read back,
- * a line at a time, and replaced by the next write.
+ * The layouts before it, still read back and replaced by the next write: one line per
+ * query with commas between them and no runs (each run of lines is made an array to parse
+ * by adding its brackets, and the hash of each key is made again), and before that no
+ * commas (a line at a time).
  */
+const CACHE_FORMAT_COMMAS = 'query-lines/2';
 const CACHE_FORMAT_LINES = 'query-lines/1';
 
-/** Separates the query lines of the value (the first after the header is a plain line break). */
+/** Separates the query lines of a run. */
 const LINE_END = ',\n';
+/** Opens and closes a run of lines; a run ends where `RUN_CLOSE` is found. */
+const RUN_OPEN = '[\n';
+const RUN_CLOSE = '\n]';
+/** What a run adds to its lines' size, with the line break before it. */
+const RUN_UNITS = RUN_OPEN.length + RUN_CLOSE.length + 1;
 
 /**
- * Least size of a run of lines parsed in one go at read-back, in UTF-16 units. From 100 × 1024
+ * Least size of a run of lines (but the last), in UTF-16 units, parsed in one go at read-back.
+ * From 100 × 1024
  * characters of text the browser's script engine (V8) builds what `JSON.parse` gives straight
  * among its long-lived objects, where restored data ends up anyway, instead of building it
  * among the young ones and copying it over in later collections, which with a parse per line
@@ -114,11 +125,14 @@ interface Header {
 }
 
 /**
- * One query's line: [key, dataUpdatedAt, flags, data, meta?]. The full query
- * state is rebuilt from these on read-back; everything else in it is the state
- * of any query that has just fetched successfully.
+ * One query's line: [key, dataUpdatedAt, flags, data, meta or null, hash length]. The full
+ * query state is rebuilt from these on read-back; everything else in it is the state of any
+ * query that has just fetched successfully. The hash length is there when the query's hash
+ * is the text of its key as the line holds it (so the line's text from its second character
+ * on), and is left out otherwise: the hash is made from the key then, as for a line of the
+ * layouts before, which have no hash length (and no meta when there was none).
  */
-type QueryLine = [QueryKey, number, number, unknown, Record<string, unknown>?];
+type QueryLine = [QueryKey, number, number, unknown, (Record<string, unknown> | null)?, number?];
 
 const FLAG_INVALIDATED = 1;
 const FLAG_INFINITE = 2;
@@ -220,17 +234,16 @@ function successState(line: QueryLine, stale: boolean, updatedAt: number): Query
   };
 }
 
+const FORMATS = [CACHE_FORMAT, CACHE_FORMAT_COMMAS, CACHE_FORMAT_LINES];
+
 function parseHeader(text: string): Header | null {
   try {
     const header = JSON.parse(text) as Partial<Header> | null;
-    if (
-      !header ||
-      (header.format !== CACHE_FORMAT && header.format !== CACHE_FORMAT_LINES) ||
-      typeof header.timestamp !== 'number'
-    ) {
+    const format = header?.format;
+    if (!header || !format || !FORMATS.includes(format) || typeof header.timestamp !== 'number') {
       return null;
     }
-    return { format: header.format, timestamp: header.timestamp, buster: header.buster ?? '' };
+    return { format, timestamp: header.timestamp, buster: header.buster ?? '' };
   } catch {
     return null;
   }
@@ -269,34 +282,70 @@ function asLine(parsed: unknown): QueryLine | DehydratedState['mutations'][numbe
   return null;
 }
 
-/** One line's text (without its comma); null when it cannot be read. */
-function parseLine(text: string): QueryLine | DehydratedState['mutations'][number] | null {
-  try {
-    return asLine(JSON.parse(text));
-  } catch {
-    return null;
-  }
+/**
+ * A query's hash when its line says where it ends in the line's text (the key's own text,
+ * from the second character): then the key need not be hashed again.
+ */
+function hashInLine(line: QueryLine, text: string): string | null {
+  const length = line[5];
+  return typeof length === 'number' &&
+    length > 1 &&
+    text.charCodeAt(0) === 0x5b && // [
+    text.charCodeAt(length + 1) === 0x2c // ,
+    ? text.slice(1, length + 1)
+    : null;
 }
 
 /**
- * A run of lines, `text` being whole lines with the commas between them: each line's text
- * and what it holds (null for a line that cannot be read). The run is parsed as one JSON
- * array; when that fails, or gives other than one value per line, a line is damaged, and
- * the run is read again a line at a time so that the damage costs only its own query.
+ * A run of lines, `text` being the run's array (`bracketed`) or, in the layout before, only
+ * its lines with the commas between them: each line's text and what it holds (checked when
+ * it is read). The run is parsed as one JSON array; when that fails, or gives other than one
+ * value per line, a line is damaged, and the run is read again a line at a time so that the
+ * damage costs only its own query.
  */
-function parseRun(text: string): { lines: string[]; rows: ReturnType<typeof parseLine>[] } {
+function parseRun(text: string, bracketed: boolean): { lines: string[]; values: unknown[] } {
   let values: unknown = null;
   try {
-    values = JSON.parse('[' + text + ']');
+    // A run stored as an array is parsed from the stored text itself, without a copy.
+    values = JSON.parse(bracketed ? text : '[' + text + ']');
   } catch {
     // read line by line below
   }
+  const inner =
+    bracketed && text.startsWith(RUN_OPEN) && text.endsWith(RUN_CLOSE)
+      ? text.slice(RUN_OPEN.length, -RUN_CLOSE.length)
+      : text;
   if (Array.isArray(values)) {
-    const lines = text.split(LINE_END);
-    if (lines.length === values.length) return { lines, rows: values.map(asLine) };
+    const lines = inner.split(LINE_END);
+    if (lines.length === values.length) return { lines, values };
   }
-  const lines = text.split('\n').map((line) => (line.endsWith(',') ? line.slice(0, -1) : line));
-  return { lines, rows: lines.map(parseLine) };
+  const lines = inner.split('\n').map((line) => (line.endsWith(',') ? line.slice(0, -1) : line));
+  return { lines, values: lines.map(parseJson) };
+}
+
+/** One line's value; undefined when it cannot be read. */
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The lines as runs of at least `RESTORE_RUN_UNITS`, each a JSON array of its own. */
+function inRuns(lines: readonly string[]): string {
+  const runs: string[] = [];
+  let from = 0;
+  let units = 0;
+  for (let i = 0; i < lines.length; i++) {
+    units += lines[i].length + LINE_END.length;
+    if (units >= RESTORE_RUN_UNITS || i === lines.length - 1) {
+      runs.push(RUN_OPEN + lines.slice(from, i + 1).join(LINE_END) + RUN_CLOSE);
+      from = i + 1;
+      units = 0;
+    }
+  }
+  return runs.join('\n');
 }
 
 export function createCachePersister(options: CachePersisterOptions): CachePersister {
@@ -338,13 +387,27 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
     const flags =
       (state.isInvalidated ? FLAG_INVALIDATED : 0) |
       (query.queryType === 'infinite' ? FLAG_INFINITE : 0);
-    const row: QueryLine = [query.queryKey, state.dataUpdatedAt, flags, state.data];
-    if (query.meta) row.push(query.meta);
+    const hash = query.queryHash;
+    const row: QueryLine = [
+      query.queryKey,
+      state.dataUpdatedAt,
+      flags,
+      state.data,
+      query.meta ?? null,
+      hash.length,
+    ];
     let line: string;
     try {
       line = JSON.stringify(row);
     } catch {
       return null; // data JSON cannot hold (a cycle, a BigInt) stays out of the copy
+    }
+    // A hash that is not the key's text as the line holds it (a key with objects in it,
+    // whose hash sorts their fields) is made from the key at read-back instead.
+    if (!line.startsWith(hash, 1) || line.charCodeAt(hash.length + 1) !== 0x2c) {
+      row.pop();
+      if (!row[4]) row.pop();
+      line = JSON.stringify(row);
     }
     const entry: Encoded = {
       data: state.data,
@@ -357,16 +420,21 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
     return entry;
   };
 
+  /** What the runs add to the lines, at most, in a copy that fits the size limit. */
+  const runsSize = Number.isFinite(maxSize)
+    ? RUN_UNITS * (Math.floor(maxSize / RESTORE_RUN_UNITS) + 1)
+    : 0;
+
   /** Picks the lines to keep: all of them, or the newest that fit the size limit. */
   const fit = (entries: Encoded[], headerSize: number): Encoded[] => {
-    let total = headerSize;
+    let total = headerSize + runsSize;
     for (const entry of entries) total += entry.size;
     if (total <= maxSize) return entries;
     const byRecency = entries
       .map((_, i) => i)
       .sort((a, b) => entries[b].updatedAt - entries[a].updatedAt);
     const keep = new Array<boolean>(entries.length).fill(false);
-    let room = maxSize - headerSize;
+    let room = maxSize - headerSize - runsSize;
     for (const i of byRecency) {
       if (entries[i].size <= room) {
         keep[i] = true;
@@ -421,7 +489,7 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
     ) {
       return false;
     }
-    const value = header + '\n' + lines.join(LINE_END);
+    const value = header + '\n' + inRuns(lines);
     if (cancelled()) return false;
     await storage.setItem(key, value);
     if (cancelled()) return false;
@@ -470,7 +538,7 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
    */
   const readLine = (
     target: QueryClient,
-    parsed: ReturnType<typeof parseLine>,
+    parsed: ReturnType<typeof asLine>,
     text: string,
     restoredAt: number,
     copyAhead: boolean,
@@ -481,16 +549,18 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
       hydrate(target, { mutations: [parsed] });
       return;
     }
-    const [queryKey, stampedAt, flags, data, meta] = parsed;
+    const [queryKey, stampedAt, flags, data] = parsed;
+    const meta = parsed[4] ?? undefined;
     const ahead = copyAhead || stampedAt > restoredAt;
     const updatedAt = Math.min(stampedAt, restoredAt);
-    const queryHash = hashOf(queryKey);
+    const queryHash = hashInLine(parsed, text) ?? hashOf(queryKey);
     const cache = target.getQueryCache();
     const state = successState(parsed, ahead, updatedAt);
     let query = cache.get(queryHash);
     if (!query && plain && !(flags & FLAG_INFINITE)) {
-      // What hydrate does for a new query, without copying the options and the state again.
-      query = cache.build(target, { queryKey, queryHash, ...(meta ? { meta } : {}) }, state);
+      // What hydrate does for a new query, without copying the options and the state again
+      // (its options of one shape, meta or none, as hydrate's).
+      query = cache.build(target, { queryKey, queryHash, meta }, state);
     } else {
       hydrate(target, {
         queries: [
@@ -561,18 +631,21 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
         const restoredAt = now();
         const copyAhead = header.timestamp > restoredAt;
         const text = value;
-        // A copy of the layout before has no commas to make runs of its lines: a line at a time.
+        // A copy of the first layout has no commas to make runs of its lines: a line at a time.
         const byLine = header.format === CACHE_FORMAT_LINES;
+        const bracketed = header.format === CACHE_FORMAT;
 
         // Runs of lines from the value, in slices, with one notification flush per slice.
         // Without hydrate defaults of the client's own, a new query is built as hydrate would.
         const plain = target.getDefaultOptions().hydrate === undefined;
         const readRun = (start: number, end: number) => {
           const run = text.slice(start, end);
-          const { lines, rows } = byLine ? { lines: [run], rows: [parseLine(run)] } : parseRun(run);
-          for (let i = 0; i < rows.length; i++) {
+          const { lines, values } = byLine
+            ? { lines: [run], values: [parseJson(run)] }
+            : parseRun(run, bracketed);
+          for (let i = 0; i < values.length; i++) {
             try {
-              readLine(target, rows[i], lines[i], restoredAt, copyAhead, plain);
+              readLine(target, asLine(values[i]), lines[i], restoredAt, copyAhead, plain);
             } catch {
               // Skipped: the next save writes the cache without it.
             }
@@ -588,10 +661,13 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
               const runFrom = clock();
               let end = byLine
                 ? text.indexOf('\n', at)
-                : text.indexOf(LINE_END, Math.min(at + RESTORE_RUN_UNITS, text.length));
+                : bracketed
+                  ? text.indexOf(RUN_CLOSE, at)
+                  : text.indexOf(LINE_END, Math.min(at + RESTORE_RUN_UNITS, text.length));
               if (end < 0) end = text.length;
+              else if (bracketed) end += RUN_CLOSE.length;
               if (end > at) readRun(at, end);
-              at = end + (byLine ? 1 : LINE_END.length);
+              at = end + (byLine || bracketed ? 1 : LINE_END.length);
               const ranTo = clock();
               runMs = ranTo - runFrom;
               if (pace.due(runMs)) break;

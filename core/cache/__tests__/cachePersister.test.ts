@@ -101,7 +101,8 @@ describe('cache persister', () => {
     expect(templates.queryType).toBe('infinite');
     expect(templates.state.data).toEqual({ pages: [{ page: 1 }], pageParams: [1] });
     expect(target.getQueryCache().find({ queryKey: ['broken'] })).toBeUndefined();
-    expect(storage.values.get(KEY)!.split('\n')).toHaveLength(1 + 5); // header + 5 queries
+    // The header, and one run of the 5 queries between its brackets.
+    expect(storage.values.get(KEY)!.split('\n')).toHaveLength(1 + 2 + 5);
   });
 
   it('gives every kind of key back under the hash the cache looks it up by', async () => {
@@ -243,6 +244,34 @@ describe('cache persister', () => {
     expect(again.getQueryData(['b'])).toEqual([2]);
   });
 
+  it('reads a copy of the layout before, without runs or hash lengths, hashing its keys', async () => {
+    const { storage, clock, make } = setup();
+    const header = JSON.stringify({ format: 'query-lines/2', timestamp: clock.now(), buster: '' });
+    const lines = [
+      '[["a"],1234,0,{"n":1}]',
+      '[["t",{"sort":"hot","page":1}],1234,0,[2],{"source":"list"}]',
+      '[["broken"],12',
+      '[["b",2],1234,1,null]',
+    ];
+    storage.values.set(KEY, header + '\n' + lines.join(',\n'));
+    const target = newClient();
+    const persister = make();
+    await persister.restore(target);
+    expect(target.getQueryData(['a'])).toEqual({ n: 1 });
+    const listed = target.getQueryCache().find({ queryKey: ['t', { page: 1, sort: 'hot' }] });
+    expect(listed?.state.data).toEqual([2]);
+    expect(listed?.meta).toEqual({ source: 'list' });
+    expect(target.getQueryCache().find({ queryKey: ['b', 2] })?.state.isInvalidated).toBe(true);
+    expect(target.getQueryCache().find({ queryKey: ['broken'] })).toBeUndefined();
+
+    await persist(target, persister);
+    expect(storage.values.get(KEY)).toContain(CACHE_FORMAT);
+    const again = newClient();
+    await make().restore(again);
+    expect(again.getQueryData(['t', { sort: 'hot', page: 1 }])).toEqual([2]);
+    expect(again.getQueryData(['a'])).toEqual({ n: 1 });
+  });
+
   it('starts empty and removes the copy when the store cannot hand it back', async () => {
     const { storage, make } = setup();
     storage.values.set(KEY, 'x');
@@ -318,7 +347,7 @@ describe('cache persister', () => {
     await new Promise((resolve) => setTimeout(resolve, 250));
     expect(storage.setItem).toHaveBeenCalledTimes(2);
     expect(storage.values.get(KEY)).toContain('[["a"],');
-    expect(storage.values.get(KEY)!.split('\n')[1]).toMatch(/,3\]$/);
+    expect(JSON.parse(storage.values.get(KEY)!.split('\n')[2])[3]).toBe(3);
     stop();
   });
 
