@@ -735,7 +735,7 @@ const navigatedAway = (error: unknown) =>
  * faults count too. A screen drawn at an address, or an overlay, that the body leaves before any
  * look of it could run fails the road (the body is to check it before it moves on), and so does
  * a name in `screens` that was never checked. `checks: false` leaves all of this out; `width`
- * sets the window's width (390 unless given).
+ * sets the window's width (390 unless given); `prepare` runs on the profile before the app loads.
  */
 export async function withApp(
   path: string,
@@ -746,12 +746,21 @@ export async function withApp(
     checks = true,
     width = 390,
     screens = [],
-  }: { reset?: boolean; checks?: boolean; width?: number; screens?: string[] } = {},
+    prepare,
+  }: {
+    reset?: boolean;
+    checks?: boolean;
+    width?: number;
+    screens?: string[];
+    /** Runs on the fresh profile before the app loads (to hold a request back, say). */
+    prepare?: (context: BrowserContext) => Promise<unknown>;
+  } = {},
 ): Promise<string[]> {
   if (reset) await control('reset', {});
   let onOverlay = (_key: string) => undefined as void;
   let onDrawn = (_address: string) => undefined as void;
   const { context, page } = await openApp(path, stored, width, async (ctx) => {
+    await prepare?.(ctx);
     if (!checks) return;
     await ctx.exposeBinding('__e2eOverlay', (_source, key: string) => onOverlay(key));
     await ctx.exposeBinding('__e2eDrawn', (_source, address: string) => onDrawn(address));
