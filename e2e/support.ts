@@ -228,13 +228,84 @@ const DICTIONARY_TEXTS = {
 };
 
 /**
+ * Whether no user can see an element now: it lies inside an aria-hidden or inert subtree (a tab
+ * or screen left behind), or every point of it inside the window that its own scrollers show is
+ * covered by something opaque of another screen (the screen in front, a sheet). A point under a
+ * translucent scrim, or clipped by the element's own scroller, is no cover; an element with no
+ * point inside the window counts as seen, as a row further down a list is seen once scrolled to.
+ * A function of the page, run inside the fit checks; it hit-tests with every element's pointer
+ * events on, as a text that lets taps through is still drawn.
+ */
+const UNSEEN_SCRIPT = `(() => {
+  const rootOf = (el) => {
+    const page = el.closest('[data-testid="page-root"]');
+    if (page) return page;
+    let a = el;
+    while (a.parentElement && a.parentElement !== document.body) a = a.parentElement;
+    return a;
+  };
+  const opaque = (el) => {
+    if (el.tagName === 'IMG' || el.tagName === 'CANVAS' || el.tagName === 'VIDEO') return true;
+    const style = getComputedStyle(el);
+    if (Number(style.opacity) < 0.95) return false;
+    if (style.backgroundImage && style.backgroundImage !== 'none') return true;
+    const c = (style.backgroundColor.match(/[\\d.]+/g) || []).map(Number);
+    return c.length >= 3 && (c.length < 4 || c[3] >= 0.95);
+  };
+  const clips = (el) => {
+    const out = [];
+    for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      const style = getComputedStyle(a);
+      if (style.overflowX !== 'visible' || style.overflowY !== 'visible') out.push(a.getBoundingClientRect());
+    }
+    return out;
+  };
+  const covered = (el, x, y) => {
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || el.contains(hit) || hit.contains(el)) return false;
+    // Only another screen's opaque part hides it: a part of the element's own screen over it
+    // (a bar over a list) moves off it as the screen scrolls.
+    if (rootOf(el).contains(hit)) return false;
+    for (let a = hit; a && !a.contains(el); a = a.parentElement) if (opaque(a)) return true;
+    return false;
+  };
+  return (el) => {
+    if (el.closest('[aria-hidden="true"], [inert]')) return true;
+    const box = el.getBoundingClientRect();
+    const left = Math.max(box.left, 0);
+    const right = Math.min(box.right, window.innerWidth);
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, window.innerHeight);
+    if (right - left < 2 || bottom - top < 2) return false;
+    const shownBy = clips(el);
+    const force = document.createElement('style');
+    force.textContent = '* { pointer-events: auto !important; }';
+    document.head.appendChild(force);
+    try {
+      let looked = 0;
+      for (const x of [left + 1, (left + right) / 2, right - 1]) {
+        for (const y of [top + 1, (top + bottom) / 2, bottom - 1]) {
+          if (shownBy.some((b) => x < b.left || x > b.right || y < b.top || y > b.bottom)) continue;
+          looked += 1;
+          if (!covered(el, x, y)) return false;
+        }
+      }
+      return looked > 0;
+    } finally {
+      force.remove();
+    }
+  };
+})()`;
+
+/**
  * Text that does not fit its box: an element whose own text runs past its width (cut off, or
  * ellipsised when it is one of the app's own texts); a text of the dictionaries cut in height
  * (more lines than its box shows); a text of the dictionaries that the window's side cuts (part
  * inside, part outside), also when a scroller clips it there; and an empty field whose
  * placeholder is wider than the field's inner width. A text wholly outside the window (a page
  * of a pager not shown) is not cut; neither are the sticker strip's icons, which the strip
- * scrolls past the side by design.
+ * scrolls past the side by design. What no user can see (`UNSEEN_SCRIPT`: a tab left behind,
+ * laid out still for the width it last showed at) is no fault.
  */
 export async function overflowFaults(page: Page): Promise<string[]> {
   // Handed over as text: the test runner's compiler wraps named functions in a
@@ -264,9 +335,16 @@ const OVERFLOW_SCRIPT = `(({ fixed: fixedTexts, templates, cutByDesign }) => {
   const dictionary = (el, text) =>
     fixed.has(text) || ownTexts(el).some((t) => fixed.has(t)) || patterns.some((p) => p.test(text));
   const byDesign = (text) => cutByDesign.some((t) => text.startsWith(t));
+  const unseen = ${UNSEEN_SCRIPT};
   const right = window.innerWidth;
   for (const el of document.body.querySelectorAll('*')) {
     if (!ownTexts(el).length || !shown(el) || el.clientWidth === 0) continue;
+    const count = faults.length;
+    check(el);
+    // Found faults are weighed against what shows: most texts have none to weigh.
+    if (faults.length > count && unseen(el)) faults.length = count;
+  }
+  function check(el) {
     const text = (el.textContent || '').trim();
     const quoted = '"' + text.slice(0, 40) + '"';
     const own = dictionary(el, text) && !byDesign(text);
@@ -281,7 +359,7 @@ const OVERFLOW_SCRIPT = `(({ fixed: fixedTexts, templates, cutByDesign }) => {
     } else if (own && el.clientHeight > 0 && el.scrollHeight > el.clientHeight + 1) {
       faults.push(name(el) + ' cuts off lines of ' + quoted);
     }
-    if (!own || el.closest('[data-testid^="sticker-"]')) continue;
+    if (!own || el.closest('[data-testid^="sticker-"]')) return;
     const range = document.createRange();
     range.selectNodeContents(el);
     const glyphs = range.getBoundingClientRect();
@@ -291,7 +369,7 @@ const OVERFLOW_SCRIPT = `(({ fixed: fixedTexts, templates, cutByDesign }) => {
   }
   const canvas = document.createElement('canvas').getContext('2d');
   for (const field of document.querySelectorAll('input, textarea')) {
-    if (!field.placeholder || field.value || !shown(field)) continue;
+    if (!field.placeholder || field.value || !shown(field) || unseen(field)) continue;
     const style = getComputedStyle(field);
     canvas.font = style.fontStyle + ' ' + style.fontWeight + ' ' + style.fontSize + ' ' + style.fontFamily;
     const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
@@ -318,10 +396,12 @@ export const LANGUAGES = ['en', 'ja', 'ko', 'vi', 'zh-CN', 'zh-TW'] as const;
 /**
  * What does not fit the window beyond what `overflowFaults` finds: a text past the window's
  * side (unless a box inside the window clips it), a header's title picture over its title,
- * and in the dark theme a header icon below 3:1 against the header behind it.
+ * and in the dark theme a header icon below 3:1 against the header behind it; each only where
+ * a user can see it (`UNSEEN_SCRIPT`).
  */
 export const FIT_SCRIPT = `(async (dark) => {
   const faults = [];
+  const unseen = ${UNSEEN_SCRIPT};
   const limit = window.innerWidth + 0.5;
   const name = (el) => el.getAttribute('data-testid') || (el.textContent || '').trim().slice(0, 30);
   for (const el of document.body.querySelectorAll('*')) {
@@ -338,14 +418,14 @@ export const FIT_SCRIPT = `(async (dark) => {
       const outer = a.getBoundingClientRect();
       if (outer.right <= limit && outer.left >= -0.5) { clipped = true; break; }
     }
-    if (!clipped) faults.push(name(el) + ' runs past the window');
+    if (!clipped && !unseen(el)) faults.push(name(el) + ' runs past the window');
   }
   for (const title of document.querySelectorAll('[data-testid="header-title"]')) {
     const picture = title.querySelector('[data-testid="header-title-image"]');
     const text = Array.from(title.querySelectorAll('*')).find((el) =>
       Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim()),
     );
-    if (!picture || !text || text.getBoundingClientRect().width === 0) continue;
+    if (!picture || !text || text.getBoundingClientRect().width === 0 || unseen(text)) continue;
     const range = document.createRange();
     range.selectNodeContents(text);
     const glyphs = range.getBoundingClientRect();
@@ -371,7 +451,7 @@ export const FIT_SCRIPT = `(async (dark) => {
   };
   for (const img of document.querySelectorAll('[data-testid^="header-right-button-"] img')) {
     const box = img.getBoundingClientRect();
-    if (box.width === 0 || !img.complete || !img.naturalWidth) continue;
+    if (box.width === 0 || !img.complete || !img.naturalWidth || unseen(img)) continue;
     const canvas = document.createElement('canvas');
     canvas.width = img.naturalWidth;
     canvas.height = img.naturalHeight;
@@ -763,7 +843,7 @@ const navigatedAway = (error: unknown) =>
  * faults count too. A screen drawn at an address, or an overlay, that the body leaves before any
  * look of it could run fails the road (the body is to check it before it moves on), and so does
  * a name in `screens` that was never checked. `checks: false` leaves all of this out; `width`
- * sets the window's width (390 unless given).
+ * sets the window's width (390 unless given); `prepare` runs on the profile before the app loads.
  */
 export async function withApp(
   path: string,
@@ -774,12 +854,21 @@ export async function withApp(
     checks = true,
     width = 390,
     screens = [],
-  }: { reset?: boolean; checks?: boolean; width?: number; screens?: string[] } = {},
+    prepare,
+  }: {
+    reset?: boolean;
+    checks?: boolean;
+    width?: number;
+    screens?: string[];
+    /** Runs on the fresh profile before the app loads (to hold a request back, say). */
+    prepare?: (context: BrowserContext) => Promise<unknown>;
+  } = {},
 ): Promise<string[]> {
   if (reset) await control('reset', {});
   let onOverlay = (_key: string) => undefined as void;
   let onDrawn = (_address: string) => undefined as void;
   const { context, page } = await openApp(path, stored, width, async (ctx) => {
+    await prepare?.(ctx);
     if (!checks) return;
     await ctx.exposeBinding('__e2eOverlay', (_source, key: string) => onOverlay(key));
     await ctx.exposeBinding('__e2eDrawn', (_source, address: string) => onDrawn(address));

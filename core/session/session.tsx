@@ -118,6 +118,7 @@ interface ShownOffer {
   url: string;
   force: boolean;
   version: string;
+  /** The service's own words; empty when the dictionary's are shown (in the app's language). */
   message: string;
 }
 
@@ -344,10 +345,7 @@ export function UserSessionProvider({ children }: { children?: ReactNode }) {
         if ((await appUpdateStorage.getDismissedVersion()) === version) return;
       }
       if (!current) return;
-      const message =
-        update.msg ||
-        (force ? LL.MODAL.app_update.force_message() : LL.MODAL.app_update.optional_message());
-      setOffer({ url, force, version, message });
+      setOffer({ url, force, version, message: update.msg || '' });
       setUpdateDialogVisible(true);
     })();
     return () => {
@@ -433,7 +431,13 @@ export function UserSessionProvider({ children }: { children?: ReactNode }) {
       reloading: reloads > 0,
       updateOffer: {
         visible: updateDialogVisible,
-        message: offer?.message ?? '',
+        // Worded as it shows, so that the dictionary's words follow a change of language.
+        message: !offer
+          ? ''
+          : offer.message ||
+            (offer.force
+              ? LL.MODAL.app_update.force_message()
+              : LL.MODAL.app_update.optional_message()),
         force: Boolean(offer?.force),
       },
       closeUpdateDialog,
@@ -445,6 +449,7 @@ export function UserSessionProvider({ children }: { children?: ReactNode }) {
       updateDialogVisible,
       offer,
       closeUpdateDialog,
+      LL,
     ],
   );
 

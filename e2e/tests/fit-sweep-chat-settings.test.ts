@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { ALL_GUIDES_SEEN, expectSoundEverywhere, lookAtOverlays, shown } from '../sweep';
@@ -6,6 +7,7 @@ import {
   conversationsOf,
   openCharacterSettings,
   registerUser,
+  standsStill,
   withApp,
   type RegisteredUser,
 } from '../support';
@@ -22,7 +24,7 @@ describe("the group chat's settings and what they open read whole and clear", ()
     stored = { '@app_language': 'en', user_info: user.record, guide_status: ALL_GUIDES_SEEN };
   });
 
-  it("the group chat settings with their sheets and dialog, the chat style's, the reply options and the history search", async () => {
+  it("the group chat settings with their sheets, dialogs and picture framer, the chat style's, the reply options and the history search", async () => {
     const group = (await conversationsOf(user.email)).find((c) => c.type === 'group')!;
     await withApp('/', stored, async (page, _context, app) => {
       await openCharacterSettings(page, group.conversation_id, app);
@@ -49,9 +51,25 @@ describe("the group chat's settings and what they open read whole and clear", ()
             sheet: 'confirm-modal',
             close: 'confirm-modal-cancel',
           },
+          {
+            what: 'the lock dialog',
+            open: 'header-right-button-1',
+            sheet: 'confirm-modal',
+            close: 'confirm-modal-cancel',
+          },
         ],
         app,
       );
+
+      // The background picture's framer, over a picture the file chooser gave.
+      const chooser = page.waitForEvent('filechooser');
+      await shown(page, 'aisetting-background').click();
+      await (await chooser).setFiles(join(process.cwd(), 'service/media/seed', 'bg-2.png'));
+      await standsStill(shown(page, 'image-editor'));
+      await expectSoundEverywhere(page, 'the background picture editor', app);
+      // The framer's own back button: it lies over the settings' one.
+      await page.locator('[data-testid="header-back-button"]:visible').last().click();
+      await page.getByTestId('image-editor').waitFor({ state: 'detached' });
 
       // The chat style's sheet, colour picker and reset dialog (the style screen itself is
       // looked at everywhere with the settings pages).

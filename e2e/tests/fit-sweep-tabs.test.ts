@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 
-import { ALL_GUIDES_SEEN, expectSoundEverywhere, shown, sweepRoutes } from '../sweep';
+import { ALL_GUIDES_SEEN, expectSoundEverywhere, push, shown, sweepRoutes } from '../sweep';
 import { closeBrowser, registerUser, withApp } from '../support';
 
 after(closeBrowser);
@@ -32,8 +32,16 @@ describe('the tabs read whole and clear in every language and theme', () => {
     });
   });
 
-  it('the Connection and Profile tabs', async () => {
-    await withApp('/profile', stored, async (page, _context, app) => {
+  it('the Connection and Profile tabs, reached from the Messages tab', async () => {
+    await withApp('/', stored, async (page, _context, app) => {
+      await page
+        .locator('[data-testid="messages-screen"] [data-testid="tab-label"]')
+        .first()
+        .waitFor();
+      await app.check('the Messages tab');
+      // The Messages tab stays behind the others, hidden and laid out still for the width it
+      // last showed at: the looks at the widths of the tabs in front do not count it.
+      await push(page, '/profile');
       await shown(page, 'profile-screen').waitFor();
       await expectSoundEverywhere(page, 'the Profile tab', app);
       await sweepRoutes(page, [['/connection', 'connection-screen']], app);

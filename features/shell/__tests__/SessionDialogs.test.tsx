@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { showError } from '@/core/events/toast';
+import { useI18nContext } from '@/i18n/i18n-react';
 import type { Locales } from '@/i18n/i18n-types';
+import ja from '@/i18n/ja';
 import {
   advance,
   animate,
@@ -208,6 +210,38 @@ describe('update offer', () => {
     await animate();
     expect(screen.getByText(message)).toBeTruthy();
   });
+
+  it.each([
+    ['an optional', {}, ja.MODAL.app_update.optional_message, ja.MODAL.app_update.confirm_optional],
+    [
+      'a forced',
+      { force: 1 },
+      ja.MODAL.app_update.force_message,
+      ja.MODAL.app_update.confirm_force,
+    ],
+  ])(
+    "words %s offer in the app's language, also after a change of language",
+    async (_case, extra, message, button) => {
+      offer({ url: URL, version: '99.0.0', ...extra });
+      let switchTo: (locale: Locales) => void = () => undefined;
+      function LanguageSwitch() {
+        switchTo = useI18nContext().setLocale;
+        return null;
+      }
+      mountSession(
+        'en',
+        <>
+          <SessionDialogs />
+          <LanguageSwitch />
+        </>,
+      );
+      await flush();
+      await animate();
+      act(() => switchTo('ja'));
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByText(button)).toBeTruthy();
+    },
+  );
 
   it.each([
     ['an older version', { url: URL, version: '0.0.1' }],
