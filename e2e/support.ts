@@ -1015,9 +1015,9 @@ export async function withApp(
     if (error instanceof Error && !page.isClosed()) {
       const shown = await page.evaluate(SHOWN_TEST_IDS_SCRIPT).catch(() => []);
       const where = `\n  the page then: ${page.url()}\n  shown: ${(shown as string[]).join(', ')}`;
-      // The reporter prints the stack, written when the error was made.
+      // The reporter prints the stack, which holds the message only if it was written first.
       error.message += where;
-      if (error.stack) error.stack += where;
+      if (error.stack && !error.stack.includes(where)) error.stack += where;
     }
     throw error;
   } finally {

@@ -84,6 +84,7 @@ describe('signed-in screens fit in every language and theme', () => {
     )!;
     await withApp('/', stored, async (page, _context, checked) => {
       await shown(page, 'conversation-preview').waitFor();
+      await checked.check('the Messages tab');
       await expectFits(page, 'the Messages tab', {
         look: async ({ language, theme, width }) => {
           if (width === 360 && language === 'vi')
@@ -94,6 +95,7 @@ describe('signed-in screens fit in every language and theme', () => {
       await shown(page, `conversation-${chat.conversation_id}`).click();
       await page.waitForURL(/\/chatscreen\?/);
       const reply = (await chatReplies(page)).last();
+      await checked.check('the chat');
       await reply.getByTestId('chat-message-bubble').click({ button: 'right' });
       await page.getByTestId('message-menu').waitFor();
       // The menu's own check first, before the language and the theme change under it.
@@ -107,7 +109,8 @@ describe('signed-in screens fit in every language and theme', () => {
       await page.getByTestId('message-menu').waitFor({ state: 'detached' });
 
       await page.goBack();
-      await openCharacterSettings(page, chat.conversation_id);
+      await openCharacterSettings(page, chat.conversation_id, checked);
+      await checked.check('the chat settings');
       await expectFits(page, 'the chat settings', {
         look: async ({ language, theme, width }) => {
           if (width === 360 && (language === 'ja' || language === 'vi'))
@@ -128,6 +131,7 @@ describe('signed-in screens fit in every language and theme', () => {
       await shown(page, 'page-header').waitFor();
       const address = shown(page, 'settings-row-email-right');
       await address.getByText(short.email).waitFor();
+      await app.check('the account page');
       const cut: string[] = [];
       await expectFits(page, 'the account page', {
         look: async ({ language, theme, width }) => {
@@ -139,6 +143,7 @@ describe('signed-in screens fit in every language and theme', () => {
 
       await push(page, '/shareincome');
       await shown(page, 'earnings-card').waitFor();
+      await app.check('share income');
       await expectFits(page, 'share income', {
         look: async ({ language, theme, width }) => {
           if (width === 390 && theme === 'dark' && language === 'en')
@@ -148,6 +153,7 @@ describe('signed-in screens fit in every language and theme', () => {
 
       await push(page, '/apilist');
       await shown(page, 'apilist-screen').waitFor();
+      await app.check('the model connections');
       await expectFits(page, 'the model connections');
     });
   });
