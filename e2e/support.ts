@@ -67,6 +67,8 @@ export interface ScreenFault {
 
 /** What an accessibility check of one screen leaves out beyond what every check leaves out. */
 export interface AccessibilityScope {
+  /** Selectors of the only parts to check (a sheet open over a screen checked on its own). */
+  include?: string[];
   /** Selectors of parts of the page that are not the screen's own (a bar another part owns). */
   exclude?: string[];
   /** Axe rules that are checked elsewhere for this screen (e.g. the theme's colour pairs). */
@@ -97,7 +99,7 @@ const isKnownChatPair = (node: { any: { data?: unknown }[] }) =>
 /** Axe-core over the page as it stands: every serious or critical violation. */
 export async function accessibilityFaults(
   page: Page,
-  { exclude = [], disableRules = [] }: AccessibilityScope = {},
+  { include = [], exclude = [], disableRules = [] }: AccessibilityScope = {},
 ): Promise<string[]> {
   const inChat = (() => {
     try {
@@ -109,6 +111,7 @@ export async function accessibilityFaults(
   // Axe cannot see colours drawn in SVG, so it misreads the contrast of text laid over a drawn
   // fill; those fills' contrast is checked where they are defined (the coach mark's bubble).
   let builder = new AxeBuilder({ page }).exclude('[data-testid="guide-bubble-text"]');
+  for (const selector of include) builder = builder.include(selector);
   for (const selector of exclude) builder = builder.exclude(selector);
   if (disableRules.length) builder = builder.disableRules(disableRules);
   const run = (axeRuns.get(page) ?? Promise.resolve()).then(() => builder.analyze());

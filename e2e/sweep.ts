@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { accessibilityFaults, fitFaults, standsStill, type AppChecks } from './support';
+import {
+  accessibilityFaults,
+  fitFaults,
+  standsStill,
+  type AccessibilityScope,
+  type AppChecks,
+} from './support';
 
 /** A shown element by test id (the stack keeps screens behind the front one in the page). */
 export const shown = (page: Page, testId: string) =>
@@ -24,6 +30,7 @@ export async function expectSoundEverywhere(
   page: Page,
   what: string,
   app?: AppChecks,
+  scope?: AccessibilityScope,
 ): Promise<void> {
   // The road's own check of the screen as it first shows: it waits for the looks in the
   // background (one taken while the width changes would see a screen half laid out for it),
@@ -34,7 +41,7 @@ export async function expectSoundEverywhere(
   const faults = await fitFaults(page, what, {
     look: async ({ language, theme, width }) => {
       if (width !== 360) return;
-      const found = await accessibilityFaults(page);
+      const found = await accessibilityFaults(page, scope);
       axe.push(...found.map((f) => `${what} (${language}, ${theme}, ${width}): ${f}`));
     },
   });
@@ -65,6 +72,28 @@ export interface OverlayLook {
   close: string;
 }
 
+/**
+ * A selector of the modal, dialog or menu that holds the element of `testId` (of the element
+ * itself when nothing holds it); it finds the overlay again should a switch of theme or
+ * language draw it anew.
+ */
+async function overlayOf(page: Page, testId: string): Promise<string> {
+  const own = `[data-testid="${testId}"]`;
+  const holder = await page.evaluate((selector) => {
+    const el = Array.from(document.querySelectorAll(selector)).find(
+      (e) => e.getBoundingClientRect().width > 0,
+    );
+    const found = el?.closest(
+      '[aria-modal="true"], [role="dialog"], [role="alertdialog"], [role="menu"]',
+    );
+    if (!found) return null;
+    return found.getAttribute('aria-modal') === 'true'
+      ? '[aria-modal="true"]'
+      : `[role="${found.getAttribute('role')}"]`;
+  }, own);
+  return holder ? `${holder}:has(${own})` : own;
+}
+
 /** Opens each sheet or dialog in turn from the screen showing, looks at it everywhere, closes it. */
 export async function lookAtOverlays(
   page: Page,
@@ -79,7 +108,9 @@ export async function lookAtOverlays(
       await shown(page, press).click();
     }
     await standsStill(shown(page, sheet));
-    await expectSoundEverywhere(page, what, app);
+    // The screen beneath is looked at everywhere on its own, and the road's check sees the
+    // whole page once: axe's looks in every language and theme are of the overlay alone.
+    await expectSoundEverywhere(page, what, app, { include: [await overlayOf(page, sheet)] });
     await shown(page, close).click();
     await page.locator(`[data-testid="${sheet}"]:visible`).waitFor({ state: 'detached' });
   }
