@@ -156,11 +156,11 @@ export async function expectAccessible(
   what: string,
   scope?: AccessibilityScope,
 ): Promise<void> {
-  const comingBefore = await onItsWay(page);
+  const before = await motionNow(page);
   let faults = await accessibilityFaults(page, scope);
-  // Taken at once, so a fault may belong to something still coming in (as the look began or
-  // as it ended): looked at again once that is done (the same named cases as a screen's look).
-  if (faults.length && (comingBefore.length || (await onItsWay(page)).length)) {
+  // Taken at once, so a fault may belong to something still coming in: looked at again once
+  // that is done (the same named cases as a screen's look).
+  if (faults.length && (await movedDuring(page, before))) {
     await settled(page);
     faults = await accessibilityFaults(page, scope);
   }
@@ -663,7 +663,32 @@ const ON_ITS_WAY_SCRIPT = `(() => {
   return coming;
 })()`;
 
-const onItsWay = (page: Page) => page.evaluate(ON_ITS_WAY_SCRIPT) as Promise<string[]>;
+/** The toasts shown in the window, by their text: one that came in during a look is new here. */
+const TOASTS_SHOWN = `Array.from(document.querySelectorAll('[data-testid^="toast-"]'))
+  .filter((card) => {
+    let opacity = 1;
+    for (let el = card; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+    const box = card.getBoundingClientRect();
+    return opacity > 0.01 && box.bottom > 0 && box.top < window.innerHeight;
+  })
+  .map((card) => card.textContent)
+  .join('|')`;
+
+/** What is under way as a look begins: what is on its way, and the toasts shown. */
+const motionNow = (page: Page) =>
+  page.evaluate(`({ coming: ${ON_ITS_WAY_SCRIPT}, toasts: ${TOASTS_SHOWN} })`) as Promise<{
+    coming: string[];
+    toasts: string;
+  }>;
+
+/**
+ * Whether something was on its way as a look began or as it ended, or a toast came or went
+ * while it ran (a look can take longer than a toast's whole fade, so neither end sees it).
+ */
+const movedDuring = async (page: Page, before: { coming: string[]; toasts: string }) => {
+  const after = await motionNow(page);
+  return before.coming.length > 0 || after.coming.length > 0 || before.toasts !== after.toasts;
+};
 
 /** Where a look stands: the address and the overlays open over it. */
 const whereNow = async (page: Page) =>
@@ -687,10 +712,9 @@ export async function screenFaults(page: Page, name?: string): Promise<ScreenFau
   await settled(page);
   const screen = name ?? screenOf(page);
   const where = await whereNow(page);
-  const comingBefore = await onItsWay(page);
+  const before = await motionNow(page);
   let faults = await lookOnce(page);
-  // Something that was on its way as the look began may have arrived by its end.
-  if (faults.length && (comingBefore.length || (await onItsWay(page)).length)) {
+  if (faults.length && (await movedDuring(page, before))) {
     await settled(page);
     if ((await whereNow(page)) === where) faults = await lookOnce(page);
   }
