@@ -598,9 +598,15 @@ const LOADING = `(img) => {
  * what lies behind, and one still sliding in from above is cut by the window's top, neither of
  * which the user reads once it has come in.
  */
-const FADING_TOAST = `Array.from(document.querySelectorAll('[data-testid^="toast-"]')).some((card) => {
+const TOAST_CARDS = `Array.from(document.querySelectorAll('[data-testid^="toast-"]'))`;
+/** How opaque a toast card shows: its own opacity times every one around it. */
+const TOAST_OPACITY = `((card) => {
   let opacity = 1;
   for (let el = card; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+  return opacity;
+})`;
+const FADING_TOAST = `${TOAST_CARDS}.some((card) => {
+  const opacity = ${TOAST_OPACITY}(card);
   const box = card.getBoundingClientRect();
   return opacity > 0.01 && (opacity < 0.99 || (box.top < 0 && box.bottom > 0));
 })`;
@@ -664,12 +670,10 @@ const ON_ITS_WAY_SCRIPT = `(() => {
 })()`;
 
 /** The toasts shown in the window, by their text: one that came in during a look is new here. */
-const TOASTS_SHOWN = `Array.from(document.querySelectorAll('[data-testid^="toast-"]'))
+const TOASTS_SHOWN = `${TOAST_CARDS}
   .filter((card) => {
-    let opacity = 1;
-    for (let el = card; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
     const box = card.getBoundingClientRect();
-    return opacity > 0.01 && box.bottom > 0 && box.top < window.innerHeight;
+    return ${TOAST_OPACITY}(card) > 0.01 && box.bottom > 0 && box.top < window.innerHeight;
   })
   .map((card) => card.textContent)
   .join('|')`;
