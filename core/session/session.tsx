@@ -140,6 +140,27 @@ export function openUpdateOffer(url: string): void {
 
 const sameTempId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
 
+type FailedChange = (messages: Record<string, FailedMessage[]>) => Record<string, FailedMessage[]>;
+
+/** The conversation's list with `message` in place of its temp id's entry, or on top. */
+const withCopy =
+  (key: string, message: FailedMessage): FailedChange =>
+  (messages) => {
+    const list = messages[key] ?? [];
+    const index = list.findIndex((entry) => sameTempId(entry.tempId, message.tempId));
+    const next =
+      index >= 0 ? list.map((entry, i) => (i === index ? message : entry)) : [message, ...list];
+    return { ...messages, [key]: next };
+  };
+
+const withoutCopy =
+  (key: string, tempId: string | number): FailedChange =>
+  (messages) => {
+    const list = messages[key];
+    if (!list?.some((entry) => sameTempId(entry.tempId, tempId))) return messages;
+    return { ...messages, [key]: list.filter((entry) => !sameTempId(entry.tempId, tempId)) };
+  };
+
 export function UserSessionProvider({ children }: { children?: ReactNode }) {
   const { LL, locale } = useI18nContext();
   const queryClient = useQueryClient();
@@ -184,28 +205,46 @@ export function UserSessionProvider({ children }: { children?: ReactNode }) {
   });
   // The operations decide from memory as it is at the moment of the call.
   const messagesRef = useRef<Record<string, FailedMessage[]>>({});
+  // Changes made while the device's lists are being read, replayed over what the read
+  // brings: a copy removed or cleared meanwhile must not come back with it, and one
+  // saved meanwhile must not hide the conversation's stored ones. Null once read.
+  const pendingRef = useRef<FailedChange[] | null>([]);
 
   const setMessages = useCallback((messages: Record<string, FailedMessage[]>) => {
     messagesRef.current = messages;
     setFailedStorage({ messages, isLoading: false });
   }, []);
 
+  /** Applies `change` to memory now, and again over the device's lists if still being read. */
+  const change = useCallback(
+    (next: FailedChange) => {
+      pendingRef.current?.push(next);
+      setMessages(next(messagesRef.current));
+    },
+    [setMessages],
+  );
+
   // Failed messages are the signed-in user's: read once the auth check has told who
   // that is, and again for the next user on every sign-in and sign-out.
   const account = auth.isLoading ? undefined : auth.isLoggedIn ? (auth.token ?? '') : null;
-  const loadedOnce = useRef(false);
+  const readOnce = useRef(false);
   useEffect(() => {
     if (account === undefined) return;
     let mounted = true;
-    const first = !loadedOnce.current;
-    loadedOnce.current = true;
+    // At start, what was saved or removed meanwhile is replayed over what was stored; for
+    // another account, nothing of the one before stays in memory.
+    if (readOnce.current) {
+      pendingRef.current = [];
+      messagesRef.current = {};
+    }
+    readOnce.current = true;
     void migrateUnownedStores()
       .then(() => failedMessageStorage.getAllFailedMessages<FailedMessage>())
       .then((stored) => {
         if (!mounted) return;
-        // At start, whatever was saved meanwhile stays on top of what was stored; for
-        // another account, nothing of the one before stays in memory.
-        setMessages(first ? { ...stored, ...messagesRef.current } : stored);
+        const pending = pendingRef.current ?? [];
+        pendingRef.current = null;
+        setMessages(pending.reduce((messages, next) => next(messages), stored));
       });
     return () => {
       mounted = false;
@@ -220,41 +259,32 @@ export function UserSessionProvider({ children }: { children?: ReactNode }) {
         if (owner) await failedMessageStorage.saveFailedMessage(conversationId, message, owner);
         return;
       }
-      const key = String(conversationId);
-      const list = messagesRef.current[key] ?? [];
-      const index = list.findIndex((entry) => sameTempId(entry.tempId, message.tempId));
-      const next =
-        index >= 0 ? list.map((entry, i) => (i === index ? message : entry)) : [message, ...list];
-      setMessages({ ...messagesRef.current, [key]: next });
+      change(withCopy(String(conversationId), message));
       await failedMessageStorage.saveFailedMessage(conversationId, message);
     },
-    [setMessages],
+    [change],
   );
 
   const removeFailedMessages = useCallback(
     async (conversationId: ConversationId, tempId: string | number) => {
       const key = String(conversationId);
-      const list = messagesRef.current[key];
-      if (!list || list.length === 0) return;
-      if (!list.some((entry) => sameTempId(entry.tempId, tempId))) return;
-      setMessages({
-        ...messagesRef.current,
-        [key]: list.filter((entry) => !sameTempId(entry.tempId, tempId)),
-      });
+      const held = messagesRef.current[key]?.some((entry) => sameTempId(entry.tempId, tempId));
+      // Before the device's lists are read, the copy may be there and not yet in memory.
+      if (!held && !pendingRef.current) return;
+      change(withoutCopy(key, tempId));
       await failedMessageStorage.removeFailedMessage(conversationId, tempId);
     },
-    [setMessages],
+    [change],
   );
 
   const clearFailedMessages = useCallback(
     async (conversationId: ConversationId) => {
       const key = String(conversationId);
-      const list = messagesRef.current[key];
-      if (!list || list.length === 0) return;
-      setMessages({ ...messagesRef.current, [key]: [] });
+      if (!messagesRef.current[key]?.length && !pendingRef.current) return;
+      change((messages) => ({ ...messages, [key]: [] }));
       await failedMessageStorage.clearFailedMessages(conversationId);
     },
-    [setMessages],
+    [change],
   );
 
   // ---- Init data ----

@@ -192,6 +192,25 @@ describe('failed messages', () => {
     expect(await AsyncStorage.getItem('failed_messages_3_7')).toBeNull();
   });
 
+  it('keeps what was saved, removed or cleared while the stored lists were being read', async () => {
+    await AsyncStorage.setItem(
+      'failed_messages_3_42',
+      JSON.stringify([msg('a', 'x'), msg('b', 'y')]),
+    );
+    await AsyncStorage.setItem('failed_messages_3_7', JSON.stringify([msg('c', 'z')]));
+    mount();
+    await act(async () => {
+      void probe.session.removeFailedMessages(42, 'a');
+      void probe.session.clearFailedMessages(7);
+      void probe.session.saveFailedMessages(42, msg('d', 'new'));
+    });
+    await flush();
+    const kept = { '42': [msg('d', 'new'), msg('b', 'y')], '7': [] };
+    expect(probe.session.failedStorage.messages).toEqual(kept);
+    expect(JSON.parse((await AsyncStorage.getItem('failed_messages_3_42'))!)).toEqual(kept['42']);
+    expect(await AsyncStorage.getItem('failed_messages_3_7')).toBeNull();
+  });
+
   it("holds only the signed-in user's, reloaded on sign-out and on the next sign-in", async () => {
     await AsyncStorage.setItem('failed_messages_3_42', JSON.stringify([msg('a', 'of user 3')]));
     await AsyncStorage.setItem('failed_messages_4_42', JSON.stringify([msg('b', 'of user 4')]));
