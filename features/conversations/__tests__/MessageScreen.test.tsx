@@ -21,11 +21,6 @@ jest.mock('expo-router', () => {
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
 
-// The recycler measures itself over frames that a test renderer never lays out; the list's
-// own props are the same on FlatList, and the browser road runs the real one.
-jest.mock('@legendapp/list/react-native', () => ({
-  LegendList: jest.requireActual('react-native').FlatList,
-}));
 jest.mock('@/core/net/api', () => ({ apiFetch: jest.fn(), apiGet: jest.fn(), apiPost: jest.fn() }));
 const fetchMock = apiFetch as jest.MockedFunction<typeof apiFetch>;
 const getMock = apiGet as jest.MockedFunction<typeof apiGet>;

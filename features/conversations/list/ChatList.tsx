@@ -1,7 +1,7 @@
-import { LegendList } from '@legendapp/list/react-native';
 import { useCallback, useEffect, type ReactElement } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   RefreshControl,
   StyleSheet,
   Text,
@@ -10,7 +10,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { listElementProps } from '@/components/lists/listElementProps';
 import { usePagedListControls } from '@/components/lists/usePagedListControls';
 import { EmptyListView } from '@/components/widgets/EmptyListView';
 import { firstContentShown } from '@/features/shell/firstContent';
@@ -145,15 +144,16 @@ export function ChatListContent({
     else if (!hasNextPage) empty = <EmptyListView message={LL.CHAT_LIST.no_data()} />;
   }
 
+  // A plain virtualised list: it draws its first rows in the commit that brings them, where a
+  // recycler positions them only after measuring itself, a pass or two later. This list is
+  // what a signed-in start waits for, and holds a page or a few of short rows.
   return (
-    <LegendList
-      {...listElementProps({ testID: isSearch ? 'search-results' : 'conversation-list' })}
+    <FlatList
+      testID={isSearch ? 'search-results' : 'conversation-list'}
       style={[styles.list, style]}
       data={data}
       keyExtractor={isSearch ? keyOfHit : keyOfConversation}
       renderItem={renderItem}
-      estimatedItemSize={isSearch ? 86 : 70}
-      recycleItems
       showsVerticalScrollIndicator={false}
       ItemSeparatorComponent={separator}
       ListFooterComponent={footer}
