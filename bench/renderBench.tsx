@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { emojiSets } from '@/chat/stickers/catalogue';
+import { getEmojiSets } from '@/chat/stickers/catalogue';
 import { MessageBubble } from '@/chat/ui/bubble/MessageBubble';
 import { FadeTextChunk } from '@/chat/ui/fade/FadeTextChunk';
 import {
@@ -41,7 +41,9 @@ const WORDS = [
   'weather',
   '很好',
 ];
-const STICKERS = emojiSets[0].emojis.slice(0, 8).map((e) => `[:${e.id.slice(-3)}`);
+const STICKERS = getEmojiSets()[0]
+  .emojis.slice(0, 8)
+  .map((e) => `[:${e.id.slice(-3)}`);
 
 /** A text of about `length` characters with a sticker every 60 or so. */
 export function sampleText(length: number, seed: number): string {

@@ -29,10 +29,39 @@ export function buildEmojiSets(host: string): EmojiSet[] {
   }));
 }
 
-/** The sticker sets in catalogue order, built once when the module loads. */
-export const emojiSets: readonly EmojiSet[] = buildEmojiSets(STICKER_HOST);
-export const currentEmojiSet: EmojiSet = emojiSets[0];
-export const ddxEmojis: readonly EmojiItem[] = currentEmojiSet.emojis;
+interface Catalogue {
+  sets: readonly EmojiSet[];
+  byNumber: Map<string, EmojiItem>;
+  byId: Map<string, EmojiItem>;
+}
+
+let catalogue: Catalogue | null = null;
+
+/**
+ * The sets and their lookups, built on first use: parsing 394 rows is no part of a screen
+ * that shows no sticker, the first one included.
+ */
+function built(): Catalogue {
+  if (catalogue) return catalogue;
+  const sets = buildEmojiSets(STICKER_HOST);
+  // First sticker wins for a number and an id, as a scan in catalogue order would find.
+  const byNumber = new Map<string, EmojiItem>();
+  const byId = new Map<string, EmojiItem>();
+  for (const set of sets) {
+    for (const item of set.emojis) {
+      const number = getNumericId(item.id);
+      if (!byNumber.has(number)) byNumber.set(number, item);
+      if (!byId.has(item.id)) byId.set(item.id, item);
+    }
+  }
+  catalogue = { sets, byNumber, byId };
+  return catalogue;
+}
+
+/** The sticker sets in catalogue order. */
+export function getEmojiSets(): readonly EmojiSet[] {
+  return built().sets;
+}
 
 /** A sticker token: "[:" and exactly three ASCII digits, no closing bracket. */
 export const EMOJI_REGEX = /\[:([0-9]{3})/g;
@@ -70,29 +99,18 @@ export function decodeEmojis(text: string): EmojiSegment[] {
   return segments;
 }
 
-// First sticker wins for a number and an id, as a scan in catalogue order would find.
-const byNumber = new Map<string, EmojiItem>();
-const byId = new Map<string, EmojiItem>();
-for (const set of emojiSets) {
-  for (const item of set.emojis) {
-    const number = getNumericId(item.id);
-    if (!byNumber.has(number)) byNumber.set(number, item);
-    if (!byId.has(item.id)) byId.set(item.id, item);
-  }
-}
-
 /** The sticker with this number ("1" and "001" alike; of "1234" the last three digits count). */
 export function findEmojiByNumericId(digits: string): EmojiItem | undefined {
-  return byNumber.get(String(digits).padStart(3, '0').slice(-3));
+  return built().byNumber.get(String(digits).padStart(3, '0').slice(-3));
 }
 
 export function findEmojiById(id: string): EmojiItem | undefined {
-  return byId.get(id);
+  return built().byId.get(id);
 }
 
 /** Every sticker of exactly this emotion, in set order and number order. */
 export function findEmojisByEmotion(emotion: string): EmojiItem[] {
-  return emojiSets.flatMap((set) => set.emojis.filter((item) => item.emotion === emotion));
+  return getEmojiSets().flatMap((set) => set.emojis.filter((item) => item.emotion === emotion));
 }
 
 const stickerLine = (item: EmojiItem) => `[:${getNumericId(item.id)} ${item.name}(${item.emotion})`;
@@ -112,7 +130,7 @@ const EMOTION_GUIDE: Record<(typeof EMOJI_EMOTIONS)[number], string> = {
 
 /** A system prompt that teaches a model the whole sticker catalogue. */
 export function generateEmojiSystemPrompt(): string {
-  const sets = emojiSets
+  const sets = getEmojiSets()
     .map((set) => [`### ${set.name}（${set.icon}）`, ...set.emojis.map(stickerLine)].join('\n'))
     .join('\n\n');
   const emotions = EMOJI_EMOTIONS.map((e) => `- ${e}：${EMOTION_GUIDE[e]}`).join('\n');
@@ -136,6 +154,7 @@ export function generateEmojiSystemPrompt(): string {
 
 /** A short prompt with the first ten stickers of the first set. */
 export function generateSimpleEmojiPrompt(): string {
+  const currentEmojiSet = getEmojiSets()[0];
   return [
     '回复时可以在句末加一个表情代码，格式：[:001 ~ [:999（无右括号）。',
     `### ${currentEmojiSet.name}（${currentEmojiSet.icon}）`,

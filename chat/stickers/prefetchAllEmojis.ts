@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import type { KeyValueStore } from '@/core/storage';
 
-import { emojiSets } from './catalogue';
+import { getEmojiSets } from './catalogue';
 
 /** Holds the signature of the last run that left every sticker picture on disk. */
 export const EMOJI_PREFETCH_SIGNATURE_KEY = 'emoji_prefetch_signature_v1';
@@ -46,7 +46,7 @@ const expoImage: EmojiPrefetchImage = {
 /** Every distinct sticker URL, in catalogue order. */
 export function getAllEmojiUrls(): string[] {
   const seen = new Set<string>();
-  for (const set of emojiSets) for (const item of set.emojis) if (item.url) seen.add(item.url);
+  for (const set of getEmojiSets()) for (const item of set.emojis) if (item.url) seen.add(item.url);
   return [...seen];
 }
 

@@ -1,3 +1,4 @@
+import { commonAgentParts, type AgentParts } from './commonUserAgents';
 import type { DeviceFacts } from './deviceFacts';
 
 export type { DeviceFacts } from './deviceFacts';
@@ -20,8 +21,8 @@ const TYPES: Record<string, number> = {
 };
 
 interface UAParser {
-  getDevice(): { vendor?: string; model?: string; type?: string };
-  getOS(): { name?: string; version?: string };
+  getDevice(): AgentParts['device'];
+  getOS(): AgentParts['os'];
 }
 
 let facts: DeviceFacts | null = null;
@@ -29,24 +30,34 @@ let facts: DeviceFacts | null = null;
 const domAvailable = (): boolean =>
   typeof window !== 'undefined' && Boolean(window.document?.createElement);
 
+/** The device and system parts of this browser's user agent text, as the parser reads them. */
+function agentParts(): AgentParts {
+  const navigator = window.navigator as Navigator & {
+    userAgentData?: { mobile?: boolean };
+    standalone?: boolean;
+  };
+  const common = commonAgentParts(navigator.userAgent, {
+    mobile: Boolean(navigator.userAgentData?.mobile),
+    standalone: typeof navigator.standalone !== 'undefined',
+    maxTouchPoints: navigator.maxTouchPoints,
+  });
+  if (common) return common;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Parser = require('ua-parser-js') as new (userAgent: string) => UAParser;
+  const parser = new Parser(navigator.userAgent);
+  return { device: parser.getDevice(), os: parser.getOS() };
+}
+
 /**
- * The browser's facts, worked out from its user agent text on first use. The device
- * module parses that text as soon as it is loaded, with parsers for the browser, its
- * engine and processor too, which the start would pay for before its first screen; the
- * parser is loaded here only when a request first needs the facts, and reads the two
- * parts they come from.
+ * The browser's facts, worked out from its user agent text on first use, as the device
+ * module gives them. That module parses the text as soon as it is loaded, with parsers for
+ * the browser, its engine and processor too; here a common browser's text is read by its
+ * known shape, and only any other loads the parser, which reads the two parts the facts
+ * come from.
  */
 export function deviceFacts(): DeviceFacts {
   if (facts) return facts;
-  let device: { vendor?: string; model?: string; type?: string } = {};
-  let os: { name?: string; version?: string } = {};
-  if (domAvailable()) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const Parser = require('ua-parser-js') as new (userAgent: string) => UAParser;
-    const parser = new Parser(window.navigator.userAgent);
-    device = parser.getDevice();
-    os = parser.getOS();
-  }
+  const { device, os }: AgentParts = domAvailable() ? agentParts() : { device: {}, os: {} };
   facts = {
     isDevice: true,
     brand: null,

@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { setAnalyticsUserProfile } from '@/core/analytics/analytics';
 import { useAuth } from '@/core/session/auth';
@@ -36,11 +37,14 @@ export default function AppNavigator() {
     if (!readyNow) return;
     const hide = splashHidden.current ? Promise.resolve() : SplashScreen.hideAsync();
     splashHidden.current = true;
-    // The sticker prefetch skips itself when the pictures are on disk already.
+    // The sticker prefetch skips itself when the pictures are on disk already. The browser
+    // has no disk cache for it to fill (its HTTP cache keeps the pictures), so there it is
+    // not even loaded: the catalogue it would build is no part of the first screen.
     hide
       .catch(() => undefined)
       .finally(() => {
-        // Loaded only now: the sticker catalogue it builds is no part of the first screen.
+        if (Platform.OS === 'web') return;
+        // Loaded only now, for the same reason.
         import('@/chat/stickers/prefetchAllEmojis')
           .then(({ prefetchAllEmojis }) => prefetchAllEmojis())
           .catch(() => undefined);

@@ -2,7 +2,7 @@ import {
   STICKER_HOST,
   createEmojiItems,
   decodeEmojis,
-  emojiSets,
+  getEmojiSets,
   encodeEmoji,
   findEmojiById,
   findEmojiByNumericId,
@@ -15,6 +15,7 @@ import {
 } from '../catalogue';
 import { EMOJI_SET_SOURCES } from '../catalogueData';
 
+const emojiSets = getEmojiSets();
 const all = emojiSets.flatMap((set) => set.emojis);
 
 describe('the catalogue', () => {
@@ -212,5 +213,31 @@ describe('inferEmojiEmotion', () => {
     ['wink', '开心'],
   ])('%s is %s', (caption, emotion) => {
     expect(inferEmojiEmotion(caption)).toBe(emotion);
+  });
+});
+
+describe('building the catalogue', () => {
+  it('waits for the first lookup, and happens once', () => {
+    let blocksRead = 0;
+    jest.isolateModules(() => {
+      const actual = jest.requireActual<typeof import('../catalogueData')>('../catalogueData');
+      jest.doMock('../catalogueData', () => ({
+        EMOJI_SET_SOURCES: actual.EMOJI_SET_SOURCES.map((source) => ({
+          ...source,
+          block: (host: string) => {
+            blocksRead += 1;
+            return source.block(host);
+          },
+        })),
+      }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const catalogue = require('../catalogue') as typeof import('../catalogue');
+      expect(catalogue.decodeEmojis('hi [:001')).toHaveLength(2);
+      expect(catalogue.encodeEmoji({ id: 'ddx_001' })).toBe('[:001');
+      expect(blocksRead).toBe(0);
+      expect(catalogue.findEmojiByNumericId('001')?.id).toBe('ddx_001');
+      expect(catalogue.getEmojiSets()).toHaveLength(5);
+      expect(blocksRead).toBe(5);
+    });
   });
 });

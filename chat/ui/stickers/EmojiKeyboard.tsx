@@ -10,7 +10,7 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import { emojiSets as catalogue } from '@/chat/stickers/catalogue';
+import { getEmojiSets } from '@/chat/stickers/catalogue';
 import type { EmojiItem, EmojiSet } from '@/chat/stickers/catalogueParse';
 import { CachedImage } from '@/components/CachedImage';
 import { useSafeInsets } from '@/components/useHeaderHeight';
@@ -91,7 +91,7 @@ export function EmojiKeyboard({
   onSelect,
   keyboardHeight,
   backgroundColor,
-  sets = catalogue,
+  sets = getEmojiSets(),
 }: EmojiKeyboardProps) {
   const colors = useColorTokens();
   const insets = useSafeInsets();
