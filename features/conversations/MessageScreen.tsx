@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
@@ -64,12 +64,18 @@ export function useRegistrationGate(): boolean {
 
 /** The Messages tab: the conversations by kind on four swipeable pages. */
 export default function MessageScreen() {
+  return <MessagePages waiting={useRegistrationGate()} />;
+}
+
+// Apart from the route's own hooks: the navigator's state settles in a render or two after
+// a start, each drawing the screen that reads the route again, and the pages, their lists
+// and the header need not draw with it.
+const MessagePages = memo(function MessagePages({ waiting }: { waiting: boolean }) {
   const { LL } = useI18nContext();
   const labels = useAccessibilityLabels();
   const colors = useColorTokens();
   const router = useRouter();
   const { width } = useWindowDimensions();
-  const waiting = useRegistrationGate();
   const [index, setIndex] = useState(0);
 
   const enabled = !waiting;
@@ -157,7 +163,7 @@ export default function MessageScreen() {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
