@@ -1,4 +1,5 @@
 import {
+  infiniteQueryOptions,
   replaceEqualDeep,
   useInfiniteQuery,
   useMutation,
@@ -164,15 +165,13 @@ export function useChatMessages({
   );
   const busy = isBusy(status);
 
-  // ---- Trim on entry: before the paged query reads the entry ----
-  const [trimmedFor, setTrimmedFor] = useState<string | null>(null);
-  const trimMark = `${conversationId}:${targetMessageId ?? ''}`;
-  if (trimmedFor !== trimMark && conversationId !== '' && !busy) {
-    setTrimmedFor(trimMark);
-    trimEntry(client, queryKey, anchored);
-  }
-
-  const query = useInfiniteQuery<MessagePage, Error, MessagesData, typeof queryKey, PageParam>({
+  const pagesQuery = infiniteQueryOptions<
+    MessagePage,
+    Error,
+    MessagesData,
+    typeof queryKey,
+    PageParam
+  >({
     queryKey,
     queryFn: async ({ pageParam }) => {
       const page = await fetchMessagePage(conversationId, windowSize, pageParam);
@@ -192,6 +191,22 @@ export function useChatMessages({
     refetchOnWindowFocus: !busy,
     refetchOnReconnect: !busy,
   });
+
+  // ---- Trim on entry: before the paged query reads the entry ----
+  const [trimmedFor, setTrimmedFor] = useState<string | null>(null);
+  const trimMark = `${conversationId}:${targetMessageId ?? ''}`;
+  if (trimmedFor !== trimMark && conversationId !== '' && !busy) {
+    setTrimmedFor(trimMark);
+    trimEntry(client, queryKey, anchored);
+    // An empty entry's first page is asked for as the chat first renders: the query asks
+    // only once it subscribes, after the first frame (the loading spinner's) is drawn, and
+    // that frame's work would then come before the request instead of while it is on its
+    // way. The query finds the load running and waits for it.
+    if (client.getQueryData(queryKey) === undefined)
+      void client.prefetchInfiniteQuery({ ...pagesQuery });
+  }
+
+  const query = useInfiniteQuery(pagesQuery);
   const data = query.data;
 
   const messages = useMemo(() => flattenPages(data), [data]);

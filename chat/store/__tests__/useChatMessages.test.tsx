@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import { StrictMode, type ReactNode } from 'react';
 
 import { apiFetch } from '@/core/net/api';
 import TypesafeI18n from '@/i18n/i18n-react';
@@ -114,6 +114,31 @@ it('sets the row read once the load succeeded when opened unread, and leaves it 
   const second = mount({ unread: true });
   await waitFor(() => expect(unread()).toBe(0));
   second.unmount();
+});
+
+it('a chat opened on an empty cache has asked for its first page by the time its first render is drawn, once', async () => {
+  // What the chat draws below the store (its loading spinner) renders after the store's
+  // hook and before any effect: the request is on its way by then.
+  const askedWhenDrawn: number[] = [];
+  function Spinner() {
+    askedWhenDrawn.push(fetchMock.mock.calls.length);
+    return null;
+  }
+  const loaded: number[] = [];
+  function Chat() {
+    loaded.push(useChatMessages({ conversationId: '5', templateId: '9' }).messages.length);
+    return <Spinner />;
+  }
+  render(
+    <StrictMode>
+      <Providers>
+        <Chat />
+      </Providers>
+    </StrictMode>,
+  );
+  expect(askedWhenDrawn[0]).toBe(1);
+  await waitFor(() => expect(loaded.at(-1)).toBe(20));
+  expect(requested()).toEqual(['/conversation/msglist?conversation_id=5&limit=20']);
 });
 
 it('an empty conversation id loads nothing and trims nothing', async () => {

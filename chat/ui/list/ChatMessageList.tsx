@@ -11,7 +11,6 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   Pressable,
   StyleSheet,
@@ -32,6 +31,7 @@ import { getChatListItemType } from '../layout/chatListLayout';
 import { isTimeSeparatorItem, type ChatListItem } from '../rows/types';
 import { ScrollToBottomButton } from '../scroll/ScrollToBottomButton';
 import { createEndTracker } from './endTracker';
+import { LoadingSpinner } from './LoadingSpinner';
 import { findAnchorRow, reachedTop } from './followRules';
 import type { FollowState } from './useFollowState';
 
@@ -52,20 +52,23 @@ const LOADING_TEXT = '加载中...';
  */
 const previewOnOpen = () => Platform.OS === 'web';
 
-/** The newest rows that fill `height` by their estimated sizes, bottom-aligned, untouchable. */
+/**
+ * The newest rows that fill the window above `paddingBottom` (less the list's top padding)
+ * by their estimated sizes, bottom-aligned, untouchable. It alone reads the window's size:
+ * a list opened without the preview subscribes to no size changes.
+ */
 function OpeningPreview({
   rows,
   renderRow,
   estimate,
-  height,
   paddingBottom,
 }: {
   rows: readonly ChatListItem[];
   renderRow: ChatMessageListProps['renderRow'];
   estimate: (row: ChatListItem) => number;
-  height: number;
   paddingBottom: number;
 }) {
+  const height = useWindowDimensions().height - 16 - paddingBottom;
   let from = rows.length;
   for (let filled = 0; from > 0 && filled < height;) filled += estimate(rows[--from]);
   return (
@@ -194,7 +197,6 @@ function ChatMessageListView({
   const { LL } = useI18nContext();
   const colors = useColorTokens();
   const list = useRef<FlashListRef<ChatListItem>>(null);
-  const window = useWindowDimensions();
   const anchored = paging.isAnchored;
 
   const [followEnabled, setFollowEnabled] = useState(!anchored);
@@ -500,10 +502,9 @@ function ChatMessageListView({
     if (anchored)
       return (
         <View style={styles.fill}>
-          <ActivityIndicator
+          <LoadingSpinner
             testID="chat-list-anchor-spinner"
             accessibilityLabel={LL.MESSAGES.loading()}
-            size="small"
             color={colors.primary}
           />
         </View>
@@ -511,11 +512,7 @@ function ChatMessageListView({
     return (
       <View testID="chat-list-empty" style={styles.empty}>
         {paging.isLoading && !paging.hasMessages ? (
-          <ActivityIndicator
-            size="small"
-            color={colors.primary}
-            accessibilityLabel={LL.MESSAGES.loading()}
-          />
+          <LoadingSpinner color={colors.primary} accessibilityLabel={LL.MESSAGES.loading()} />
         ) : paging.error ? (
           <Pressable accessibilityRole="button" onPress={() => void paging.refetch()}>
             <Text style={[styles.emptyText, { color: colors.danger }]}>
@@ -579,7 +576,6 @@ function ChatMessageListView({
           rows={rows}
           renderRow={renderRow}
           estimate={estimate}
-          height={window.height - 16 - 6 - inputBarHeight}
           paddingBottom={6 + inputBarHeight}
         />
       ) : null}
