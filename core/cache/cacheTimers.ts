@@ -20,6 +20,7 @@ export const LATE_MS = 1_000;
 const LONGEST_REAL_DELAY_MS = 2_147_483_647;
 
 interface Pending {
+  /** When it is due; its delay alone until the clock is next read. */
   due: number;
   callback: TimeoutCallback;
 }
@@ -30,17 +31,40 @@ const monotonic = (): number =>
     ? performance.now()
     : Date.now();
 
+const soon: (run: () => void) => void =
+  typeof queueMicrotask === 'function'
+    ? (run) => queueMicrotask(run)
+    : (run) => void Promise.resolve().then(run);
+
 /**
  * A timer provider for the query library. The ids of shared timers are negative, which no
  * real timer's is, so a shared id handed to the platform's `clearTimeout` (by a provider
  * set in place of this one) clears nothing.
+ *
+ * Reading the clock costs about as much as the rest of setting a shared timer, so a timer
+ * is not given its due time when it is set: the clock is read once the running script is
+ * done (or sooner, when the real timer must be set earlier), and every timer set before
+ * that reading counts its delay from it, never from earlier.
  */
 export function createCacheTimers(clock: () => number = monotonic): TimeoutProvider {
   const pending = new Map<number, Pending>();
+  // Timers set since the clock was last read.
+  let unsettled: Pending[] = [];
+  let lastRead = -Infinity;
+  let settling = false;
   let lastId = 0;
   let real: ReturnType<typeof setTimeout> | undefined;
   // When the real timer is set to run; Infinity when none is set.
   let armedFor = Infinity;
+
+  /** Reads the clock; the timers set before it are due their delay after it. */
+  const read = () => {
+    const now = clock();
+    lastRead = now;
+    for (const timer of unsettled) timer.due += now;
+    unsettled = [];
+    return now;
+  };
 
   const disarm = () => {
     if (real !== undefined) clearTimeout(real);
@@ -48,26 +72,37 @@ export function createCacheTimers(clock: () => number = monotonic): TimeoutProvi
     armedFor = Infinity;
   };
 
-  const arm = (at: number) => {
+  const arm = (at: number, now: number) => {
     disarm();
     armedFor = at;
-    real = setTimeout(run, Math.min(Math.max(0, at - clock()), LONGEST_REAL_DELAY_MS));
+    real = setTimeout(run, Math.min(Math.max(0, at - now), LONGEST_REAL_DELAY_MS));
   };
 
   /** The step a timer due at `due` runs at. */
   const stepOf = (due: number) => Math.ceil(due / LATE_MS) * LATE_MS;
 
+  const settle = () => {
+    settling = false;
+    const now = read();
+    // A real timer long overdue was lost (test fake timers swapped for real ones): set again.
+    if (armedFor + LATE_MS < now && pending.size) {
+      let next = Infinity;
+      for (const timer of pending.values()) next = Math.min(next, timer.due);
+      arm(stepOf(next), now);
+    }
+  };
+
   const run = () => {
     real = undefined;
     armedFor = Infinity;
-    const now = clock();
+    const now = read();
     const due: [number, Pending][] = [];
     let next = Infinity;
     for (const entry of pending) {
       if (entry[1].due <= now) due.push(entry);
       else if (entry[1].due < next) next = entry[1].due;
     }
-    if (next < Infinity) arm(stepOf(next));
+    if (next < Infinity) arm(stepOf(next), now);
     // Those set first run first among those due at once, as real timers do (the sort is stable).
     due.sort((a, b) => a[1].due - b[1].due);
     for (const [id, timer] of due) {
@@ -89,12 +124,18 @@ export function createCacheTimers(clock: () => number = monotonic): TimeoutProvi
     setTimeout(callback, delay) {
       if (!(delay >= SHARED_FROM_MS)) return setTimeout(callback, delay) as ManagedTimerId;
       const id = --lastId;
-      const now = clock();
-      const due = now + delay;
-      pending.set(id, { due, callback });
-      const step = stepOf(due);
-      // A real timer long overdue was lost (test fake timers swapped for real ones): set again.
-      if (step < armedFor || armedFor + LATE_MS < now) arm(step);
+      const timer: Pending = { due: delay, callback };
+      pending.set(id, timer);
+      unsettled.push(timer);
+      // Due no sooner than a delay after the last reading: when that is before the real
+      // timer runs, the real timer is set for it now.
+      if (stepOf(lastRead + delay) < armedFor) {
+        const now = read();
+        arm(stepOf(timer.due), now);
+      } else if (!settling) {
+        settling = true;
+        soon(settle);
+      }
       return id;
     },
     clearTimeout(id) {

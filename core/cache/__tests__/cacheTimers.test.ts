@@ -29,6 +29,30 @@ describe('cache timers', () => {
     }
   });
 
+  it('counts the delay of a timer set late in a long script from no earlier than its setting', () => {
+    let now = 0;
+    const timers = createCacheTimers(() => now);
+    /** Time passing with timers let run, the clock and the fake timers together. */
+    const pass = (ms: number) => {
+      for (let t = 0; t < ms; t += 100) {
+        now += 100;
+        jest.advanceTimersByTime(100);
+      }
+    };
+    const ran: Record<string, number> = {};
+    timers.setTimeout(() => (ran.first = now), SHARED_FROM_MS);
+    // A script running for 3 s, which sets a timer at its end; once it is done, the timers
+    // that fell due meanwhile (none) run, and the clock is where the script left it.
+    now += 3_000;
+    const setAt = now;
+    timers.setTimeout(() => (ran.late = now), SHARED_FROM_MS);
+    jest.advanceTimersByTime(3_000);
+    pass(SHARED_FROM_MS + LATE_MS);
+    expect(ran.first).toBeGreaterThanOrEqual(SHARED_FROM_MS);
+    expect(ran.late - setAt).toBeGreaterThanOrEqual(SHARED_FROM_MS);
+    expect(ran.late - setAt).toBeLessThanOrEqual(SHARED_FROM_MS + LATE_MS);
+  });
+
   it('keeps any number of long timers behind one real timer, and short ones real and on time', () => {
     const timers = createCacheTimers();
     const { ran } = setAll(timers, [
@@ -36,6 +60,8 @@ describe('cache timers', () => {
       100,
       SHARED_FROM_MS - 1,
     ]);
+    // Once the script that set them is done (the clock is read then, at once for all).
+    jest.advanceTimersByTime(0);
     expect(jest.getTimerCount()).toBe(3);
     jest.advanceTimersByTime(100);
     expect(ran).toEqual([500]);
@@ -72,6 +98,7 @@ describe('cache timers', () => {
     const timers = createCacheTimers();
     const { ran, ids } = setAll(timers, [LONG, LONG, 50]);
     ids.forEach((id) => timers.clearTimeout(id));
+    jest.advanceTimersByTime(0);
     expect(jest.getTimerCount()).toBe(0);
     jest.advanceTimersByTime(LONG * 2);
     expect(ran).toEqual([]);
