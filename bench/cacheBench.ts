@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import type { QueryClient } from '@tanstack/react-query';
+import { timeoutManager, type QueryClient, type TimeoutProvider } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
   persistQueryClientSubscribe,
@@ -13,6 +13,7 @@ import {
   utf8Length,
   type CachePersister,
 } from '@/core/cache/cachePersister';
+import { cacheTimers } from '@/core/cache/cacheTimers';
 import {
   createQueryClient,
   DEVICE_CACHE_MAX_BYTES,
@@ -79,6 +80,24 @@ function persistenceFor(variant: Variant): Persistence {
       : { maxSize: DEVICE_CACHE_MAX_BYTES, measure: utf8Length }),
   });
   return persister;
+}
+
+// The timers the library uses without a provider of its own: a real one per timer.
+const libraryTimers: TimeoutProvider = {
+  setTimeout: (callback, delay) => setTimeout(callback, delay),
+  clearTimeout: (id) => clearTimeout(id as number | undefined),
+  setInterval: (callback, delay) => setInterval(callback, delay),
+  clearInterval: (id) => clearInterval(id as number | undefined),
+};
+
+/**
+ * The client of a variant. The app sets its timer provider when it loads, and the provider
+ * is the library's, shared by every client of the page: the stock side gets the library's
+ * own timers back, as the library's users have them, before its client builds a query.
+ */
+function clientFor(variant: Variant): QueryClient {
+  timeoutManager.setTimeoutProvider(variant === 'stock' ? libraryTimers : cacheTimers);
+  return createQueryClient();
 }
 
 let client: QueryClient | null = null;
@@ -159,7 +178,7 @@ export const cacheBench = {
     writes = [];
     waiters = [];
     await AsyncStorage.removeItem(KEYS[variant]);
-    client = createQueryClient();
+    client = clientFor(variant);
     persistence = persistenceFor(variant);
     const entries = buildFixture();
     for (const entry of entries) {
@@ -181,7 +200,7 @@ export const cacheBench = {
   async restore(variant: Variant) {
     writes = [];
     waiters = [];
-    client = createQueryClient();
+    client = clientFor(variant);
     persistence = persistenceFor(variant);
     const start = performance.now();
     await persistence.restore(client);

@@ -137,8 +137,10 @@ async function traced(browser, page, step, variant, label = '') {
   const cpuMs = tasks.reduce((s, e) => s + (e.tdur ?? e.dur) / 1000, 0);
   if (process.env.BENCH_DEBUG) {
     const top = tasks.map((e) => Math.round(e.dur / 100) / 10).sort((a, b) => b - a);
+    const wall = result?.wallMs === undefined ? '' : `, ${result.wallMs.toFixed(1)} ms until done`;
     console.log(
-      `  ${variant} ${step}: ${tasks.length} tasks, longest ${top.slice(0, 8).join(', ')}`,
+      `  ${variant} ${step}: ${tasks.length} tasks, longest ${top.slice(0, 8).join(', ')}${wall}, ` +
+        `thread ${cpuMs.toFixed(1)} ms`,
     );
   }
   return { ...result, longestMs, busyMs, cpuMs };
@@ -157,6 +159,9 @@ async function openBenchPage(browser, context) {
   const page = await context.newPage();
   await page.goto(`${origin}/`);
   await page.waitForFunction(() => typeof window.__e2e?.cacheBench === 'function');
+  // The bench's own module (and both persisters) loaded before any measured step, so that
+  // loading it is not counted in the first step of the page.
+  await page.evaluate(() => void window.__e2e.cacheBench());
   await appQuiet(page);
   return page;
 }

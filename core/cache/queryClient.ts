@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   QueryClient,
+  timeoutManager,
   type QueryClientConfig,
   type QueryFunctionContext,
 } from '@tanstack/react-query';
@@ -9,6 +10,10 @@ import { Platform } from 'react-native';
 import { apiFetch } from '@/core/net/api';
 import { DEFAULT_STALE_TIME_MS } from './cacheConstants';
 import { createCachePersister, utf8Length } from './cachePersister';
+import { cacheTimers } from './cacheTimers';
+
+// Before any client or query exists: a provider's timers can be cleared only by it.
+timeoutManager.setTimeoutProvider(cacheTimers);
 
 /**
  * Largest persisted copy on Android, in UTF-8 bytes: AsyncStorage keeps it in
