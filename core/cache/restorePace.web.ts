@@ -4,9 +4,11 @@ export type { RestorePace } from './restorePace';
 
 /**
  * The longest slice: a block stays within a quarter of the stock persister's single
- * read-back block, and a frame that falls due meanwhile is drawn at the next yield.
+ * read-back block, and a frame that falls due meanwhile is drawn at the next yield. A
+ * block runs a little past it (the slice's notifications, a run longer than the last),
+ * so it is under that quarter with room to spare.
  */
-export const LONGEST_SLICE_MS = 10;
+export const LONGEST_SLICE_MS = 8;
 
 interface Scheduling {
   isInputPending?: () => boolean;

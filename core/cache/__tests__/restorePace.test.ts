@@ -31,7 +31,7 @@ describe('the read-back pace', () => {
 
   it.each([
     // [what, when the slice began, how long it has run, the next run's time, input waits, ends]
-    ['runs on past its floor while no input waits', 17, 6, 2, false, false],
+    ['runs on past its floor while no input waits', 17, 5, 1, false, false],
     [
       'ends before the run that would pass the longest slice',
       17,
