@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import {
+  ActivityIndicator,
   Platform,
   Pressable,
   StyleSheet,
@@ -31,7 +32,6 @@ import { getChatListItemType } from '../layout/chatListLayout';
 import { isTimeSeparatorItem, type ChatListItem } from '../rows/types';
 import { ScrollToBottomButton } from '../scroll/ScrollToBottomButton';
 import { createEndTracker } from './endTracker';
-import { LoadingSpinner } from './LoadingSpinner';
 import { findAnchorRow, reachedTop } from './followRules';
 import type { FollowState } from './useFollowState';
 
@@ -502,9 +502,10 @@ function ChatMessageListView({
     if (anchored)
       return (
         <View style={styles.fill}>
-          <LoadingSpinner
+          <ActivityIndicator
             testID="chat-list-anchor-spinner"
             accessibilityLabel={LL.MESSAGES.loading()}
+            size="small"
             color={colors.primary}
           />
         </View>
@@ -512,7 +513,11 @@ function ChatMessageListView({
     return (
       <View testID="chat-list-empty" style={styles.empty}>
         {paging.isLoading && !paging.hasMessages ? (
-          <LoadingSpinner color={colors.primary} accessibilityLabel={LL.MESSAGES.loading()} />
+          <ActivityIndicator
+            size="small"
+            color={colors.primary}
+            accessibilityLabel={LL.MESSAGES.loading()}
+          />
         ) : paging.error ? (
           <Pressable accessibilityRole="button" onPress={() => void paging.refetch()}>
             <Text style={[styles.emptyText, { color: colors.danger }]}>
