@@ -621,66 +621,62 @@ export function createCachePersister(options: CachePersisterOptions): CachePersi
         sliceFrom = clock();
       }
       const pace = restorePace(restoreSliceMs, clock);
-      try {
-        const headerEnd = value.indexOf('\n');
-        const header = parseHeader(headerEnd < 0 ? value : value.slice(0, headerEnd));
-        if (!header || header.buster !== buster || now() - header.timestamp > maxAge) {
-          await discard();
-          return;
-        }
-        const restoredAt = now();
-        const copyAhead = header.timestamp > restoredAt;
-        const text = value;
-        // A copy of the first layout has no commas to make runs of its lines: a line at a time.
-        const byLine = header.format === CACHE_FORMAT_LINES;
-        const bracketed = header.format === CACHE_FORMAT;
+      const headerEnd = value.indexOf('\n');
+      const header = parseHeader(headerEnd < 0 ? value : value.slice(0, headerEnd));
+      if (!header || header.buster !== buster || now() - header.timestamp > maxAge) {
+        await discard();
+        return;
+      }
+      const restoredAt = now();
+      const copyAhead = header.timestamp > restoredAt;
+      const text = value;
+      // A copy of the first layout has no commas to make runs of its lines: a line at a time.
+      const byLine = header.format === CACHE_FORMAT_LINES;
+      const bracketed = header.format === CACHE_FORMAT;
 
-        // Runs of lines from the value, in slices, with one notification flush per slice.
-        // Without hydrate defaults of the client's own, a new query is built as hydrate would.
-        const plain = target.getDefaultOptions().hydrate === undefined;
-        const readRun = (start: number, end: number) => {
-          const run = text.slice(start, end);
-          const { lines, values } = byLine
-            ? { lines: [run], values: [parseJson(run)] }
-            : parseRun(run, bracketed);
-          for (let i = 0; i < values.length; i++) {
-            try {
-              readLine(target, asLine(values[i]), lines[i], restoredAt, copyAhead, plain);
-            } catch {
-              // Skipped: the next save writes the cache without it.
-            }
-          }
-        };
-        let at = headerEnd < 0 ? text.length : headerEnd + 1;
-        // A slice ends before a run that would take it past its time, judged by the run before.
-        let runMs = 0;
-        while (at < text.length) {
-          pace.begin(sliceFrom);
-          notifyManager.batch(() => {
-            while (at < text.length) {
-              const runFrom = clock();
-              let end = byLine
-                ? text.indexOf('\n', at)
-                : bracketed
-                  ? text.indexOf(RUN_CLOSE, at)
-                  : text.indexOf(LINE_END, Math.min(at + RESTORE_RUN_UNITS, text.length));
-              if (end < 0) end = text.length;
-              else if (bracketed) end += RUN_CLOSE.length;
-              if (end > at) readRun(at, end);
-              at = end + (byLine || bracketed ? 1 : LINE_END.length);
-              const ranTo = clock();
-              runMs = ranTo - runFrom;
-              if (pace.due(runMs)) break;
-            }
-          });
-          if (at < text.length) {
-            await yieldToEventLoop();
-            if (cancelled()) return;
-            sliceFrom = clock();
+      // Runs of lines from the value, in slices, with one notification flush per slice.
+      // Without hydrate defaults of the client's own, a new query is built as hydrate would.
+      const plain = target.getDefaultOptions().hydrate === undefined;
+      const readRun = (start: number, end: number) => {
+        const run = text.slice(start, end);
+        const { lines, values } = byLine
+          ? { lines: [run], values: [parseJson(run)] }
+          : parseRun(run, bracketed);
+        for (let i = 0; i < values.length; i++) {
+          try {
+            readLine(target, asLine(values[i]), lines[i], restoredAt, copyAhead, plain);
+          } catch {
+            // Skipped: the next save writes the cache without it.
           }
         }
-      } finally {
-        pace.end();
+      };
+      let at = headerEnd < 0 ? text.length : headerEnd + 1;
+      // A slice ends before a run that would take it past its time, judged by the run before.
+      let runMs = 0;
+      while (at < text.length) {
+        pace.begin(sliceFrom);
+        notifyManager.batch(() => {
+          while (at < text.length) {
+            const runFrom = clock();
+            let end = byLine
+              ? text.indexOf('\n', at)
+              : bracketed
+                ? text.indexOf(RUN_CLOSE, at)
+                : text.indexOf(LINE_END, Math.min(at + RESTORE_RUN_UNITS, text.length));
+            if (end < 0) end = text.length;
+            else if (bracketed) end += RUN_CLOSE.length;
+            if (end > at) readRun(at, end);
+            at = end + (byLine || bracketed ? 1 : LINE_END.length);
+            const ranTo = clock();
+            runMs = ranTo - runFrom;
+            if (pace.due(runMs)) break;
+          }
+        });
+        if (at < text.length) {
+          await yieldToEventLoop();
+          if (cancelled()) return;
+          sliceFrom = clock();
+        }
       }
     },
 

@@ -31,11 +31,6 @@ const monotonic = (): number =>
     ? performance.now()
     : Date.now();
 
-const soon: (run: () => void) => void =
-  typeof queueMicrotask === 'function'
-    ? (run) => queueMicrotask(run)
-    : (run) => void Promise.resolve().then(run);
-
 /**
  * A timer provider for the query library. The ids of shared timers are negative, which no
  * real timer's is, so a shared id handed to the platform's `clearTimeout` (by a provider
@@ -134,7 +129,7 @@ export function createCacheTimers(clock: () => number = monotonic): TimeoutProvi
         arm(stepOf(timer.due), now);
       } else if (!settling) {
         settling = true;
-        soon(settle);
+        queueMicrotask(settle);
       }
       return id;
     },

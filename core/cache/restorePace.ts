@@ -7,8 +7,6 @@ export interface RestorePace {
   begin(from: number): void;
   /** Whether the slice must end now rather than run work expected to take `nextMs` more. */
   due(nextMs: number): boolean;
-  /** The read-back is over (done or given up). */
-  end(): void;
 }
 
 /** A pace that ends each slice once `sliceMs` have gone by. */
@@ -19,6 +17,5 @@ export function restorePace(sliceMs: number, clock: () => number): RestorePace {
       deadline = from + sliceMs;
     },
     due: (nextMs) => clock() + nextMs >= deadline,
-    end() {},
   };
 }

@@ -38,6 +38,5 @@ export function restorePace(sliceMs: number, clock: () => number): RestorePace {
       if (ends < sliceMs) return false;
       return ends >= LONGEST_SLICE_MS || inputPending();
     },
-    end() {},
   };
 }

@@ -50,7 +50,6 @@ describe('the read-back pace', () => {
     pace.begin(from);
     now = from + ran;
     expect(pace.due(nextMs)).toBe(ends);
-    pace.end();
     expect(frames).not.toHaveBeenCalled();
   });
 });
